@@ -1,0 +1,136 @@
+/**
+ * Progress that games report into the shared store: daily missions, event counters, the daily match score and
+ * challenge results. The API reads these back; the game servers call them when a game ends.
+ */
+import { dayOf, rollDay, sendMail } from "./api/common";
+import { SID } from "./config";
+import type { Challenge, Store } from "./store";
+
+/** Mission types, by the numbers the client knows. */
+export const MissionType = Object.freeze({
+  login: 0,
+  adsCoin: 1,
+  adsDice: 2,
+  broke: 3,
+  invite: 4,
+  yatzy: 5,
+  yatzyMatch: 6,
+  yatzyChallenge: 7,
+  blackjack: 8,
+  scratch: 9,
+  slot: 10,
+  events: 11,
+});
+
+/** Adds to today's progress of a mission. */
+export function bumpMission(store: Store, uid: number, type: number, now = Date.now(), n = 1): void {
+  store.update(uid, (a) => {
+    rollDay(a, now);
+    a.daily[`m${type}`] = (a.daily[`m${type}`] ?? 0) + n;
+  });
+}
+
+/** Challenge states: created and being played by its creator, open to accept, accepted and played, finished. */
+export const ChallengeStatus = Object.freeze({ creating: 0, open: 1, accepted: 2, finished: 4 });
+
+/** Share of a challenge pot that goes to the house. */
+const CHALLENGE_FEE = 0.1;
+
+/**
+ * Records one finished dice game of a player. The dice server calls this at the end of every game of a real
+ * player, with the room's server id, the total score, whether the player won, and the challenge id and score
+ * sheet text when the room is the challenge room.
+ */
+export function recordDiceGame(
+  store: Store,
+  r: { uid: number; sid: number; score: number; won: boolean; cid?: number; scores?: string; now?: number },
+): void {
+  const now = r.now ?? Date.now();
+  const today = dayOf(now);
+  store.update(r.uid, (a) => {
+    rollDay(a, now);
+    a.play_count = (a.play_count ?? 0) + 1;
+    if (r.won) a.play_win_count = (a.play_win_count ?? 0) + 1;
+    a.total_score = (a.total_score ?? 0) + r.score;
+    a.highest_score = Math.max(a.highest_score ?? 0, r.score);
+    a.average_score = Math.round(a.total_score / a.play_count);
+    a.exp += r.won ? 20 : 5;
+    const d = a.daily;
+    d.m5 = (d.m5 ?? 0) + 1;
+    if (r.sid === SID.diceEvent) d.eventDice = (d.eventDice ?? 0) + 1;
+    if (r.sid === SID.coinEvent) d.eventCoin = (d.eventCoin ?? 0) + 1;
+    if (r.sid === SID.dailyPass && r.won) d.passNum = Math.min(10, (d.passNum ?? 0) + 1);
+    if (r.sid === SID.diceEvent || r.sid === SID.coinEvent || r.sid === SID.dailyPass) d.m11 = (d.m11 ?? 0) + 1;
+    if (r.sid === SID.match) {
+      d.m6 = (d.m6 ?? 0) + 1;
+      if (a.matchDay !== today) {
+        a.matchDay = today;
+        a.match_score = 0;
+      }
+      a.match_score = Math.max(a.match_score ?? 0, r.score);
+    }
+    if (r.sid === SID.challenge) d.m7 = (d.m7 ?? 0) + 1;
+  });
+  if (r.sid === SID.challenge && r.cid) recordChallengeScore(store, r.cid, r.uid, r.score, r.scores ?? "[[],[]]", now);
+}
+
+/**
+ * Stores a challenge side's score. The creator's score opens the challenge to others; the accepter's score
+ * settles it: the winner gets the pot less the fee by mail, a tie returns each stake less the fee.
+ */
+export function recordChallengeScore(
+  store: Store,
+  cid: number,
+  uid: number,
+  score: number,
+  scores: string,
+  now = Date.now(),
+): Challenge | undefined {
+  const t = Math.floor(now / 1000);
+  const c = store.view.challenges.find((x) => x.id === cid);
+  if (!c) return undefined;
+  let settle = false;
+  store.mutate(() => {
+    if (c.status === ChallengeStatus.creating && c.v1uid === uid) {
+      c.v1score = score;
+      c.v1scores = scores;
+      c.status = ChallengeStatus.open;
+      c.update_time = t;
+    } else if (c.status === ChallengeStatus.accepted && c.v2uid === uid) {
+      c.v2score = score;
+      c.v2scores = scores;
+      c.status = ChallengeStatus.finished;
+      c.result = c.v1score > c.v2score ? 0 : c.v2score > c.v1score ? 1 : 2;
+      c.v1status = 0;
+      c.v2status = 0;
+      c.update_time = t;
+      settle = true;
+    }
+  });
+  if (settle) {
+    const pot = Math.floor(2 * c.coin * (1 - CHALLENGE_FEE));
+    if (c.result === 2) {
+      const back = Math.floor(c.coin * (1 - CHALLENGE_FEE));
+      sendMail(store, now, c.v1uid, "m7", String(c.id), 0, back);
+      sendMail(store, now, c.v2uid, "m7", String(c.id), 0, back);
+    } else {
+      sendMail(store, now, c.result === 0 ? c.v1uid : c.v2uid, "m5", String(c.id), 0, pot);
+    }
+  }
+  return c;
+}
+
+/** A challenge whose creator left before finishing the game is dropped and its stake mailed back. */
+export function abandonChallenge(store: Store, cid: number, uid: number, now = Date.now()): void {
+  const c = store.view.challenges.find((x) => x.id === cid);
+  if (!c) return;
+  if (c.status === ChallengeStatus.creating && c.v1uid === uid) {
+    store.mutate((d) => {
+      d.challenges = d.challenges.filter((x) => x !== c);
+    });
+    sendMail(store, now, uid, "m8", String(cid), 0, c.coin);
+  } else if (c.status === ChallengeStatus.accepted && c.v2uid === uid) {
+    // leaving the answer unplayed counts as a score of 0
+    recordChallengeScore(store, cid, uid, 0, "[[],[]]", now);
+  }
+}

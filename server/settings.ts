@@ -1,0 +1,44 @@
+/** Settings of the local backend: where it listens, where it keeps its data, and the shared client settings. */
+import { DEFAULT_SETTINGS, readSettings, type Settings } from "../src/engine/settings";
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** JSON file of the store; null keeps everything in memory. */
+  dataFile: string | null;
+  /** Seeded randomness and short timers, for tests. */
+  deterministic: boolean;
+  /** Key appended to every signed query; must equal the client's. */
+  signKey: string;
+  client: Settings;
+}
+
+export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "client">> = Object.freeze({
+  host: "127.0.0.1",
+  port: 9998,
+  dataFile: ".data/store.json",
+  deterministic: false,
+  signKey: DEFAULT_SETTINGS.signKey,
+});
+
+/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC and the client's TC_ settings. */
+export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
+  const client = readSettings(env, true);
+  const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: client.signKey, client };
+  const host = env.TC_HOST;
+  if (host) out.host = host;
+  const port = Number(env.TC_PORT);
+  if (env.TC_PORT && Number.isInteger(port) && port >= 0 && port < 65536) out.port = port;
+  if (env.TC_DATA_FILE !== undefined && env.TC_DATA_FILE !== "") {
+    out.dataFile = env.TC_DATA_FILE === ":memory:" ? null : env.TC_DATA_FILE;
+  }
+  const det = env.TC_DETERMINISTIC;
+  if (det) out.deterministic = det === "1" || det.toLowerCase() === "true";
+  return out;
+}
+
+/** The backend binds to loopback only: it is a peer for play and tests, not a public server. */
+export function isLoopbackBind(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, "").toLowerCase();
+  return h === "localhost" || h === "::1" || /^127(\.\d{1,3}){3}$/.test(h);
+}

@@ -1,0 +1,104 @@
+/**
+ * Engine-wide state shared by nodes, components and the director: the scheduler, the action manager slot,
+ * and the component phases (start queue, update and late-update lists).
+ */
+import { log } from "./log";
+import { Scheduler } from "./scheduler";
+
+/** What a node needs of the action manager (the actions module installs the real one). */
+export interface ActionManagerLike {
+  addAction(action: unknown, target: object, paused: boolean): void;
+  removeAllActionsFromTarget(target: object): void;
+  removeAction(action: unknown): void;
+  removeActionByTag(tag: number, target: object): void;
+  getActionByTag(tag: number, target: object): unknown;
+  getNumberOfRunningActionsInTarget(target: object): number;
+  pauseTarget(target: object): void;
+  resumeTarget(target: object): void;
+  update(dt: number): void;
+}
+
+export interface Updatable {
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+  start?(): void;
+  _started: boolean;
+  _enabledInHierarchy: boolean;
+  _destroyed: boolean;
+}
+
+export class ComponentPhases {
+  private startQueue: Updatable[] = [];
+  private updaters = new Set<Updatable>();
+  private lateUpdaters = new Set<Updatable>();
+
+  enabled(c: Updatable): void {
+    if (!c._started) this.startQueue.push(c);
+    else this.register(c);
+  }
+
+  disabled(c: Updatable): void {
+    this.updaters.delete(c);
+    this.lateUpdaters.delete(c);
+  }
+
+  private register(c: Updatable): void {
+    if (typeof c.update === "function") this.updaters.add(c);
+    if (typeof c.lateUpdate === "function") this.lateUpdaters.add(c);
+  }
+
+  startPhase(): void {
+    if (this.startQueue.length === 0) return;
+    const queue = this.startQueue;
+    this.startQueue = [];
+    for (const c of queue) {
+      if (c._started || c._destroyed || !c._enabledInHierarchy) {
+        if (!c._started && !c._destroyed) this.startQueue.push(c);
+        continue;
+      }
+      c._started = true;
+      try {
+        c.start?.();
+      } catch (e) {
+        log.error("component start failed", e);
+      }
+      if (c._enabledInHierarchy && !c._destroyed) this.register(c);
+    }
+    // components disabled before their first start wait for their next enable
+    this.startQueue = this.startQueue.filter((c) => c._enabledInHierarchy);
+  }
+
+  updatePhase(dt: number): void {
+    for (const c of [...this.updaters]) {
+      if (!c._enabledInHierarchy || c._destroyed) continue;
+      try {
+        c.update!(dt);
+      } catch (e) {
+        log.error("component update failed", e);
+      }
+    }
+  }
+
+  lateUpdatePhase(dt: number): void {
+    for (const c of [...this.lateUpdaters]) {
+      if (!c._enabledInHierarchy || c._destroyed) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (e) {
+        log.error("component lateUpdate failed", e);
+      }
+    }
+  }
+
+  count(): number {
+    return this.updaters.size + this.lateUpdaters.size + this.startQueue.length;
+  }
+}
+
+export const engine = {
+  scheduler: new Scheduler(),
+  actions: null as ActionManagerLike | null,
+  phases: new ComponentPhases(),
+  /** Nodes destroyed this frame, kept for leak checks. */
+  liveNodes: 0,
+};
