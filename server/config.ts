@@ -141,7 +141,7 @@ function goods(
 
 export const GOODS: readonly Goods[] = Object.freeze([
   // dice packages
-  goods(1, GoodsType.Dice, PayType.googleplay, 99, 50),
+  goods(1, GoodsType.Dice, PayType.googleplay, 99, 50, 0),
   goods(2, GoodsType.Dice, PayType.googleplay, 299, 180, 0, 30),
   goods(3, GoodsType.Dice, PayType.googleplay, 999, 700, 0, 200),
   // coin packages
@@ -154,11 +154,12 @@ export const GOODS: readonly Goods[] = Object.freeze([
   // exchange: coins for dice (coin is the price)
   goods(31, GoodsType.Exchange, PayType.other, 0, 10, 5000),
   goods(32, GoodsType.Exchange, PayType.other, 0, 50, 22000),
-  // rewarded ads
+  // free bonus by ad after login; listed before the store's own ad goods, since the store's ad slot of a
+  // currency takes the last ad goods of that currency in the list
+  goods(43, GoodsType.Coin, PayType.ads, 0, 5, 2000),
+  // rewarded ads of the store
   goods(41, GoodsType.Dice, PayType.ads, 0, 5, 0),
   goods(42, GoodsType.Coin, PayType.ads, 0, 0, 1000),
-  // free bonus by ad after login
-  goods(43, GoodsType.Coin, PayType.ads, 0, 5, 2000),
 ]);
 
 export function goodsById(id: number): Goods | undefined {

@@ -31,29 +31,34 @@ export function bumpMission(store: Store, uid: number, type: number, now = Date.
 }
 
 /** Challenge states: created and being played by its creator, open to accept, accepted and played, finished. */
-export const ChallengeStatus = Object.freeze({ creating: 0, open: 1, accepted: 2, finished: 4 });
+export const ChallengeStatus = Object.freeze({ creating: 0, open: 1, accepted: 2, finished: 4, timedOut: 5 });
 
 /** Share of a challenge pot that goes to the house. */
 const CHALLENGE_FEE = 0.1;
 
+export interface DiceGameRecord {
+  uid: number;
+  /** Server id of the room. */
+  sid: number;
+  /** The player's total score. */
+  score: number;
+  won: boolean;
+  /** Challenge id and the score sheet as JSON text, in the challenge room. */
+  cid?: number;
+  scores?: string;
+  now?: number;
+}
+
 /**
- * Records one finished dice game of a player. The dice server calls this at the end of every game of a real
- * player, with the room's server id, the total score, whether the player won, and the challenge id and score
- * sheet text when the room is the challenge room.
+ * What a finished dice game adds beyond the play statistics: experience, today's mission and event counters,
+ * the daily match score, and the challenge side's score. The dice server calls this at the end of every game of
+ * a real player, after it has updated the balance and the play counts itself.
  */
-export function recordDiceGame(
-  store: Store,
-  r: { uid: number; sid: number; score: number; won: boolean; cid?: number; scores?: string; now?: number },
-): void {
+export function recordGameProgress(store: Store, r: DiceGameRecord): void {
   const now = r.now ?? Date.now();
   const today = dayOf(now);
   store.update(r.uid, (a) => {
     rollDay(a, now);
-    a.play_count = (a.play_count ?? 0) + 1;
-    if (r.won) a.play_win_count = (a.play_win_count ?? 0) + 1;
-    a.total_score = (a.total_score ?? 0) + r.score;
-    a.highest_score = Math.max(a.highest_score ?? 0, r.score);
-    a.average_score = Math.round(a.total_score / a.play_count);
     a.exp += r.won ? 20 : 5;
     const d = a.daily;
     d.m5 = (d.m5 ?? 0) + 1;
@@ -66,12 +71,26 @@ export function recordDiceGame(
       if (a.matchDay !== today) {
         a.matchDay = today;
         a.match_score = 0;
+        a.matchSettled = 0;
       }
-      a.match_score = Math.max(a.match_score ?? 0, r.score);
+      // the ranking adds up the points of every match game of the day
+      a.match_score = (a.match_score ?? 0) + r.score;
     }
     if (r.sid === SID.challenge) d.m7 = (d.m7 ?? 0) + 1;
   });
   if (r.sid === SID.challenge && r.cid) recordChallengeScore(store, r.cid, r.uid, r.score, r.scores ?? "[[],[]]", now);
+}
+
+/** The play statistics of a finished game and its progress, for callers that keep no statistics of their own. */
+export function recordDiceGame(store: Store, r: DiceGameRecord): void {
+  store.update(r.uid, (a) => {
+    a.play_count = (a.play_count ?? 0) + 1;
+    if (r.won) a.play_win_count = (a.play_win_count ?? 0) + 1;
+    a.total_score = (a.total_score ?? 0) + r.score;
+    a.highest_score = Math.max(a.highest_score ?? 0, r.score);
+    a.average_score = Math.round(a.total_score / a.play_count);
+  });
+  recordGameProgress(store, r);
 }
 
 /**
@@ -133,4 +152,73 @@ export function abandonChallenge(store: Store, cid: number, uid: number, now = D
     // leaving the answer unplayed counts as a score of 0
     recordChallengeScore(store, cid, uid, 0, "[[],[]]", now);
   }
+}
+
+/** A challenge not taken up within this time times out and its stake goes back to its creator. */
+export const CHALLENGE_OPEN_MS = 24 * 3600_000;
+/** A challenge game left unplayed for this long is closed as if it had been left. */
+export const CHALLENGE_PLAY_MS = 3600_000;
+
+/** Closes challenges that waited too long; called before the challenge lists are read. */
+export function expireChallenges(store: Store, now = Date.now()): void {
+  const t = Math.floor(now / 1000);
+  for (const c of [...store.view.challenges]) {
+    const age = (t - c.update_time) * 1000;
+    if (c.status === ChallengeStatus.open && age >= CHALLENGE_OPEN_MS) {
+      store.mutate(() => {
+        c.status = ChallengeStatus.timedOut;
+        c.update_time = t;
+      });
+      sendMail(store, now, c.v1uid, "m8", String(c.id), 0, c.coin);
+    } else if (c.status === ChallengeStatus.creating && age >= CHALLENGE_PLAY_MS) {
+      abandonChallenge(store, c.id, c.v1uid, now);
+    } else if (c.status === ChallengeStatus.accepted && age >= CHALLENGE_PLAY_MS) {
+      abandonChallenge(store, c.id, c.v2uid, now);
+    }
+  }
+}
+
+/** Places of the daily match that win a prize, with the prize of each. */
+export interface MatchPrize {
+  from: number;
+  to: number;
+  dice: number;
+  coin: number;
+}
+
+/**
+ * Mails the prizes of every match day that has ended and not yet been settled. Places are counted from 1 and
+ * ties go to the lower user id, as in the ranking shown.
+ */
+export function settleMatches(store: Store, prizes: readonly MatchPrize[], now = Date.now()): void {
+  const today = dayOf(now);
+  const days = new Set<string>();
+  for (const a of store.accounts()) if (a.matchDay && a.matchDay < today && !a.matchSettled) days.add(a.matchDay);
+  for (const day of [...days].sort()) {
+    const rows = store
+      .accounts()
+      .filter((a) => a.matchDay === day && (a.match_score ?? 0) > 0 && !a.matchSettled)
+      .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid);
+    rows.forEach((a, i) => {
+      const place = i + 1;
+      const prize = prizes.find((p) => place >= p.from && place <= p.to);
+      if (prize) sendMail(store, now, a.uid, "m3", String(place), prize.dice, prize.coin);
+    });
+    for (const a of store.accounts()) {
+      if (a.matchDay === day) store.update(a.uid, (x) => void (x.matchSettled = 1));
+    }
+  }
+}
+
+/**
+ * The challenge a player may play now in the challenge room: type 0 (just created) needs the player as its
+ * creator before the first game, type 1 (accepted) the player as the one who accepted it. Anything else is
+ * refused, so a challenge is played once per side.
+ */
+export function challengeForPlay(store: Store, cid: number, uid: number, type: number): Challenge | undefined {
+  const c = store.view.challenges.find((x) => x.id === cid);
+  if (!c) return undefined;
+  if (type === 0 && c.status === ChallengeStatus.creating && c.v1uid === uid) return c;
+  if (type === 1 && c.status === ChallengeStatus.accepted && c.v2uid === uid) return c;
+  return undefined;
 }

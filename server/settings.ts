@@ -1,5 +1,5 @@
 /** Settings of the local backend: where it listens, where it keeps its data, and the shared client settings. */
-import { DEFAULT_SETTINGS, readSettings, type Settings } from "../src/engine/settings";
+import { DEFAULT_SETTINGS, isLoopbackHost, readSettings, type Settings } from "../src/engine/settings";
 
 export interface ServerSettings {
   host: string;
@@ -38,7 +38,4 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
 }
 
 /** The backend binds to loopback only: it is a peer for play and tests, not a public server. */
-export function isLoopbackBind(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, "").toLowerCase();
-  return h === "localhost" || h === "::1" || /^127(\.\d{1,3}){3}$/.test(h);
-}
+export const isLoopbackBind = isLoopbackHost;

@@ -35,7 +35,10 @@ export interface AccountRecord extends Account {
   country: string;
   channel_id: string;
   device: string;
+  /** Days on which the player logged in; the login calendar pays the day min(login_days, 7). */
   login_days: number;
+  /** Day (UTC) last counted in `login_days`. */
+  loginDay: string;
   /** Day (UTC, YYYY-MM-DD) of the last login-calendar claim, "" when none. */
   dailyBonusDay: string;
   wheelDay: string;
@@ -60,6 +63,8 @@ export interface AccountRecord extends Account {
   invitedBy: number;
   match_score: number;
   matchDay: string;
+  /** 1 once the prizes of `matchDay` were mailed. */
+  matchSettled: number;
 }
 
 export interface Order {

@@ -1,6 +1,8 @@
 /** Version, configuration, accounts, heartbeat and profiles. */
 import { CLASSIC_SIDS, WILD_SIDS } from "../config";
+import { settleMatches } from "../progress";
 import type { AccountRecord } from "../store";
+import { MATCH_PRIZE_TABLE } from "./social";
 import { newSessionKey } from "../store";
 import {
   type ApiContext,
@@ -19,6 +21,7 @@ import {
   sendMail,
   signedIn,
   str,
+  touchLoginDay,
   unreadMail,
   userInfo,
 } from "./common";
@@ -59,6 +62,7 @@ function newAccount(ctx: ApiContext, uid: number, fields: Partial<AccountRecord>
     channel_id: "",
     device: "",
     login_days: 0,
+    loginDay: "",
     dailyBonusDay: "",
     wheelDay: "",
     play_count: 0,
@@ -81,6 +85,7 @@ function newAccount(ctx: ApiContext, uid: number, fields: Partial<AccountRecord>
     invitedBy: 0,
     match_score: 0,
     matchDay: "",
+    matchSettled: 0,
     vipPoints: 0,
     fbRewarded: 0,
     ...fields,
@@ -114,6 +119,7 @@ function startSession(ctx: ApiContext, a: AccountRecord, patch?: (a: AccountReco
     x.login_at = now;
     x.heartbeat_at = now;
     rollDay(x, now);
+    touchLoginDay(x, now);
     x.daily.login = 1;
     patch?.(x);
   })!;
@@ -186,7 +192,8 @@ export const LoginFacebookAPI: ApiHandler = (ctx, req) => {
     const guest = ctx.store.getByUser(user);
     if (!checkPassword(guest, password)) refuse(Code.wrongPassword, "wrong user name or password");
     if (a && a.uid !== guest.uid) refuse(Code.accountTaken, "this Facebook account is bound to another player");
-    if (guest.fbId && guest.fbId !== fbId) refuse(Code.accountTaken, "this player is bound to another Facebook account");
+    if (guest.fbId && guest.fbId !== fbId)
+      refuse(Code.accountTaken, "this player is bound to another Facebook account");
     a = startSession(ctx, guest, (x) => {
       x.fbId = fbId;
       if (name && x.name.startsWith("Guest")) x.name = name;
@@ -240,9 +247,12 @@ function onlineCounts(ctx: ApiContext): number[] {
 export const HeartbeatAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const now = ctx.now();
+  // prizes of a finished match day go out by mail as soon as anyone is online after it
+  settleMatches(ctx.store, MATCH_PRIZE_TABLE, now);
   const a = ctx.store.update(me.uid, (x) => {
     x.heartbeat_at = now;
     rollDay(x, now);
+    touchLoginDay(x, now);
   })!;
   return {
     dice: a.dice,

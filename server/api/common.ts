@@ -151,6 +151,15 @@ export function rollDay(a: AccountRecord, now: number): void {
   }
 }
 
+/** Counts each day on which the player is seen (login, heartbeat or claim) once in `login_days`. */
+export function touchLoginDay(a: AccountRecord, now: number): void {
+  const today = dayOf(now);
+  if (a.loginDay !== today) {
+    a.loginDay = today;
+    a.login_days = (a.login_days ?? 0) + 1;
+  }
+}
+
 export function daily(a: AccountRecord, key: string): number {
   const v = a.daily?.[key];
   return typeof v === "number" && Number.isFinite(v) ? v : 0;

@@ -22,6 +22,7 @@ import {
   secondsLeftOfDay,
   signedIn,
   str,
+  touchLoginDay,
 } from "./common";
 
 /** Sale percent the store shows while its sale runs (the sale lasts until the day ends). */
@@ -31,7 +32,11 @@ const ORDER_TTL_MS = 24 * 3600_000;
 
 export const GoodsListAPI: ApiHandler = (ctx, req) => {
   signedIn(req);
-  return { goodses: GOODS.map((g) => ({ ...g })), storeOff: STORE_OFF, storeEventDeadline: secondsLeftOfDay(ctx.now()) };
+  return {
+    goodses: GOODS.map((g) => ({ ...g })),
+    storeOff: STORE_OFF,
+    storeEventDeadline: secondsLeftOfDay(ctx.now()),
+  };
 };
 
 /** The daily counter of an ad goods: dice ads, coin ads, or the once-a-day free bonus. */
@@ -243,14 +248,16 @@ export const DailyBonusAPI: ApiHandler = (ctx, req) => {
   const conf = ctx.conf;
   if (type === 1) {
     if (me.dailyBonusDay === today) refuse(Code.alreadyDone, "today's bonus was already claimed");
-    const days = me.login_days + 1;
-    const [addDice, addCoin] = conf.dailyBonusN[(days - 1) % conf.dailyBonusN.length] ?? [0, 0];
+    const now = ctx.now();
+    // a session that runs past midnight counts the new day here
+    const days = ctx.store.update(me.uid, (x) => touchLoginDay(x, now))!.login_days;
+    const [addDice, addCoin] = conf.dailyBonusN[Math.min(days, conf.dailyBonusN.length) - 1] ?? [0, 0];
+    // the gift boxes sit at every seventh day of the 28-day cycle
     const gift = days % conf.dailyBonusNDay === 0;
     const addGiftDice = gift ? (conf.dailyBonusNDayGift[0] ?? 0) : 0;
     const addGiftCoin = gift ? (conf.dailyBonusNDayGift[1] ?? 0) : 0;
     const a = ctx.store.update(me.uid, (x) => {
       x.dailyBonusDay = today;
-      x.login_days = days;
       x.dice += addDice + addGiftDice;
       x.coin += addCoin + addGiftCoin;
     })!;

@@ -1,6 +1,6 @@
 /** Mail, missions, events, the daily match, leader boards and challenges. */
 import { ADS_PER_DAY, goodsById, PASS_BOXES } from "../config";
-import { ChallengeStatus, MissionType } from "../progress";
+import { ChallengeStatus, expireChallenges, type MatchPrize, MissionType, settleMatches } from "../progress";
 import type { AccountRecord, Challenge } from "../store";
 import {
   type ApiContext,
@@ -241,42 +241,60 @@ export const MATCH_PRIZES = Object.freeze({
   matchCoin5: 5000,
 });
 
+const P = MATCH_PRIZES;
+export const MATCH_PRIZE_TABLE: readonly MatchPrize[] = [
+  { from: P.matchRank1, to: P.matchRank1, dice: P.matchDice1, coin: P.matchCoin1 },
+  { from: P.matchRank2, to: P.matchRank2, dice: P.matchDice2, coin: P.matchCoin2 },
+  { from: P.matchRank3, to: P.matchRank3, dice: P.matchDice3, coin: P.matchCoin3 },
+  { from: P.matchRank4, to: P.matchRank104, dice: P.matchDice4, coin: P.matchCoin4 },
+  { from: P.matchRank5, to: P.matchRank105, dice: P.matchDice5, coin: P.matchCoin5 },
+];
+
 export const MatchInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const now = ctx.now();
+  settleMatches(ctx.store, MATCH_PRIZE_TABLE, now);
   return {
     ...matchRanks(ctx, me),
     leftSec: secondsLeftOfDay(now),
-    matchDice: ctx.conf.match[0]?.dice ?? 0,
+    // entering the match is free; its room's `dice` is the price of a paid roll, not of entry
+    matchDice: 0,
     ...MATCH_PRIZES,
   };
 };
 
-export const MatchRankAPI: ApiHandler = (ctx, req) => matchRanks(ctx, signedIn(req));
+export const MatchRankAPI: ApiHandler = (ctx, req) => {
+  const me = signedIn(req);
+  settleMatches(ctx.store, MATCH_PRIZE_TABLE, ctx.now());
+  return matchRanks(ctx, me);
+};
 
 // --- leader boards ----------------------------------------------------------------------------------------------
 
 const RANK_ROWS = 50;
 
 function board(ctx: ApiContext, type: number, amount: (a: AccountRecord) => number) {
-  return ctx.store
-    .accounts()
-    .filter((a) => a.skey !== "" || amount(a) > 0)
-    .sort((a, b) => amount(b) - amount(a) || a.uid - b.uid)
-    .slice(0, RANK_ROWS)
-    .map((a, i) => ({
-      id: i + 1,
-      type,
-      uid: a.uid,
-      name: a.name,
-      sex: a.sex,
-      no: i + 1,
-      amount: amount(a),
-      exp: a.exp,
-      vip: a.vip,
-      create_time: a.create_time,
-      update_time: a.create_time,
-    }));
+  return (
+    ctx.store
+      .accounts()
+      // an account replaced by a reset has no session any more and leaves the boards
+      .filter((a) => a.skey !== "")
+      .sort((a, b) => amount(b) - amount(a) || a.uid - b.uid)
+      .slice(0, RANK_ROWS)
+      .map((a, i) => ({
+        id: i + 1,
+        type,
+        uid: a.uid,
+        name: a.name,
+        sex: a.sex,
+        no: i + 1,
+        amount: amount(a),
+        exp: a.exp,
+        vip: a.vip,
+        create_time: a.create_time,
+        update_time: a.create_time,
+      }))
+  );
 }
 
 /** Three boards: coins, dice, then highest score. */
@@ -294,7 +312,8 @@ export const RankListAPI: ApiHandler = (ctx, req) => {
 const CHALLENGE_ROWS = 30;
 /** Stake of a challenge is this many times its bet. */
 const STAKE_PER_BET = 100;
-const CHALLENGE_BETS = [100, 500, 1000, 5000, 10000];
+// the create pop-up offers base bet 1, then 5 to 50 in steps of 5
+const CHALLENGE_BETS = [1, 5, 10, 15, 20, 25, 30, 35, 40, 45, 50];
 
 function challengeRecord(c: Challenge) {
   return { ...c };
@@ -302,6 +321,7 @@ function challengeRecord(c: Challenge) {
 
 export const ChallengeListAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
+  expireChallenges(ctx.store, ctx.now());
   const open = ctx.store.view.challenges
     .filter((c) => c.status === ChallengeStatus.open && c.v1uid !== me.uid)
     .sort((a, b) => b.id - a.id)
@@ -312,6 +332,7 @@ export const ChallengeListAPI: ApiHandler = (ctx, req) => {
 
 export const ChallengeListMyAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
+  expireChallenges(ctx.store, ctx.now());
   const mine = ctx.store.view.challenges
     .filter((c) => c.v1uid === me.uid || c.v2uid === me.uid)
     .sort((a, b) => b.id - a.id)

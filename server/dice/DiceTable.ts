@@ -2,7 +2,14 @@
  * One dice duel: two seats, turns, rolls, scoring, time-outs, auto-play and the settlement. Sockets stay
  * outside: each seat holds a `SeatLink` that sends one message object, or none while the player is away.
  */
-import { CATEGORY_COUNT, DiceType, isCategory, isUpper, UPPER_BONUS_SCORE, UPPER_BONUS_THRESHOLD } from "../../src/game/Module/Dice/DiceType";
+import {
+  CATEGORY_COUNT,
+  DiceType,
+  isCategory,
+  isUpper,
+  UPPER_BONUS_SCORE,
+  UPPER_BONUS_THRESHOLD,
+} from "../../src/game/Module/Dice/DiceType";
 import {
   CHAT_TYPE_FACE,
   GameStatus,
@@ -550,7 +557,8 @@ export class DiceTable {
         if (typeof a.highest_score === "number") a.highest_score = Math.max(a.highest_score, score);
         if (typeof a.total_score === "number") a.total_score += score;
         if (typeof a.average_score === "number" && typeof a.play_count === "number" && a.play_count > 0) {
-          const total = typeof a.total_score === "number" ? a.total_score : a.average_score * (a.play_count - 1) + score;
+          const total =
+            typeof a.total_score === "number" ? a.total_score : a.average_score * (a.play_count - 1) + score;
           a.average_score = Math.round(total / a.play_count);
         }
       });
@@ -609,7 +617,16 @@ export class DiceTable {
       return refuse(0, "This emote cannot be sent.");
     }
     if (fid < 0 || fid > 5) return refuse(0, "Unknown emote.");
-    this.broadcast(() => ({ cmd: ServerProto.FaceChatSucc, uid, sid: this.env.room.sid, type, chat: "", fid, from, to }));
+    this.broadcast(() => ({
+      cmd: ServerProto.FaceChatSucc,
+      uid,
+      sid: this.env.room.sid,
+      type,
+      chat: "",
+      fid,
+      from,
+      to,
+    }));
     return null;
   }
 }

@@ -39,9 +39,9 @@ export function holdMostFrequent(dice: readonly number[]): number[] {
   for (const f of dice) if (f >= 1 && f <= 6) counts[f]++;
   let face = 6;
   for (let f = 6; f >= 1; f--) if (counts[f] > counts[face]) face = f;
-  const flag = dice.map((f) => (f === face ? 1 : 0));
+  const flag: number[] = dice.map((f) => (f === face ? 1 : 0));
   // A hold on all five would be refused; keep one die free.
-  if (flag.every((v) => v === 1)) flag[4] = 0;
+  if (!flag.includes(0)) flag[4] = 0;
   return flag;
 }
 

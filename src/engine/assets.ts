@@ -171,6 +171,24 @@ class Resources {
     return asset;
   }
 
+  /**
+   * An asset at once, from the cache or a provider that answers without waiting (procedural pictures): what
+   * prefab builders use to give sprites their frames while they build. Null when none answers at once.
+   */
+  getSync<T extends Asset>(path: string, kind: Exclude<AssetKind, "prefab" | "any">): T | null {
+    const key = `${kind}:${path}`;
+    const hit = this.cache.get(key);
+    if (hit) return hit as T;
+    for (const p of this.providers[kind]) {
+      const a = p(path);
+      if (a && !(a instanceof Promise)) {
+        this.cache.set(key, a);
+        return a as T;
+      }
+    }
+    return null;
+  }
+
   /** Loads one asset; `done` runs on a later tick with the asset or an error. */
   load<T extends Asset>(path: string, kind: AssetKind, done: (err: Error | null, asset: T | null) => void): void {
     const failing = this.shouldFail(path);

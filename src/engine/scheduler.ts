@@ -20,8 +20,6 @@ interface Timer {
   /** Still waiting out its initial delay. */
   delaying: boolean;
   dead: boolean;
-  /** Added during the current update: starts counting on the next frame. */
-  fresh: boolean;
 }
 
 export class Scheduler {
@@ -47,7 +45,6 @@ export class Scheduler {
       fired: 0,
       delaying: delay > 0,
       dead: false,
-      fresh: this.updating,
     });
   }
 
@@ -88,15 +85,12 @@ export class Scheduler {
   update(dt: number): void {
     this.updating = true;
     try {
+      // timers added while this runs wait for the next frame
       const list = this.timers;
       const n = list.length;
       for (let i = 0; i < n; i++) {
         const t = list[i];
         if (t.dead || this.paused.has(t.target)) continue;
-        if (t.fresh) {
-          t.fresh = false;
-          continue;
-        }
         this.step(t, dt);
       }
     } finally {

@@ -34,7 +34,16 @@ export interface Draw2D {
   lineTo(x: number, y: number): void;
   arc(x: number, y: number, r: number, start: number, end: number, ccw?: boolean): void;
   arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void;
-  ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number, ccw?: boolean): void;
+  ellipse(
+    x: number,
+    y: number,
+    rx: number,
+    ry: number,
+    rotation: number,
+    start: number,
+    end: number,
+    ccw?: boolean,
+  ): void;
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void;
   rect(x: number, y: number, w: number, h: number): void;

@@ -1,7 +1,19 @@
 /** Playing cards (faces and back), chips by value, slot symbols, scratch pictures. */
 import type { Draw2D, PictureRecipe } from "./Draw2D";
 import { font, PALETTE } from "./palette";
-import { circlePath, coinFill, crownPath, fillSuit, heartPath, outlinedText, roundRectPath, type Suit, starPath, vGradient, withShadow } from "./shapes";
+import {
+  circlePath,
+  coinFill,
+  crownPath,
+  fillSuit,
+  heartPath,
+  outlinedText,
+  roundRectPath,
+  type Suit,
+  starPath,
+  vGradient,
+  withShadow,
+} from "./shapes";
 
 export const CARD_W = 150;
 export const CARD_H = 210;
@@ -13,15 +25,78 @@ const RANK_TEXT = ["", "A", "2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "
 
 /** Pip positions of the number cards, as fractions of the pip field. */
 const PIP_GRID: Record<number, [number, number][]> = {
-  2: [[0.5, 0], [0.5, 1]],
-  3: [[0.5, 0], [0.5, 0.5], [0.5, 1]],
-  4: [[0, 0], [1, 0], [0, 1], [1, 1]],
-  5: [[0, 0], [1, 0], [0.5, 0.5], [0, 1], [1, 1]],
-  6: [[0, 0], [1, 0], [0, 0.5], [1, 0.5], [0, 1], [1, 1]],
-  7: [[0, 0], [1, 0], [0.5, 0.25], [0, 0.5], [1, 0.5], [0, 1], [1, 1]],
-  8: [[0, 0], [1, 0], [0.5, 0.25], [0, 0.5], [1, 0.5], [0.5, 0.75], [0, 1], [1, 1]],
-  9: [[0, 0], [1, 0], [0, 1 / 3], [1, 1 / 3], [0.5, 0.5], [0, 2 / 3], [1, 2 / 3], [0, 1], [1, 1]],
-  10: [[0, 0], [1, 0], [0.5, 1 / 6], [0, 1 / 3], [1, 1 / 3], [0, 2 / 3], [1, 2 / 3], [0.5, 5 / 6], [0, 1], [1, 1]],
+  2: [
+    [0.5, 0],
+    [0.5, 1],
+  ],
+  3: [
+    [0.5, 0],
+    [0.5, 0.5],
+    [0.5, 1],
+  ],
+  4: [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ],
+  5: [
+    [0, 0],
+    [1, 0],
+    [0.5, 0.5],
+    [0, 1],
+    [1, 1],
+  ],
+  6: [
+    [0, 0],
+    [1, 0],
+    [0, 0.5],
+    [1, 0.5],
+    [0, 1],
+    [1, 1],
+  ],
+  7: [
+    [0, 0],
+    [1, 0],
+    [0.5, 0.25],
+    [0, 0.5],
+    [1, 0.5],
+    [0, 1],
+    [1, 1],
+  ],
+  8: [
+    [0, 0],
+    [1, 0],
+    [0.5, 0.25],
+    [0, 0.5],
+    [1, 0.5],
+    [0.5, 0.75],
+    [0, 1],
+    [1, 1],
+  ],
+  9: [
+    [0, 0],
+    [1, 0],
+    [0, 1 / 3],
+    [1, 1 / 3],
+    [0.5, 0.5],
+    [0, 2 / 3],
+    [1, 2 / 3],
+    [0, 1],
+    [1, 1],
+  ],
+  10: [
+    [0, 0],
+    [1, 0],
+    [0.5, 1 / 6],
+    [0, 1 / 3],
+    [1, 1 / 3],
+    [0, 2 / 3],
+    [1, 2 / 3],
+    [0.5, 5 / 6],
+    [0, 1],
+    [1, 1],
+  ],
 };
 
 function cardBlank(ctx: Draw2D, w: number, h: number): void {
@@ -46,7 +121,7 @@ export function cardFace(suit: Suit, rank: number): PictureRecipe {
     draw(ctx) {
       cardBlank(ctx, w, h);
       ctx.fillStyle = colour;
-      ctx.font = font(rank === 10 ? 28 : 32);
+      ctx.font = font(rank === 10 ? 22 : 26);
       ctx.textAlign = "center";
       ctx.textBaseline = "middle";
       const label = RANK_TEXT[rank] ?? "?";
@@ -58,8 +133,8 @@ export function cardFace(suit: Suit, rank: number): PictureRecipe {
           ctx.rotate(Math.PI);
         }
         ctx.fillStyle = colour;
-        ctx.fillText(label, 24, 28);
-        fillSuit(ctx, suit, 24, 58, 11);
+        ctx.fillText(label, 21, 24);
+        fillSuit(ctx, suit, 21, 48, 9);
         ctx.restore();
       }
       ctx.fillStyle = colour;
@@ -81,17 +156,17 @@ export function cardFace(suit: Suit, rank: number): PictureRecipe {
         ctx.fillText(label, w / 2, 122);
         fillSuit(ctx, suit, w / 2, 150, 10);
       } else {
-        const x0 = 52;
-        const x1 = w - 52;
-        const y0 = 44;
-        const y1 = h - 44;
+        const x0 = 48;
+        const x1 = w - 48;
+        const y0 = 42;
+        const y1 = h - 42;
         for (const [fx, fy] of PIP_GRID[rank] ?? []) {
           const px = x0 + fx * (x1 - x0);
           const py = y0 + fy * (y1 - y0);
           ctx.save();
           ctx.translate(px, py);
           if (fy > 0.5) ctx.rotate(Math.PI);
-          fillSuit(ctx, suit, 0, 0, 13);
+          fillSuit(ctx, suit, 0, 0, rank >= 9 ? 11 : 13);
           ctx.restore();
         }
       }
@@ -164,7 +239,8 @@ export function chipLabel(value: number): string {
 
 /** A casino chip: edge stripes round the rim, an inner ring and the value in the middle (no value: blank). */
 export function chip(value: number | null, size = 100): PictureRecipe {
-  const tier = [...CHIP_TIERS].reverse().find((t) => (value ?? 0) >= t.min) ?? (CHIP_TIERS[0] as (typeof CHIP_TIERS)[number]);
+  const tier =
+    [...CHIP_TIERS].reverse().find((t) => (value ?? 0) >= t.min) ?? (CHIP_TIERS[0] as (typeof CHIP_TIERS)[number]);
   return {
     width: size,
     height: size,
@@ -202,7 +278,15 @@ export function chip(value: number | null, size = 100): PictureRecipe {
       ctx.fill();
       if (value !== null) {
         const text = chipLabel(value);
-        outlinedText(ctx, text, c, c + size * 0.01, size * (text.length > 3 ? 0.2 : 0.26), PALETTE.white, "rgba(0,0,0,0.6)");
+        outlinedText(
+          ctx,
+          text,
+          c,
+          c + size * 0.01,
+          size * (text.length > 3 ? 0.2 : 0.26),
+          PALETTE.white,
+          "rgba(0,0,0,0.6)",
+        );
       }
     },
   };

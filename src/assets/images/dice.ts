@@ -1,7 +1,17 @@
 /** Dice faces, category icons, rule pictures and the High7Low cup. */
 import type { Draw2D, PictureRecipe } from "./Draw2D";
 import { PALETTE } from "./palette";
-import { circlePath, crownPath, miniDie, outlinedText, pipLayout, roundRectPath, starPath, vGradient, withShadow } from "./shapes";
+import {
+  circlePath,
+  crownPath,
+  miniDie,
+  outlinedText,
+  pipLayout,
+  roundRectPath,
+  starPath,
+  vGradient,
+  withShadow,
+} from "./shapes";
 
 export interface DiceSet {
   body: [string, string];
@@ -124,13 +134,20 @@ export function categoryIcon(category: number, size = 96): PictureRecipe {
         ctx.fill();
       });
       circlePath(ctx, c, c, size * 0.41);
-      ctx.fillStyle = vGradient(ctx, 0, size, upper ? [
-        [0, PALETTE.royalLight],
-        [1, PALETTE.royalDeep],
-      ] : [
-        [0, PALETTE.purpleLight],
-        [1, PALETTE.purpleDark],
-      ]);
+      ctx.fillStyle = vGradient(
+        ctx,
+        0,
+        size,
+        upper
+          ? [
+              [0, PALETTE.royalLight],
+              [1, PALETTE.royalDeep],
+            ]
+          : [
+              [0, PALETTE.purpleLight],
+              [1, PALETTE.purpleDark],
+            ],
+      );
       ctx.fill();
       if (category < 6) {
         miniDie(ctx, c - size * 0.24, c - size * 0.24, size * 0.48, category + 1);
@@ -261,13 +278,15 @@ export function diceCup(lidOnly: boolean): PictureRecipe {
         [1, PALETTE.goldDark],
       ]);
       ctx.fill();
-      ctx.save();
-      ctx.globalAlpha = 0.22;
-      ctx.fillStyle = PALETTE.white;
-      ctx.beginPath();
-      ctx.ellipse(w * 0.35, h * 0.45, w * 0.06, h * 0.25, 0.15, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.restore();
+      if (!lidOnly) {
+        ctx.save();
+        ctx.globalAlpha = 0.22;
+        ctx.fillStyle = PALETTE.white;
+        ctx.beginPath();
+        ctx.ellipse(w * 0.35, h * 0.45, w * 0.06, h * 0.25, 0.15, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.restore();
+      }
     },
   };
 }

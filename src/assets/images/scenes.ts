@@ -45,7 +45,7 @@ function pattern(ctx: Draw2D, kind: BgStyle["pattern"], w: number, h: number, se
       ctx.stroke();
     }
   } else if (kind === "rays") {
-    ctx.fillStyle = "rgba(255,255,255,0.05)";
+    ctx.fillStyle = "rgba(255,255,255,0.035)";
     const cx = w / 2;
     const cy = h * 0.3;
     for (let i = 0; i < 16; i++) {
@@ -80,6 +80,10 @@ export function background(name: string): PictureRecipe | undefined {
     width: w,
     height: h,
     draw(ctx) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
       ctx.fillStyle = vGradient(ctx, 0, h, [
         [0, st.top],
         [1, st.bottom],
@@ -97,12 +101,12 @@ export function background(name: string): PictureRecipe | undefined {
         ctx.shadowColor = PALETTE.shadow;
         ctx.shadowBlur = 30;
         ctx.beginPath();
-        ctx.ellipse(w / 2, h * 0.52, w * 0.62, h * 0.36, 0, 0, Math.PI * 2);
+        ctx.ellipse(w / 2, h * 0.52, w * 0.47, h * 0.33, 0, 0, Math.PI * 2);
         ctx.fillStyle = PALETTE.goldDark;
         ctx.fill();
         ctx.restore();
         ctx.beginPath();
-        ctx.ellipse(w / 2, h * 0.52, w * 0.6, h * 0.35, 0, 0, Math.PI * 2);
+        ctx.ellipse(w / 2, h * 0.52, w * 0.45, h * 0.32, 0, 0, Math.PI * 2);
         const t = ctx.createRadialGradient(w / 2, h * 0.45, 20, w / 2, h * 0.52, h * 0.4);
         t.addColorStop(0, st.table[0]);
         t.addColorStop(1, st.table[1]);
@@ -111,7 +115,7 @@ export function background(name: string): PictureRecipe | undefined {
         ctx.lineWidth = 4;
         ctx.strokeStyle = "rgba(255,229,138,0.5)";
         ctx.beginPath();
-        ctx.ellipse(w / 2, h * 0.52, w * 0.54, h * 0.31, 0, 0, Math.PI * 2);
+        ctx.ellipse(w / 2, h * 0.52, w * 0.41, h * 0.29, 0, 0, Math.PI * 2);
         ctx.stroke();
       }
       // vignette
@@ -120,6 +124,7 @@ export function background(name: string): PictureRecipe | undefined {
       v.addColorStop(1, "rgba(0,0,0,0.45)");
       ctx.fillStyle = v;
       ctx.fillRect(0, 0, w, h);
+      ctx.restore();
     },
   };
 }
@@ -188,7 +193,15 @@ const EMOTE_DRAW: Record<string, (ctx: Draw2D, t: number, s: number) => void> = 
     for (let i = 0; i < 6; i++) {
       const a = (i / 6) * Math.PI * 2;
       ctx.beginPath();
-      ctx.ellipse(c + Math.cos(a) * s * 0.16 * open, c + Math.sin(a) * s * 0.16 * open, s * 0.1 * open + 2, s * 0.06 * open + 2, a, 0, Math.PI * 2);
+      ctx.ellipse(
+        c + Math.cos(a) * s * 0.16 * open,
+        c + Math.sin(a) * s * 0.16 * open,
+        s * 0.1 * open + 2,
+        s * 0.06 * open + 2,
+        a,
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
     circlePath(ctx, c, c, s * 0.08);
@@ -329,6 +342,8 @@ export function drawEntryCard(ctx: Draw2D, motif: string, w: number, h: number, 
       heartPath(ctx, c, cy, r);
       ctx.fillStyle = PALETTE.red;
       ctx.fill();
+      break;
+    case "none":
       break;
     default:
       starPath(ctx, c, cy, r, r * 0.45);

@@ -59,7 +59,15 @@ export function glossyRect(ctx: Draw2D, x: number, y: number, w: number, h: numb
 }
 
 /** Text with a dark outline so it reads on any background. */
-export function outlinedText(ctx: Draw2D, text: string, x: number, y: number, size: number, fill: string, outline = PALETTE.ink): void {
+export function outlinedText(
+  ctx: Draw2D,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  outline: string = PALETTE.ink,
+): void {
   ctx.save();
   ctx.font = font(size);
   ctx.textAlign = "center";
@@ -188,7 +196,15 @@ export function coinFill(ctx: Draw2D, cx: number, cy: number, r: number): void {
 }
 
 /** A small die face used inside icons and rule pictures. */
-export function miniDie(ctx: Draw2D, x: number, y: number, size: number, face: number, body = PALETTE.ivory, pip = PALETTE.royal): void {
+export function miniDie(
+  ctx: Draw2D,
+  x: number,
+  y: number,
+  size: number,
+  face: number,
+  body: string = PALETTE.ivory,
+  pip: string = PALETTE.royal,
+): void {
   roundRectPath(ctx, x, y, size, size, size * 0.2);
   ctx.fillStyle = body;
   ctx.fill();

@@ -1,13 +1,29 @@
 /** Interface pictures: avatars, buttons, panels, badges, icons, bars, the mask and the logo. */
 import type { Draw2D, PictureRecipe } from "./Draw2D";
 import { font, PALETTE, TONES, type Tone } from "./palette";
-import { circlePath, coinFill, crownPath, glossyRect, heartPath, miniDie, outlinedText, roundRectPath, starPath, vGradient, withShadow } from "./shapes";
+import {
+  circlePath,
+  coinFill,
+  crownPath,
+  glossyRect,
+  heartPath,
+  miniDie,
+  outlinedText,
+  roundRectPath,
+  starPath,
+  vGradient,
+  withShadow,
+} from "./shapes";
 
 export type AvatarKind = "gg" | "mm" | "aa";
 
 /** The default heads: a friendly face for a man, a lady, and a neutral silhouette when the sex is not told. */
 export function avatar(kind: AvatarKind, size = 160): PictureRecipe {
-  const bg = { gg: [PALETTE.blueLight, PALETTE.blueDark], mm: ["#ffb3cf", "#c2457a"], aa: [PALETTE.purpleLight, PALETTE.purpleDark] }[kind];
+  const bg = {
+    gg: [PALETTE.blueLight, PALETTE.blueDark],
+    mm: ["#ffb3cf", "#c2457a"],
+    aa: [PALETTE.purpleLight, PALETTE.purpleDark],
+  }[kind];
   return {
     width: size,
     height: size,

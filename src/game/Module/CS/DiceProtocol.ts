@@ -181,16 +181,7 @@ export interface CEcho {
 }
 
 export type ClientMessage =
-  | CLoginProto
-  | CRollDice
-  | CDiceScore
-  | CCostRollDice
-  | CAuto
-  | CAutoCancel
-  | CQuit
-  | CTableInfo
-  | CChatFace
-  | CEcho;
+  CLoginProto | CRollDice | CDiceScore | CCostRollDice | CAuto | CAutoCancel | CQuit | CTableInfo | CChatFace | CEcho;
 
 // Server messages.
 

@@ -1,0 +1,215 @@
+/**
+ * Frame benchmark page: the same busy scene (500 moving, rotating sprites and 100 labels, 10 of which change
+ * their text every frame) drawn first through the engine (nodes, components, actions, the renderer's sync) and
+ * then by PixiJS directly, in one page and one run. Posts the timings to window.__bench.
+ */
+import { Container, Sprite as PixiSprite, Text } from "pixi.js";
+import { moveBy, repeatForever, rotateBy, sequence } from "../../src/engine/actions";
+import { SpriteFrame } from "../../src/engine/assets";
+import { Component } from "../../src/engine/component";
+import { director } from "../../src/engine/director";
+import { Node, Scene } from "../../src/engine/node";
+import { view } from "../../src/engine/screen";
+import { boot } from "../../src/engine/web/boot";
+import { fontFamilies } from "../../src/engine/web/drawers/label";
+import { pictureTexture } from "../../src/engine/web/textures";
+import { Label } from "../../src/engine/widgets/Label";
+import { Sprite } from "../../src/engine/widgets/Sprite";
+import { getPicture } from "../../src/assets/images";
+
+const SPRITES = 500;
+const LABELS = 100;
+const CHANGING = 10;
+const WARMUP = 60;
+const FRAMES = 360;
+const DT = 1 / 60;
+
+const PICS = ["image/dice/dice_1", "image/dice/dice_2", "image/dice/dice1_3", "image/chip/chip_100", "image/ui/icon/coin"];
+
+/** A small deterministic generator, so both runs place the same things the same way. */
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Mover {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  spin: number;
+}
+
+function movers(): Mover[] {
+  const r = rng(7);
+  return Array.from({ length: SPRITES }, () => ({
+    x: 40 + r() * 640,
+    y: 40 + r() * 1200,
+    vx: (r() - 0.5) * 300,
+    vy: (r() - 0.5) * 300,
+    spin: (r() - 0.5) * 360,
+  }));
+}
+
+function bounce(m: Mover, dt: number): void {
+  m.x += m.vx * dt;
+  m.y += m.vy * dt;
+  if (m.x < 20 || m.x > 700) m.vx = -m.vx;
+  if (m.y < 20 || m.y > 1260) m.vy = -m.vy;
+}
+
+function quantile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+function summary(times: number[]) {
+  const s = [...times].sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), mean: times.reduce((a, b) => a + b, 0) / times.length };
+}
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** Half the sprites move by actions, half by a component's update, as game screens mix both. */
+class Bouncer extends Component {
+  m!: Mover;
+  override update(dt: number): void {
+    bounce(this.m, dt);
+    this.node.setPosition(this.m.x, this.m.y);
+    this.node.angle += this.m.spin * dt;
+  }
+}
+
+class LabelTicker extends Component {
+  labels: Label[] = [];
+  frame = 0;
+  override update(): void {
+    this.frame++;
+    const start = (this.frame * CHANGING) % LABELS;
+    for (let i = 0; i < CHANGING; i++) this.labels[(start + i) % LABELS].string = `${this.frame}:${start + i}`;
+  }
+}
+
+async function runEngine(): Promise<number[]> {
+  const rt = await boot({ testApi: false });
+  rt.stop();
+  const scene = new Scene("Bench");
+  const ms = movers();
+  ms.forEach((m, i) => {
+    const n = new Node(`s${i}`);
+    const path = PICS[i % PICS.length];
+    const pic = getPicture(path);
+    n.addComponent(Sprite)!.spriteFrame = new SpriteFrame(path, pic.width, pic.height);
+    n.setContentSize(56, 56);
+    n.setPosition(m.x, m.y);
+    scene.addChild(n);
+    if (i % 2 === 0) {
+      n.addComponent(Bouncer)!.m = m;
+    } else {
+      const dx = m.vx;
+      const dy = m.vy;
+      n.runAction(repeatForever(sequence(moveBy(1, dx, dy), moveBy(1, -dx, -dy))));
+      n.runAction(repeatForever(rotateBy(1, m.spin)));
+    }
+  });
+  const ticker = scene.addComponent(LabelTicker)!;
+  for (let i = 0; i < LABELS; i++) {
+    const n = new Node(`l${i}`);
+    n.setPosition(60 + (i % 5) * 150, 60 + Math.floor(i / 5) * 60);
+    scene.addChild(n);
+    const l = n.addComponent(Label)!;
+    l.fontSize = 22;
+    l.lineHeight = 26;
+    l.string = `label ${i}`;
+    ticker.labels.push(l);
+  }
+  director.runSceneImmediate(scene);
+  const times: number[] = [];
+  for (let f = 0; f < WARMUP + FRAMES; f++) {
+    await nextFrame();
+    const t0 = performance.now();
+    rt.step(DT);
+    const t = performance.now() - t0;
+    if (f >= WARMUP) times.push(t);
+  }
+  director.reset();
+  rt.step(DT);
+  return times;
+}
+
+async function runPixi(): Promise<number[]> {
+  const rt = await boot({ testApi: false });
+  rt.stop();
+  const pixi = rt.pixi;
+  const root = new Container();
+  root.scale.set(view.scale);
+  root.position.set(view.offset.x, view.offset.y);
+  const h = view.visibleSize.height;
+  const ms = movers();
+  const sprites = ms.map((m, i) => {
+    const s = new PixiSprite(pictureTexture(PICS[i % PICS.length]));
+    s.anchor.set(0.5);
+    s.setSize(56, 56);
+    s.position.set(m.x, h - m.y);
+    root.addChild(s);
+    return s;
+  });
+  const texts: Text[] = [];
+  for (let i = 0; i < LABELS; i++) {
+    const t = new Text({
+      text: `label ${i}`,
+      style: { fontFamily: fontFamilies("Arial"), fontSize: 22, lineHeight: 26, fill: 0xffffff, align: "center", padding: 2 },
+      resolution: Math.max(1, Math.min(2, view.scale * Math.min(2, devicePixelRatio))),
+    });
+    t.anchor.set(0.5);
+    t.position.set(60 + (i % 5) * 150, h - (60 + Math.floor(i / 5) * 60));
+    root.addChild(t);
+    texts.push(t);
+  }
+  const old = [...pixi.stage.children];
+  pixi.stage.removeChildren();
+  pixi.stage.addChild(root);
+  const times: number[] = [];
+  for (let f = 0; f < WARMUP + FRAMES; f++) {
+    await nextFrame();
+    const t0 = performance.now();
+    for (let i = 0; i < SPRITES; i++) {
+      const m = ms[i];
+      bounce(m, DT);
+      const s = sprites[i];
+      s.position.set(m.x, h - m.y);
+      s.rotation -= (m.spin * DT * Math.PI) / 180;
+    }
+    const start = ((f + 1) * CHANGING) % LABELS;
+    for (let i = 0; i < CHANGING; i++) texts[(start + i) % LABELS].text = `${f + 1}:${start + i}`;
+    pixi.renderer.render(pixi.stage);
+    const t = performance.now() - t0;
+    if (f >= WARMUP) times.push(t);
+  }
+  pixi.stage.removeChildren();
+  root.destroy({ children: true });
+  pixi.stage.addChild(...old);
+  return times;
+}
+
+async function main(): Promise<void> {
+  const engine = await runEngine();
+  const direct = await runPixi();
+  (window as any).__bench = {
+    frames: FRAMES,
+    sprites: SPRITES,
+    labels: LABELS,
+    changing: CHANGING,
+    engine: summary(engine),
+    pixi: summary(direct),
+  };
+}
+
+main().catch((e) => {
+  (window as any).__bench = { error: String(e?.stack ?? e) };
+});

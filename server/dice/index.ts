@@ -1,0 +1,383 @@
+/**
+ * The dice duel's game server for one room: WebSocket on the room's port, login by uid and session key,
+ * matching with another player or a system player, and the dispatch of client messages to the table.
+ */
+import { type RawData, WebSocket, WebSocketServer } from "ws";
+import { log } from "../../src/engine/log";
+import { ClientProto, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import type { RoomRecord } from "../config";
+import type { Store } from "../store";
+import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
+import { type Rng, seededRng, systemRng } from "./rng";
+
+export type { DiceTiming } from "./DiceTable";
+
+export interface DiceRoomOptions {
+  room: RoomRecord;
+  store: Store;
+  host: string;
+  deterministic: boolean;
+  isWild: boolean;
+  /** Restart roll price = room `dice` × this; must equal the configuration's `dicePayTimes`. */
+  dicePayTimes?: number;
+  timing?: Partial<DiceTiming>;
+  /** Seed of the dice in deterministic mode. */
+  seed?: number;
+  /** Replaces the dice source (tests that need chosen faces). */
+  rng?: Rng;
+}
+
+export interface DiceRoomHandle {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Login refusals (`LoginFail.code`). */
+export const LoginError = Object.freeze({
+  badSession: 1,
+  coinBelowMin: 2,
+  coinAboveMax: 3,
+});
+
+const DEFAULT_DICE_PAY_TIMES = 2;
+const MAX_PACKET_BYTES = 16 * 1024;
+/** The system player's seat; a negative uid tells the client it is no person. */
+const BOT_UID = -1;
+const BOT_NAMES = ["Robin", "Mara", "Tomas", "Ines", "Kofi", "Lena"];
+
+interface Conn {
+  id: number;
+  ws: WebSocket;
+  uid: number | null;
+  table: DiceTable | null;
+  link: SeatLink;
+}
+
+type Msg = Record<string, unknown>;
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+const isFlags = (v: unknown): v is number[] => Array.isArray(v) && v.length === 5 && v.every((f) => f === 0 || f === 1);
+
+function timingFor(opts: DiceRoomOptions): DiceTiming {
+  const turnMs = opts.room.playTime > 0 ? opts.room.playTime * 1000 : 30_000;
+  const base: DiceTiming = opts.deterministic
+    ? { botWaitMs: 50, botThinkMs: 20, startDelayMs: 10, turnMs }
+    : { botWaitMs: 3000, botThinkMs: 800, startDelayMs: 1200, turnMs };
+  return { ...base, ...opts.timing };
+}
+
+export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHandle> {
+  const { room, store, isWild } = opts;
+  const tag = `dice[${room.sid}]`;
+  const timing = timingFor(opts);
+  const rng: Rng = opts.rng ?? (opts.deterministic ? seededRng(opts.seed ?? room.sid * 7919 + 17) : systemRng);
+  const dicePayTimes = opts.dicePayTimes ?? DEFAULT_DICE_PAY_TIMES;
+
+  /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
+  const tables = new Map<number, DiceTable>();
+  const conns = new Map<number, Conn>();
+  const allConns = new Set<Conn>();
+  let waiting: DiceTable | null = null;
+  let botTimer: ReturnType<typeof setTimeout> | null = null;
+  let nextSeq = 1;
+  let nextConnId = 1;
+  let closing = false;
+
+  const env = {
+    room,
+    store,
+    rng,
+    isWild,
+    dicePayTimes,
+    timing,
+    onClosed(t: DiceTable) {
+      for (const s of t.seats) if (tables.get(s.uid) === t) tables.delete(s.uid);
+      if (waiting === t) {
+        waiting = null;
+        clearBotTimer();
+      }
+    },
+  };
+
+  function clearBotTimer(): void {
+    if (botTimer) clearTimeout(botTimer);
+    botTimer = null;
+  }
+
+  function send(conn: Conn, msg: object): void {
+    if (conn.ws.readyState !== WebSocket.OPEN) return;
+    try {
+      conn.ws.send(JSON.stringify(msg));
+    } catch (e) {
+      log.warn(tag, "send failed", e);
+    }
+  }
+
+  function fail(conn: Conn, r: Refusal): void {
+    send(conn, { cmd: ServerProto.CommonFail, uid: conn.uid ?? 0, sid: room.sid, code: r.code, desc: r.desc });
+  }
+
+  function drop(conn: Conn, why: string): undefined {
+    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}`);
+  }
+
+  /** Puts a logged-in player at a table: the waiting one, or a new one that waits for a partner or the bot. */
+  function seatPlayer(conn: Conn, uid: number): void {
+    const acc = store.getByUid(uid);
+    if (!acc) return;
+    if (waiting && !waiting.seatOf(uid) && waiting.seats.length === 1) {
+      const t = waiting;
+      waiting = null;
+      clearBotTimer();
+      t.addPlayer(acc, conn.link);
+      tables.set(uid, t);
+      conn.table = t;
+      t.matched();
+      return;
+    }
+    const t = new DiceTable(nextSeq++, env);
+    t.addPlayer(acc, conn.link);
+    tables.set(uid, t);
+    conn.table = t;
+    waiting = t;
+    t.sendSnapshot(uid);
+    clearBotTimer();
+    botTimer = setTimeout(() => {
+      botTimer = null;
+      if (waiting !== t || t.seats.length !== 1) return;
+      waiting = null;
+      t.addBot(BOT_UID, opts.deterministic ? "Robot" : BOT_NAMES[rng.int(BOT_NAMES.length)]);
+      try {
+        t.matched();
+      } catch (e) {
+        log.error(tag, "match failed", e);
+      }
+    }, timing.botWaitMs);
+  }
+
+  /** A seat left before the game started: free it, and send a partner back to matching. */
+  function leaveUnstarted(t: DiceTable, uid: number): void {
+    t.removeSeat(uid);
+    tables.delete(uid);
+    const others = t.seats.filter((s) => !s.isBot);
+    if (waiting === t && others.length === 0) {
+      t.dispose();
+      return;
+    }
+    if (waiting !== t) {
+      t.dispose();
+      for (const s of others) {
+        const c = conns.get(s.uid);
+        if (c?.table === t) {
+          c.table = null;
+          seatPlayer(c, s.uid);
+        }
+      }
+    }
+  }
+
+  /** A newer connection of the same player takes over; the old one is closed quietly. */
+  function takeOver(conn: Conn, uid: number): void {
+    const old = conns.get(uid);
+    if (old && old !== conn) {
+      old.uid = null;
+      old.table = null;
+      try {
+        old.ws.close(4000, "replaced");
+      } catch {
+        // already closing
+      }
+    }
+    conns.set(uid, conn);
+    conn.uid = uid;
+  }
+
+  function onLogin(conn: Conn, m: Msg) {
+    const { uid, skey } = m;
+    if (!isInt(uid) || typeof skey !== "string") return drop(conn, "login fields");
+    const acc = store.getByUid(uid);
+    if (!acc?.skey || acc.skey !== skey) {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.badSession });
+      return;
+    }
+    if (conn.uid !== null && conn.uid !== uid) {
+      fail(conn, { code: 0, desc: "Another player is logged in on this connection." });
+      return;
+    }
+    const existing = tables.get(uid);
+    if (existing && !existing.ended) {
+      takeOver(conn, uid);
+      conn.table = existing;
+      existing.attach(uid, conn.link);
+      send(conn, { cmd: ServerProto.LoginSucc, uid, sid: room.sid });
+      existing.sendSnapshot(uid);
+      return;
+    }
+    if (acc.coin < room.minCoin) {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.coinBelowMin });
+      return;
+    }
+    if (room.maxCoin > 0 && acc.coin > room.maxCoin) {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.coinAboveMax });
+      return;
+    }
+    // A mark of an unfinished table that this room no longer holds (a restart of the backend) is stale.
+    if (acc.sid === room.sid) store.update(uid, (a) => void (a.sid = 0));
+    takeOver(conn, uid);
+    send(conn, { cmd: ServerProto.LoginSucc, uid, sid: room.sid });
+    seatPlayer(conn, uid);
+  }
+
+  function onQuit(conn: Conn, uid: number): void {
+    const t = conn.table;
+    if (t) {
+      if (!t.started) leaveUnstarted(t, uid);
+      else if (!t.ended) t.quit(uid);
+      t.attach(uid, null);
+    }
+    conn.table = null;
+    if (conns.get(uid) === conn) conns.delete(uid);
+    conn.uid = null;
+    send(conn, { cmd: ServerProto.QuitSucc, uid, sid: room.sid });
+    conn.ws.close(1000, "quit");
+  }
+
+  function onClose(conn: Conn): void {
+    allConns.delete(conn);
+    const uid = conn.uid;
+    if (uid === null) return;
+    if (conns.get(uid) === conn) conns.delete(uid);
+    const t = conn.table;
+    conn.table = null;
+    if (!t || closing) return;
+    if (!t.started) leaveUnstarted(t, uid);
+    else t.attach(uid, null);
+  }
+
+  function dispatch(conn: Conn, m: Msg) {
+    const cmd = m.cmd;
+    if (cmd === ClientProto.Login) return onLogin(conn, m);
+    if (!Object.values(ClientProto).includes(cmd as ClientProto)) return drop(conn, `unknown cmd ${String(cmd)}`);
+    const uid = conn.uid;
+    if (uid === null) {
+      fail(conn, { code: 0, desc: "Please log in first." });
+      return;
+    }
+    if (!isInt(m.uid)) return drop(conn, "uid");
+    if (m.uid !== uid) {
+      fail(conn, { code: 0, desc: "This connection belongs to another player." });
+      return;
+    }
+    const t = conn.table;
+    switch (cmd) {
+      case ClientProto.Echo:
+        send(conn, { cmd: ServerProto.EchoSucc, uid, ts: isInt(m.ts) ? m.ts : 0 });
+        return;
+      case ClientProto.Quit:
+        return onQuit(conn, uid);
+      case ClientProto.TableInfo:
+        if (t) t.sendSnapshot(uid);
+        else fail(conn, { code: 0, desc: "You are not at a table." });
+        return;
+    }
+    if (!t) {
+      fail(conn, { code: 0, desc: "You are not at a table." });
+      return;
+    }
+    let r: Refusal | null = null;
+    switch (cmd) {
+      case ClientProto.RollDice:
+        if (!isFlags(m.flag) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "roll fields");
+        r = t.handleRoll(uid, m.flag, m.seq, m.miniseq);
+        break;
+      case ClientProto.DiceScore:
+        if (!isInt(m.type) || !isInt(m.score) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "score fields");
+        r = t.handleScore(uid, m.type, m.score, m.seq, m.miniseq);
+        break;
+      case ClientProto.CostRollDice:
+        if (!isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "restart fields");
+        r = t.handleCostRoll(uid, m.seq, m.miniseq);
+        break;
+      case ClientProto.Auto:
+        r = t.handleAuto(uid);
+        break;
+      case ClientProto.AutoCancel:
+        r = t.handleAutoCancel(uid);
+        break;
+      case ClientProto.ChatFace:
+        if (!isInt(m.fid) || !isInt(m.from) || !isInt(m.to) || !isInt(m.type)) return drop(conn, "emote fields");
+        r = t.handleChat(uid, m.fid, m.from, m.to, m.type);
+        break;
+    }
+    if (r) fail(conn, r);
+  }
+
+  function onMessage(conn: Conn, data: RawData, isBinary: boolean) {
+    if (isBinary) return drop(conn, "binary frame");
+    const text = Array.isArray(data)
+      ? Buffer.concat(data).toString("utf8")
+      : Buffer.from(data as ArrayBuffer).toString("utf8");
+    let m: unknown;
+    try {
+      m = JSON.parse(text);
+    } catch {
+      return drop(conn, "not JSON");
+    }
+    if (typeof m !== "object" || m === null || Array.isArray(m)) return drop(conn, "not an object");
+    const msg = m as Msg;
+    if (typeof msg.cmd !== "number") return drop(conn, "no numeric cmd");
+    if (msg.cmd !== ClientProto.Echo) log.debug(tag, `conn ${conn.id} <`, text);
+    dispatch(conn, msg);
+  }
+
+  const wss = new WebSocketServer({ host: opts.host, port: room.port, maxPayload: MAX_PACKET_BYTES });
+  await new Promise<void>((resolve, reject) => {
+    wss.once("listening", () => resolve());
+    wss.once("error", reject);
+  });
+  wss.on("error", (e) => log.error(tag, "server error", e));
+  wss.on("connection", (ws) => {
+    const conn: Conn = {
+      id: nextConnId++,
+      ws,
+      uid: null,
+      table: null,
+      link: {
+        send: (msg: object) => send(conn, msg),
+      },
+    };
+    allConns.add(conn);
+    ws.on("message", (data, isBinary) => {
+      try {
+        onMessage(conn, data, isBinary);
+      } catch (e) {
+        log.error(tag, `conn ${conn.id}: packet handling failed`, e);
+      }
+    });
+    ws.on("error", (e) => log.warn(tag, `conn ${conn.id}: socket error`, e.message));
+    ws.on("close", () => {
+      try {
+        onClose(conn);
+      } catch (e) {
+        log.error(tag, "close handling failed", e);
+      }
+    });
+  });
+
+  const address = wss.address();
+  const port = typeof address === "object" && address ? address.port : room.port;
+  log.info(tag, `dice room listening on ${opts.host}:${port}${isWild ? " (wild)" : ""}`);
+
+  return {
+    port,
+    async close() {
+      closing = true;
+      clearBotTimer();
+      const all = new Set<DiceTable>(tables.values());
+      for (const c of allConns) if (c.table) all.add(c.table);
+      for (const t of all) t.dispose();
+      for (const c of allConns) c.ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,365 @@
+/**
+ * The local backend on one origin: the built web client, the API at /api, uploaded avatars at their short paths,
+ * and one dice game server per dice room. Loopback only.
+ */
+import { existsSync } from "node:fs";
+import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { log } from "../src/engine/log";
+import { md5Hex } from "../src/engine/md5";
+import { MAX_AVATAR_BYTES } from "./api/accounts";
+import { type ApiContext, type AvatarStore, seededRng } from "./api/common";
+import { handleApi, UPLOAD_ACTION } from "./api/index";
+import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
+import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
+import { Store } from "./store";
+
+export interface BackendOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** null keeps the store in memory. */
+  dataFile?: string | null;
+  deterministic?: boolean;
+  /** Folder of the web build; default dist/ of the repository. */
+  staticDir?: string;
+  signKey?: string;
+  /** Start the dice game servers (default true). */
+  gameServers?: boolean;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+}
+
+export interface Backend {
+  url: string;
+  port: number;
+  store: Store;
+  conf: GameConfig;
+  close(): Promise<void>;
+}
+
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+/** Short path of a player's uploaded avatar, as the client builds it. */
+export function avatarShortPath(uid: number): string {
+  const file = `image_${uid}.png`;
+  const h = md5Hex(file);
+  return `${h.slice(0, 2)}/${h.slice(2, 4)}/${file}`;
+}
+
+const AVATAR_PATH_RE = /^\/([0-9a-f]{2})\/([0-9a-f]{2})\/image_(\d{1,15})\.png$/;
+
+function avatarStore(dataFile: string | null): AvatarStore {
+  if (dataFile === null) {
+    const mem = new Map<string, Buffer>();
+    return {
+      async put(uid, bytes) {
+        mem.set(avatarShortPath(uid), Buffer.from(bytes));
+      },
+      async get(shortPath) {
+        return mem.get(shortPath);
+      },
+    };
+  }
+  const root = join(dirname(resolve(dataFile)), "avatars");
+  return {
+    async put(uid, bytes) {
+      const file = join(root, avatarShortPath(uid));
+      await mkdir(dirname(file), { recursive: true });
+      const tmp = `${file}.tmp-${process.pid}`;
+      await writeFile(tmp, bytes);
+      await rename(tmp, file);
+    },
+    async get(shortPath) {
+      try {
+        return await readFile(join(root, shortPath));
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false): void {
+  if (res.headersSent) return;
+  res.writeHead(status, {
+    "Content-Type": type,
+    "Content-Length": Buffer.byteLength(body),
+    "X-Content-Type-Options": "nosniff",
+  });
+  res.end(head ? undefined : body);
+}
+
+/** The client's dev server runs on another port of loopback; pages of any other origin get no access. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== "string") return {};
+  try {
+    const u = new URL(origin);
+    if (u.protocol === "http:" && isLoopbackBind(u.hostname))
+      return { "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+  } catch {
+    // not an origin at all
+  }
+  return {};
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown): void {
+  if (res.headersSent) return;
+  const body = JSON.stringify(value);
+  res.writeHead(200, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(body),
+    "Cache-Control": "no-store",
+    ...corsHeaders(req),
+  });
+  res.end(body);
+}
+
+/** Reads a body up to `limit` bytes; a longer one is drained and reported as too large. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | "too-large"> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        // stop taking a body that keeps coming far beyond any picture
+        if (size > limit * 8) req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolveBody(over ? "too-large" : Buffer.concat(chunks)));
+    req.on("error", reject);
+    req.on("close", () => {
+      if (over) resolveBody("too-large");
+    });
+  });
+}
+
+async function serveStatic(root: string, urlPath: string, res: ServerResponse, head: boolean): Promise<void> {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return send(res, 400, "text/plain; charset=utf-8", "Bad path", head);
+  }
+  if (path.includes("\0")) return send(res, 400, "text/plain; charset=utf-8", "Bad path", head);
+  if (!existsSync(join(root, "index.html"))) {
+    if (path === "/" || path === "/index.html") {
+      return send(
+        res,
+        200,
+        "text/plain; charset=utf-8",
+        "Tumblecrown backend is running. The web client is not built yet: run `npm run build`, then reload.\n",
+        head,
+      );
+    }
+    return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+  }
+  let file = resolve(root, `.${path}`);
+  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, "text/plain; charset=utf-8", "Forbidden");
+  try {
+    const st = await stat(file);
+    if (st.isDirectory()) file = join(file, "index.html");
+    const data = await readFile(file);
+    send(res, 200, MIME[extname(file).toLowerCase()] ?? "application/octet-stream", data, head);
+  } catch {
+    send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+  }
+}
+
+interface DiceModule {
+  startDiceRoom(opts: {
+    room: RoomRecord;
+    store: Store;
+    host: string;
+    deterministic: boolean;
+    isWild: boolean;
+    dicePayTimes?: number;
+  }): Promise<{ port: number; close(): Promise<void> }>;
+}
+
+/** The dice server lives in its own folder; the backend runs without it while it is absent. */
+async function loadDiceModule(): Promise<DiceModule | null> {
+  const file = join(REPO_ROOT, "server", "dice", "index.ts");
+  if (!existsSync(file)) return null;
+  try {
+    const modulePath = "./dice/index";
+    const mod = (await import(/* @vite-ignore */ modulePath)) as Partial<DiceModule>;
+    return typeof mod.startDiceRoom === "function" ? (mod as DiceModule) : null;
+  } catch (e) {
+    log.error("backend: dice server failed to load", e);
+    return null;
+  }
+}
+
+export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const host = opts.host ?? DEFAULT_SERVER_SETTINGS.host;
+  if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
+  const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
+  const deterministic = opts.deterministic ?? false;
+  const staticRoot = resolve(opts.staticDir ?? join(REPO_ROOT, "dist"));
+  const store = await Store.open(dataFile);
+  const roomIp = host === "localhost" ? "127.0.0.1" : host.includes(":") ? `[${host.replace(/^\[|\]$/g, "")}]` : host;
+  const conf = buildGameConfig(roomIp, deterministic);
+  const ctx: ApiContext = {
+    store,
+    conf,
+    signKey: opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey,
+    deterministic,
+    rng: deterministic ? seededRng(20270101) : Math.random,
+    now: opts.now ?? Date.now,
+    avatars: avatarStore(dataFile),
+  };
+
+  const rooms: { close(): Promise<void> }[] = [];
+  if (opts.gameServers !== false) {
+    const dice = await loadDiceModule();
+    if (dice) {
+      const ports = new Map<number, number>();
+      for (const d of diceRooms(conf)) {
+        try {
+          const r = await dice.startDiceRoom({
+            room: d.room,
+            store,
+            host,
+            deterministic,
+            isWild: d.isWild,
+            dicePayTimes: conf.dicePayTimes,
+          });
+          rooms.push(r);
+          ports.set(d.room.sid, r.port);
+        } catch (e) {
+          log.error("backend: dice room did not start", d.room.sid, e);
+        }
+      }
+      withPorts(conf, ports);
+    } else {
+      log.warn("backend: no dice server yet; dice rooms have no port");
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void route(req, res).catch((e) => {
+      log.error("backend: request failed", e);
+      if (!res.headersSent) send(res, 500, "text/plain; charset=utf-8", "Server error");
+      else res.destroy();
+    });
+  });
+  server.on("clientError", (_e, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\n\r\n");
+    else socket.destroy();
+  });
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? "/";
+    const q = raw.indexOf("?");
+    const path = q >= 0 ? raw.slice(0, q) : raw;
+    const query = q >= 0 ? raw.slice(q + 1) : "";
+    const method = req.method ?? "GET";
+    if (path === "/api" || path === "/api/") {
+      if (method === "OPTIONS") {
+        res.writeHead(204, {
+          ...corsHeaders(req),
+          "Access-Control-Allow-Methods": "GET, POST",
+          "Access-Control-Allow-Headers": "Content-Type, Accept-Encoding",
+        });
+        res.end();
+        return;
+      }
+      if (method === "POST") {
+        const body = await readBody(req, MAX_AVATAR_BYTES);
+        if (body === "too-large") {
+          sendJson(req, res, { compress: 0, status: 1, code: 10005, desc: "picture too large" });
+          return;
+        }
+        sendJson(req, res, await handleApi(ctx, query, body));
+        return;
+      }
+      if (method !== "GET") return send(res, 405, "text/plain; charset=utf-8", "Method not allowed");
+      const action = new URLSearchParams(query).get("action");
+      if (action === UPLOAD_ACTION) {
+        sendJson(req, res, await handleApi(ctx, query, Buffer.alloc(0)));
+        return;
+      }
+      sendJson(req, res, await handleApi(ctx, query));
+      return;
+    }
+    if (method !== "GET" && method !== "HEAD") return send(res, 405, "text/plain; charset=utf-8", "Method not allowed");
+    const head = method === "HEAD";
+    const m = AVATAR_PATH_RE.exec(path);
+    if (m) {
+      const bytes = await ctx.avatars.get(path.slice(1));
+      if (!bytes) return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+      const type = bytes[0] === 0xff ? "image/jpeg" : "image/png";
+      return send(res, 200, type, bytes, head);
+    }
+    await serveStatic(staticRoot, path, res, head);
+  }
+
+  try {
+    await new Promise<void>((ok, fail) => {
+      server.once("error", fail);
+      server.listen(opts.port ?? DEFAULT_SERVER_SETTINGS.port, host, () => {
+        server.off("error", fail);
+        ok();
+      });
+    });
+  } catch (e) {
+    // a taken port must not leave the game servers running
+    await Promise.allSettled(rooms.map((r) => r.close()));
+    await store.close();
+    throw e;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  let closed = false;
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    store,
+    conf,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await Promise.allSettled(rooms.map((r) => r.close()));
+      await new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      });
+      await store.close();
+    },
+  };
+}

@@ -1,0 +1,247 @@
+/**
+ * Starts the engine in a browser: the Pixi application, the screen policy, the platform services (storage,
+ * HTTP, sockets, audio, remote pictures, application end), input, and the frame loop that ticks the director and
+ * draws after its update.
+ */
+import { Application, Container, Graphics } from "pixi.js";
+import { synthesize } from "../../assets/sounds";
+import "../actions";
+import { app, AppEvent } from "../app";
+import { remote } from "../assets";
+import { audioEngine } from "../audio";
+import { director, DirectorEvent } from "../director";
+import { log } from "../log";
+import { adaptWebSocket, FetchHttpClient } from "../net";
+import { installPlatform } from "../platform";
+import { view } from "../screen";
+import { installDrawers } from "./drawers";
+import { installOverlays } from "./overlays";
+import { WebRenderer } from "./renderer";
+import { installTestApi } from "./testApi";
+import { setTextResolution } from "./drawers/label";
+import { loadRemotePicture, setPictureResolution } from "./textures";
+import { WebAudioBackend } from "./webAudio";
+import { WebInput } from "./webInput";
+import { BrowserStorage } from "./webStorage";
+
+export interface BootOptions {
+  /** Element the canvas goes into (default: document.body). */
+  parent?: HTMLElement;
+  /** Expose window.__tc (tests); default: the URL has ?test=1. */
+  testApi?: boolean;
+  /** Background colour behind the design area. */
+  background?: number;
+}
+
+/** Frame timings in milliseconds, the latest first out (a ring of the last few hundred frames). */
+export class FrameClock {
+  private ring: Float64Array;
+  private updateRing: Float64Array;
+  private n = 0;
+  frames = 0;
+  constructor(readonly size = 300) {
+    this.ring = new Float64Array(size);
+    this.updateRing = new Float64Array(size);
+  }
+  add(totalMs: number, updateMs: number): void {
+    this.ring[this.n % this.size] = totalMs;
+    this.updateRing[this.n % this.size] = updateMs;
+    this.n++;
+    this.frames++;
+  }
+  stats(): { frames: number; samples: number; medianMs: number; p95Ms: number; maxMs: number; updateMedianMs: number } {
+    const count = Math.min(this.n, this.size);
+    const all = Array.from(this.ring.subarray(0, count)).sort((a, b) => a - b);
+    const upd = Array.from(this.updateRing.subarray(0, count)).sort((a, b) => a - b);
+    const q = (arr: number[], p: number) => (arr.length ? arr[Math.min(arr.length - 1, Math.floor(arr.length * p))] : 0);
+    return {
+      frames: this.frames,
+      samples: count,
+      medianMs: q(all, 0.5),
+      p95Ms: q(all, 0.95),
+      maxMs: all.length ? all[all.length - 1] : 0,
+      updateMedianMs: q(upd, 0.5),
+    };
+  }
+  reset(): void {
+    this.n = 0;
+  }
+}
+
+export interface WebRuntime {
+  pixi: Application;
+  renderer: WebRenderer;
+  canvas: HTMLCanvasElement;
+  input: WebInput;
+  audio: WebAudioBackend;
+  clock: FrameClock;
+  /** Ticks and draws one frame by hand (tests, benchmarks); the loop keeps running unless stopped. */
+  step(dt: number): void;
+  stop(): void;
+  start(): void;
+  ended: boolean;
+}
+
+let runtime: WebRuntime | null = null;
+
+export function webRuntime(): WebRuntime | null {
+  return runtime;
+}
+
+/** Reads env(safe-area-inset-*) through a probe element, in CSS pixels. */
+function readSafeInsets(): { top: number; bottom: number; left: number; right: number } {
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+    "padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);" +
+    "padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px);";
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) };
+  probe.remove();
+  return out;
+}
+
+function showEndScreen(parent: HTMLElement): void {
+  const div = document.createElement("div");
+  div.id = "tc-ended";
+  div.textContent = "the game has ended";
+  div.style.cssText =
+    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#0d0a26;" +
+    "color:#ffe58a;font:bold 22px system-ui,sans-serif;z-index:100;";
+  parent.appendChild(div);
+}
+
+export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
+  if (runtime) return runtime;
+  const parent = opts.parent ?? document.body;
+  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  const pixi = new Application();
+  await pixi.init({
+    preference: "webgl",
+    antialias: true,
+    autoDensity: true,
+    resolution: dpr,
+    autoStart: false,
+    sharedTicker: false,
+    background: opts.background ?? 0x0d0a26,
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
+  const canvas = pixi.canvas as HTMLCanvasElement;
+  canvas.id = "tc-canvas";
+  canvas.style.display = "block";
+  parent.appendChild(canvas);
+
+  const renderer = new WebRenderer(pixi.renderer);
+  const screen = new Container({ label: "screen" });
+  const bars = new Graphics({ label: "letterbox" });
+  screen.addChild(renderer.world);
+  pixi.stage.addChild(screen, bars);
+
+  const layout = () => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    pixi.renderer.resize(w, h);
+    view.setFrameSize(w, h);
+    view.setSafeInsets(readSafeInsets());
+    screen.scale.set(view.scale);
+    screen.position.set(view.offset.x, view.offset.y);
+    bars.clear();
+    if (view.offset.x > 0.5) {
+      const ox = view.offset.x;
+      bars.rect(0, 0, ox, h).rect(w - ox, 0, ox, h).fill({ color: 0x000000 });
+    }
+    setPictureResolution(view.scale * dpr);
+    setTextResolution(view.scale * dpr);
+  };
+  layout();
+  window.addEventListener("resize", layout);
+  window.visualViewport?.addEventListener("resize", layout);
+
+  // platform services
+  const audio = new WebAudioBackend(synthesize);
+  audioEngine.backend = audio;
+  remote.loader = loadRemotePicture;
+  installPlatform({
+    storage: new BrowserStorage(),
+    http: new FetchHttpClient(),
+    openSocket: (url) => adaptWebSocket(new WebSocket(url)),
+    os: "web",
+    endApplication: () => {
+      rt.stop();
+      rt.ended = true;
+      audio.close();
+      showEndScreen(parent);
+    },
+  });
+
+  const webInput = new WebInput({
+    canvas,
+    onGesture: () => audio.unlock(),
+    onVisibility: (v) => (v ? audio.unlock() : audio.suspend()),
+  });
+
+  installDrawers();
+  installOverlays(renderer, canvas);
+
+  const clock = new FrameClock();
+  let frameStart = 0;
+  let updateMs = 0;
+  director.on(DirectorEvent.AFTER_UPDATE, () => {
+    updateMs = performance.now() - frameStart;
+    try {
+      renderer.sync(director.getScene(), view.visibleSize.height);
+      pixi.renderer.render(pixi.stage);
+    } catch (e) {
+      log.error("render failed", e);
+    }
+  });
+
+  let rafId = 0;
+  let last = 0;
+  let running = false;
+  const tickOnce = (dt: number) => {
+    frameStart = performance.now();
+    director.tick(dt);
+    clock.add(performance.now() - frameStart, updateMs);
+  };
+  const loop = (now: number) => {
+    if (!running) return;
+    rafId = requestAnimationFrame(loop);
+    const dt = last ? Math.min(0.1, Math.max(0, (now - last) / 1000)) : 1 / 60;
+    last = now;
+    tickOnce(dt);
+  };
+  const rt: WebRuntime = {
+    pixi,
+    renderer,
+    canvas,
+    input: webInput,
+    audio,
+    clock,
+    ended: false,
+    step: tickOnce,
+    stop() {
+      running = false;
+      cancelAnimationFrame(rafId);
+    },
+    start() {
+      if (running || rt.ended) return;
+      running = true;
+      last = 0;
+      rafId = requestAnimationFrame(loop);
+    },
+  };
+  runtime = rt;
+  // a hidden page gets no animation frames; restart the clock on return so the first dt is not the whole absence
+  app.on(AppEvent.SHOW, () => {
+    last = 0;
+  });
+
+  const wantTest = opts.testApi ?? new URLSearchParams(location.search).get("test") === "1";
+  if (wantTest) installTestApi(rt);
+  rt.start();
+  return rt;
+}

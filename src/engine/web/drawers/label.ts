@@ -1,0 +1,164 @@
+/**
+ * Labels. A label is drawn with the browser's fonts: the system stack with CJK fallbacks. Text that is wrapped,
+ * shrunk or clamped is laid out again with real glyph widths inside the node's box. Labels in CHAR cache mode
+ * (counters, timers) draw from a shared glyph atlas, so a text that changes every frame costs no canvas work;
+ * ordinary texts go through Pixi's text textures, which are shared between labels of the same text and style.
+ */
+import { BitmapText, Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
+import { Dirty, type Node } from "../../node";
+import {
+  HorizontalTextAlignment,
+  Label,
+  LabelCacheMode,
+  LabelOutline,
+  LabelOverflow,
+  LabelShadow,
+  VerticalTextAlignment,
+} from "../../widgets/Label";
+import { contentBox, type Drawer, tintOf } from "../renderer";
+
+/** The system font stack with CJK fallbacks for every script the game's texts use. */
+export const FONT_FAMILIES = [
+  "system-ui",
+  "-apple-system",
+  "Segoe UI",
+  "Roboto",
+  "Helvetica Neue",
+  "Arial",
+  "PingFang SC",
+  "Hiragino Sans GB",
+  "Microsoft YaHei",
+  "Noto Sans CJK SC",
+  "Noto Sans CJK TC",
+  "Noto Sans CJK JP",
+  "Noto Sans CJK KR",
+  "Noto Sans SC",
+  "sans-serif",
+];
+
+/** Families a label asks for, followed by the stack (the default "Arial" just means the stack). */
+export function fontFamilies(family: string): string[] {
+  const own = family
+    .split(",")
+    .map((f) => f.trim().replace(/^["']|["']$/g, ""))
+    .filter((f) => f && f !== "Arial" && !FONT_FAMILIES.includes(f));
+  return own.length ? [...own, ...FONT_FAMILIES] : FONT_FAMILIES;
+}
+
+let textResolution = 2;
+/** Device pixels per design unit for text textures, so text is crisp without oversized canvases. */
+export function setTextResolution(r: number): void {
+  textResolution = Math.max(1, Math.min(2, Math.ceil(r * 4) / 4));
+}
+
+export function textResolutionNow(): number {
+  return textResolution;
+}
+
+interface LabelState {
+  text: Text | BitmapText | null;
+  bitmap: boolean;
+  styleKey: string;
+  clip: Graphics | null;
+}
+
+const CHANGES = Dirty.CONTENT | Dirty.SIZE | Dirty.ANCHOR | Dirty.COLOR;
+
+function hexColor(c: { r: number; g: number; b: number }): number {
+  return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+function styleFor(label: Label, node: Node): TextStyleOptions {
+  const outline = node.getComponent(LabelOutline);
+  const shadow = node.getComponent(LabelShadow);
+  const overflow = label.overflow;
+  const wrap = overflow !== LabelOverflow.NONE && (label.enableWrapText || overflow === LabelOverflow.RESIZE_HEIGHT);
+  const size = Math.max(1, label.fontSize * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1));
+  const lh = label.lineHeight * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1);
+  const align = label.horizontalAlign === HorizontalTextAlignment.LEFT ? "left" : label.horizontalAlign === HorizontalTextAlignment.RIGHT ? "right" : "center";
+  const style: TextStyleOptions = {
+    fontFamily: fontFamilies(label.fontFamily),
+    fontSize: size,
+    lineHeight: Math.max(1, lh || size),
+    fontWeight: label.enableBold ? "bold" : "normal",
+    fontStyle: label.enableItalic ? "italic" : "normal",
+    fill: 0xffffff,
+    align,
+    letterSpacing: label.spacingX,
+    wordWrap: wrap,
+    wordWrapWidth: Math.max(1, node.width),
+    breakWords: true,
+    whiteSpace: "pre-line",
+    padding: 2,
+  };
+  if (outline?.enabledInHierarchy && outline.width > 0) {
+    style.stroke = { color: hexColor(outline.color), width: outline.width * 2, join: "round", alpha: outline.color.a / 255 };
+  }
+  if (shadow?.enabledInHierarchy) {
+    const o = shadow.offset;
+    style.dropShadow = {
+      color: hexColor(shadow.color),
+      alpha: shadow.color.a / 255,
+      blur: shadow.blur,
+      angle: Math.atan2(o.y === 0 ? 0 : -o.y, o.x),
+      distance: Math.hypot(o.x, o.y),
+    };
+  }
+  return style;
+}
+
+export const labelDrawer: Drawer = {
+  name: "Label",
+  match: (c) => c instanceof Label,
+  create: () => new Container({ label: "label" }),
+  sync(_r, rd, dirty) {
+    if (!(dirty & CHANGES)) return;
+    const label = rd.comp as Label;
+    const node = rd.node;
+    const st = rd.state as unknown as LabelState;
+    const holder = rd.content!;
+    const bitmap = label.cacheMode === LabelCacheMode.CHAR;
+    const style = styleFor(label, node);
+    const key = JSON.stringify(style);
+    if (!st.text || st.bitmap !== bitmap) {
+      st.text?.destroy();
+      st.text = bitmap ? new BitmapText({ text: "", style }) : new Text({ text: "", style, resolution: textResolution });
+      st.bitmap = bitmap;
+      st.styleKey = key;
+      holder.addChildAt(st.text, 0);
+    } else if (key !== st.styleKey) {
+      st.text.style = style;
+      st.styleKey = key;
+    }
+    const t = st.text;
+    const text = label.string;
+    if (t.text !== text) t.text = text;
+    if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
+    t.tint = tintOf(node);
+
+    const box = contentBox(node);
+    const ha = label.horizontalAlign;
+    const va = label.verticalAlign;
+    const ax = ha === HorizontalTextAlignment.LEFT ? 0 : ha === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
+    const ay = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
+    t.anchor.set(ax, ay);
+    t.position.set(box.x + ax * box.w, box.y + ay * box.h);
+    t.scale.set(1);
+    const overflow = label.overflow;
+    if (overflow === LabelOverflow.SHRINK && box.w > 0 && box.h > 0) {
+      // real glyphs may run wider than the headless estimate the shrink scale came from
+      const k = Math.min(1, box.w / Math.max(1, t.width), box.h / Math.max(1, t.height));
+      if (k < 1) t.scale.set(k);
+    }
+    const needClip = overflow === LabelOverflow.CLAMP && (t.width > box.w + 1 || t.height > box.h + 1);
+    if (needClip) {
+      const g = st.clip ?? (st.clip = holder.addChild(new Graphics()));
+      g.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+      t.mask = g;
+    } else if (st.clip) {
+      t.mask = null;
+      st.clip.destroy();
+      st.clip = null;
+    }
+  },
+};

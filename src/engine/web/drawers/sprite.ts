@@ -1,0 +1,177 @@
+/** Sprites: simple, 9-sliced (insets from the frame or its recipe), tiled, and filled bars and radial timers. */
+import {
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Sprite as PixiSprite,
+  type Texture,
+  TilingSprite,
+} from "pixi.js";
+import { Dirty } from "../../node";
+import { Sprite, SpriteFillType, SpriteType } from "../../widgets/Sprite";
+import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
+import { frameInsets, frameTexture, subTexture } from "../textures";
+
+let grey: ColorMatrixFilter | null = null;
+function greyFilter(): ColorMatrixFilter {
+  if (!grey) {
+    grey = new ColorMatrixFilter();
+    grey.greyscale(0.55, false);
+  }
+  return grey;
+}
+
+type Kind = "none" | "simple" | "sliced" | "tiled" | "filled";
+
+interface SpriteState {
+  kind: Kind;
+  obj: Container | null;
+  mask: Graphics | null;
+  /** The cut-out texture of a bar fill, freed when replaced (it listens to its source). */
+  sub: Texture | null;
+}
+
+function setSub(st: SpriteState, s: PixiSprite, t: Texture): void {
+  const old = st.sub;
+  st.sub = t;
+  s.texture = t;
+  old?.destroy(false);
+}
+
+const CHANGES = Dirty.CONTENT | Dirty.SIZE | Dirty.ANCHOR | Dirty.COLOR;
+
+export const spriteDrawer: Drawer = {
+  name: "Sprite",
+  match: (c) => c instanceof Sprite,
+  create: () => new Container({ label: "sprite" }),
+  sync(_r, rd, dirty) {
+    if (!(dirty & CHANGES)) return;
+    const sp = rd.comp as Sprite;
+    const st = rd.state as unknown as SpriteState;
+    const frame = sp.spriteFrame;
+    const holder = rd.content!;
+    const kind: Kind = !frame
+      ? "none"
+      : sp.type === SpriteType.SLICED
+        ? "sliced"
+        : sp.type === SpriteType.TILED
+          ? "tiled"
+          : sp.type === SpriteType.FILLED
+            ? "filled"
+            : "simple";
+    if (kind !== st.kind) {
+      holder.removeChildren().forEach((c) => c.destroy());
+      st.obj = null;
+      st.mask = null;
+      st.sub?.destroy(false);
+      st.sub = null;
+      st.kind = kind;
+    }
+    if (!frame) return;
+    const node = rd.node;
+    const box = contentBox(node);
+    const tex = frameTexture(frame);
+    switch (kind) {
+      case "simple": {
+        const s = (st.obj as PixiSprite) ?? holder.addChild((st.obj = new PixiSprite()) as PixiSprite);
+        s.texture = tex;
+        s.anchor.set(box.ax, box.ay);
+        s.setSize(box.w, box.h);
+        break;
+      }
+      case "sliced": {
+        const ins = frameInsets(frame) ?? { l: 0, t: 0, r: 0, b: 0 };
+        let s = st.obj as NineSliceSprite | null;
+        if (!s || s.texture !== tex) {
+          holder.removeChildren().forEach((c) => c.destroy());
+          s = new NineSliceSprite({ texture: tex, leftWidth: ins.l, topHeight: ins.t, rightWidth: ins.r, bottomHeight: ins.b });
+          holder.addChild(s);
+          st.obj = s;
+        }
+        s.leftWidth = ins.l;
+        s.topHeight = ins.t;
+        s.rightWidth = ins.r;
+        s.bottomHeight = ins.b;
+        s.width = Math.max(0, box.w);
+        s.height = Math.max(0, box.h);
+        s.position.set(box.x, box.y);
+        break;
+      }
+      case "tiled": {
+        let s = st.obj as TilingSprite | null;
+        if (!s) holder.addChild((s = st.obj = new TilingSprite({ texture: tex })) as TilingSprite);
+        s.texture = tex;
+        s.width = box.w;
+        s.height = box.h;
+        s.position.set(box.x, box.y);
+        break;
+      }
+      case "filled":
+        drawFilled(sp, st, holder, tex, box);
+        break;
+    }
+    const tint = tintOf(node);
+    for (const c of holder.children) if ("tint" in c) (c as PixiSprite).tint = tint;
+    const wantGrey = sp.grayscale;
+    const hasGrey = !!holder.filters && (holder.filters as unknown[]).length > 0;
+    if (wantGrey !== hasGrey) holder.filters = wantGrey ? [greyFilter()] : [];
+  },
+};
+
+function drawFilled(
+  sp: Sprite,
+  st: SpriteState,
+  holder: Container,
+  tex: Texture,
+  box: ReturnType<typeof contentBox>,
+): void {
+  let s = st.obj as PixiSprite | null;
+  if (!s) holder.addChild((s = st.obj = new PixiSprite()) as PixiSprite);
+  const start = sp.fillStart;
+  const range = sp.fillRange;
+  let a = Math.min(start, start + range);
+  let b = Math.max(start, start + range);
+  a = Math.max(0, Math.min(1, a));
+  b = Math.max(0, Math.min(1, b));
+  const tw = tex.frame.width;
+  const th = tex.frame.height;
+  s.anchor.set(0, 0);
+  if (sp.fillType === SpriteFillType.RADIAL) {
+    s.texture = tex;
+    s.setSize(box.w, box.h);
+    s.position.set(box.x, box.y);
+    const m = st.mask ?? (st.mask = holder.addChild(new Graphics()));
+    m.clear();
+    const c = sp.fillCenter;
+    const cx = box.x + c.x * box.w;
+    const cy = box.y + (1 - c.y) * box.h;
+    const rad = Math.hypot(box.w, box.h);
+    const sweep = Math.abs(range) * Math.PI * 2;
+    if (sweep >= Math.PI * 2 - 1e-6) m.rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+    else if (sweep > 1e-6) {
+      // engine angles run counter-clockwise from the right; Pixi's y points down, so they turn negative
+      const from = -start * Math.PI * 2;
+      const to = range >= 0 ? from - sweep : from + sweep;
+      m.moveTo(cx, cy).arc(cx, cy, rad, from, to, range >= 0).closePath().fill(0xffffff);
+    }
+    s.mask = m;
+    s.visible = sweep > 1e-6;
+    return;
+  }
+  if (b - a <= 1e-6) {
+    s.visible = false;
+    return;
+  }
+  s.visible = true;
+  if (sp.fillType === SpriteFillType.HORIZONTAL) {
+    setSub(st, s, subTexture(tex, a * tw, 0, (b - a) * tw, th));
+    s.setSize((b - a) * box.w, box.h);
+    s.position.set(box.x + a * box.w, box.y);
+  } else {
+    // vertical fills grow from the bottom up
+    setSub(st, s, subTexture(tex, 0, (1 - b) * th, tw, (b - a) * th));
+    s.setSize(box.w, (b - a) * box.h);
+    s.position.set(box.x, box.y + (1 - b) * box.h);
+  }
+}

@@ -1,0 +1,284 @@
+/**
+ * The web renderer: every engine node is mirrored by a Pixi container, brought up to date from the node's dirty
+ * bits once a frame (after the director's update), then the stage is drawn. Engine space has y up with the
+ * origin at the bottom left of the visible area; each container flips y against its parent, so a child's
+ * position is (x, -y) and a counter-clockwise engine angle becomes a negative Pixi rotation.
+ *
+ * What a node draws itself (sprite, label, graphics, ...) comes from a drawer chosen by the node's components;
+ * it lives in a "content" child placed below the node's children. Effects (masks) wrap the whole container.
+ */
+import { Container, type Renderer as PixiRenderer } from "pixi.js";
+import type { Component } from "../component";
+import { Dirty, type Node } from "../node";
+
+/** The mirror of one node. */
+export interface RenderData {
+  node: Node;
+  view: Container;
+  /** The drawable child made by the drawer, below the node's children. */
+  content: Container | null;
+  drawer: Drawer | null;
+  comp: Component | null;
+  /** The drawer's own bookkeeping (last drawn values). */
+  state: Record<string, unknown>;
+  effect: Effect | null;
+  effectComp: Component | null;
+  effectState: Record<string, unknown>;
+  /** Frame number of the last sync (a node seen twice in one frame is not synced twice). */
+  frame: number;
+}
+
+/** Draws one kind of widget component. `sync` runs every frame the node is visible and compares what it drew. */
+export interface Drawer {
+  name: string;
+  match(c: Component): boolean;
+  create(r: WebRenderer, rd: RenderData): Container;
+  sync(r: WebRenderer, rd: RenderData, dirty: number): void;
+  dispose?(r: WebRenderer, rd: RenderData): void;
+}
+
+/** Wraps a node's container (masks). */
+export interface Effect {
+  name: string;
+  match(c: Component): boolean;
+  sync(r: WebRenderer, rd: RenderData, dirty: number): void;
+  dispose(r: WebRenderer, rd: RenderData): void;
+}
+
+const drawers: Drawer[] = [];
+const effects: Effect[] = [];
+
+export function registerDrawer(d: Drawer): void {
+  if (!drawers.some((x) => x.name === d.name)) drawers.push(d);
+}
+
+export function registerEffect(e: Effect): void {
+  if (!effects.some((x) => x.name === e.name)) effects.push(e);
+}
+
+const DEG = Math.PI / 180;
+const NODE_KEY = "__tcNode";
+
+export interface FrameCounters {
+  nodes: number;
+  synced: number;
+}
+
+export class WebRenderer {
+  /** Holds the running scene; placed at the top left of the visible area, y down. */
+  readonly world = new Container({ label: "world" });
+  frame = 0;
+  counters: FrameCounters = { nodes: 0, synced: 0 };
+  private sceneRoot: Node | null = null;
+  /** Containers whose nodes went away, waiting to be freed after the next sync. */
+  private orphans = new Set<Container>();
+
+  constructor(readonly pixi: PixiRenderer | null = null) {
+    this.world.sortableChildren = false;
+  }
+
+  /** The mirror of a node, made on first sight. */
+  dataOf(node: Node): RenderData {
+    let rd = node._renderData as RenderData | null;
+    if (rd && rd.node === node) return rd;
+    const view = new Container();
+    view.label = node.name;
+    (view as any)[NODE_KEY] = node;
+    rd = {
+      node,
+      view,
+      content: null,
+      drawer: null,
+      comp: null,
+      state: {},
+      effect: null,
+      effectComp: null,
+      effectState: {},
+      frame: -1,
+    };
+    node._renderData = rd;
+    node._dirty = Dirty.ALL;
+    return rd;
+  }
+
+  /** Brings the whole mirrored tree up to date with the running scene. */
+  sync(scene: Node | null, visibleHeight: number): void {
+    this.frame++;
+    this.counters.nodes = 0;
+    this.counters.synced = 0;
+    this.world.y = visibleHeight;
+    if (scene !== this.sceneRoot) {
+      const old = this.sceneRoot;
+      this.sceneRoot = scene;
+      this.world.removeChildren();
+      if (scene) this.world.addChild(this.dataOf(scene).view);
+      const oldView = old ? this.viewOf(old) : null;
+      if (oldView) this.orphans.add(oldView);
+    }
+    if (scene) this.syncNode(scene);
+    if (this.orphans.size) this.freeOrphans();
+  }
+
+  private syncNode(node: Node): void {
+    const rd = this.dataOf(node);
+    rd.frame = this.frame;
+    this.counters.nodes++;
+    const dirty = node._dirty;
+    const view = rd.view;
+    if (dirty) {
+      this.counters.synced++;
+      if (dirty & Dirty.TRANSFORM) {
+        view.position.set(node.x, -node.y);
+        view.scale.set(node.scaleX, node.scaleY);
+        view.rotation = -node.angle * DEG;
+      }
+      if (dirty & Dirty.OPACITY) view.alpha = node.opacity / 255;
+      if (dirty & Dirty.ACTIVE) view.visible = node.active;
+      if (dirty & Dirty.CHILDREN) this.syncChildren(rd);
+    }
+    this.syncDrawer(rd, dirty);
+    node._dirty = 0;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (c.active) this.syncNode(c);
+      else if (c._dirty & Dirty.ACTIVE) {
+        const crd = this.dataOf(c);
+        crd.view.visible = false;
+        c._dirty &= ~Dirty.ACTIVE;
+      }
+    }
+  }
+
+  /** Finds the drawer and the effect for a node's components (they can be added or removed at any time). */
+  private syncDrawer(rd: RenderData, dirty: number): void {
+    const node = rd.node;
+    const comps = node.components;
+    if (!rd.comp || rd.comp._destroyed || !comps.includes(rd.comp) || !rd.comp.enabledInHierarchy) {
+      const prev = rd.comp;
+      let found: Component | null = null;
+      let drawer: Drawer | null = null;
+      for (const c of comps) {
+        if (!c.enabledInHierarchy) continue;
+        const d = drawers.find((x) => x.match(c));
+        if (d) {
+          found = c;
+          drawer = d;
+          break;
+        }
+      }
+      if (found !== prev || drawer !== rd.drawer) {
+        this.dropContent(rd);
+        if (found && drawer) {
+          rd.comp = found;
+          rd.drawer = drawer;
+          rd.content = drawer.create(this, rd);
+          rd.view.addChildAt(rd.content, 0);
+          dirty = Dirty.ALL;
+        }
+      }
+    }
+    if (rd.drawer && rd.comp) rd.drawer.sync(this, rd, dirty);
+    if (!rd.effectComp || rd.effectComp._destroyed || !comps.includes(rd.effectComp) || !rd.effectComp.enabledInHierarchy) {
+      let found: Component | null = null;
+      let effect: Effect | null = null;
+      for (const c of comps) {
+        if (!c.enabledInHierarchy) continue;
+        const e = effects.find((x) => x.match(c));
+        if (e) {
+          found = c;
+          effect = e;
+          break;
+        }
+      }
+      if (found !== rd.effectComp) {
+        if (rd.effect) rd.effect.dispose(this, rd);
+        rd.effect = effect;
+        rd.effectComp = found;
+        rd.effectState = {};
+        dirty = Dirty.ALL;
+      }
+    }
+    if (rd.effect && rd.effectComp) rd.effect.sync(this, rd, dirty);
+  }
+
+  private dropContent(rd: RenderData): void {
+    if (rd.drawer) rd.drawer.dispose?.(this, rd);
+    if (rd.content) {
+      rd.content.removeFromParent();
+      rd.content.destroy({ children: true });
+    }
+    rd.content = null;
+    rd.drawer = null;
+    rd.comp = null;
+    rd.state = {};
+  }
+
+  /** Puts the children's containers in the node's draw order, after the node's own content. */
+  private syncChildren(rd: RenderData): void {
+    const view = rd.view;
+    const want: Container[] = [];
+    if (rd.content) want.push(rd.content);
+    const extra = rd.effectState.keep as Container | undefined;
+    if (extra) want.push(extra);
+    for (const c of rd.node.children) want.push(this.dataOf(c).view);
+    const have = view.children;
+    let same = have.length === want.length;
+    if (same) for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) same = false;
+    if (same) return;
+    for (const old of [...have]) if (!want.includes(old)) this.orphans.add(old);
+    for (let i = 0; i < want.length; i++) view.addChildAt(want[i], i);
+    while (view.children.length > want.length) view.removeChildAt(view.children.length - 1);
+  }
+
+  /** Frees the containers of destroyed nodes; detached but living nodes (pools) keep theirs for reuse. */
+  private freeOrphans(): void {
+    const list = [...this.orphans];
+    this.orphans.clear();
+    for (const v of list) {
+      const node = (v as any)[NODE_KEY] as Node | undefined;
+      if (!node || node.isValid) continue;
+      this.release(v);
+    }
+  }
+
+  private release(v: Container): void {
+    const node = (v as any)[NODE_KEY] as Node | undefined;
+    if (node?.isValid) {
+      // a living node still hanging under a dead one: detach it, it may come back
+      if (v.parent && !(v.parent as any)[NODE_KEY]?.isValid) v.removeFromParent();
+      return;
+    }
+    for (const child of [...v.children]) if ((child as any)[NODE_KEY]) this.release(child);
+    const rd = node ? (node._renderData as RenderData | null) : null;
+    if (rd && node) {
+      if (rd.effect) rd.effect.dispose(this, rd);
+      this.dropContent(rd);
+      node._renderData = null;
+    }
+    v.removeFromParent();
+    v.destroy({ children: true });
+  }
+
+  /** The container of a node (tests and overlays). */
+  viewOf(node: Node): Container | null {
+    return (node._renderData as RenderData | null)?.view ?? null;
+  }
+
+  destroy(): void {
+    this.world.destroy({ children: true });
+  }
+}
+
+/** Helpers for drawers: the content box of a node in Pixi space, y down. */
+export function contentBox(node: Node): { x: number; y: number; w: number; h: number; ax: number; ay: number } {
+  const w = node.width;
+  const h = node.height;
+  return { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h, ax: node.anchorX, ay: 1 - node.anchorY };
+}
+
+/** Node colour as a Pixi tint (0xRRGGBB). */
+export function tintOf(node: Node): number {
+  const c = (node as any)._color as { r: number; g: number; b: number };
+  return (c.r << 16) | (c.g << 8) | c.b;
+}

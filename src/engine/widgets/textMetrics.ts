@@ -1,0 +1,85 @@
+/**
+ * Headless text measurement: a fixed width per kind of character, so layouts come out the same on every
+ * machine. The browser draws with real fonts; these widths are close enough to size labels the same way.
+ */
+
+const CJK = /[\u1100-\u11ff\u2e80-\u303f\u3040-\u30ff\u3100-\u31ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef]/;
+
+/** Width of one character in em. */
+export function charEm(ch: string): number {
+  if (ch >= "0" && ch <= "9") return 0.6;
+  if (ch === " ") return 0.3;
+  if (ch === "\t") return 1.2;
+  if (CJK.test(ch)) return 1.0;
+  const code = ch.codePointAt(0) ?? 0;
+  if (code >= 0x1f000) return 1.0; // emoji and pictographs
+  return 0.55;
+}
+
+export function isCJK(ch: string): boolean {
+  return CJK.test(ch);
+}
+
+/** Width of a text of one line in pixels. */
+export function textWidth(text: string, fontSize: number, bold = false): number {
+  let em = 0;
+  for (const ch of text) em += charEm(ch);
+  return em * fontSize * (bold ? 1.05 : 1);
+}
+
+/** Splits a line into pieces that must not be broken: words, single spaces, single CJK characters. */
+export function tokenize(line: string): string[] {
+  const out: string[] = [];
+  let word = "";
+  for (const ch of line) {
+    if (ch === " " || ch === "\t" || isCJK(ch)) {
+      if (word) out.push(word);
+      word = "";
+      out.push(ch);
+    } else word += ch;
+  }
+  if (word) out.push(word);
+  return out;
+}
+
+/**
+ * Breaks a text into lines: at every newline, and where a line would pass maxWidth (when wrapping).
+ * A word longer than the width is broken between characters.
+ */
+export function wrapText(text: string, maxWidth: number, measure: (s: string) => number, wrap = true): string[] {
+  const lines: string[] = [];
+  for (const raw of text.split("\n")) {
+    if (!wrap || maxWidth <= 0 || measure(raw) <= maxWidth) {
+      lines.push(raw);
+      continue;
+    }
+    let cur = "";
+    for (const tok of tokenize(raw)) {
+      if (measure(cur + tok) <= maxWidth) {
+        cur += tok;
+        continue;
+      }
+      if (tok === " " || tok === "\t") {
+        // a space at the break goes away with it
+        lines.push(cur);
+        cur = "";
+        continue;
+      }
+      if (cur) lines.push(cur.replace(/[ \t]+$/, ""));
+      cur = "";
+      if (measure(tok) <= maxWidth) {
+        cur = tok;
+        continue;
+      }
+      for (const ch of tok) {
+        if (cur && measure(cur + ch) > maxWidth) {
+          lines.push(cur);
+          cur = "";
+        }
+        cur += ch;
+      }
+    }
+    lines.push(cur);
+  }
+  return lines;
+}

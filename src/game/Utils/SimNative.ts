@@ -1,0 +1,305 @@
+/**
+ * The simulated phone side for the web build and tests: it answers the bridge's static calls as the phone's
+ * native classes would and reports back through the bridge's registered entry points on later frames.
+ * Files (the key-store, avatar pictures) and the device id live in platform.storage.
+ */
+import { engine } from "../../engine/core";
+import { log } from "../../engine/log";
+import { md5Hex } from "../../engine/md5";
+import { installPlatform, type NativeSide, platform } from "../../engine/platform";
+import { settings } from "../../engine/settings";
+import {
+  GAME_JNI_HELPER,
+  MAIN_ACTIVITY,
+  type NativeCallbackHost,
+  type NativeEntryPoints,
+  type NativeFileAccess,
+  NativeUtil,
+} from "./NativeUtil";
+
+export interface SimNativeOptions {
+  /** Install referrer text, e.g. "utm_source=c0042&utm_medium=cpc". */
+  referrer: string;
+  /** Launch intent data, e.g. "code=10023". */
+  intent: string;
+  /** Rewarded ads fail to load (status 2) instead of showing. */
+  adFail: boolean;
+  /** How the Facebook login ends: succeeds, fails, or never reports. */
+  fbResult: "ok" | "fail" | "silent";
+  fbName: string;
+  /** Gender as the phone reports it ("" when the profile hides it). */
+  fbGender: string;
+  /** The avatar picker returns a picture, or the player backs out. */
+  avatarPick: "pick" | "cancel";
+  language: string;
+  phoneModel: string;
+}
+
+export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
+  referrer: "utm_source=google-play&utm_medium=organic",
+  intent: "",
+  adFail: false,
+  fbResult: "ok",
+  fbName: "Sim Player",
+  fbGender: "",
+  avatarPick: "pick",
+  language: "en",
+  phoneModel: "SimPhone",
+});
+
+/** Options from URL parameters (simReferrer, simIntent, simAdFail, simFb, simAvatar, simLang); others ignored. */
+export function simOptionsFromParams(params: Record<string, string | undefined>): Partial<SimNativeOptions> {
+  const o: Partial<SimNativeOptions> = {};
+  const short = (v: string | undefined, max = 256) => (typeof v === "string" && v.length <= max ? v : undefined);
+  const referrer = short(params.simReferrer);
+  if (referrer !== undefined) o.referrer = referrer;
+  const intent = short(params.simIntent);
+  if (intent !== undefined) o.intent = intent;
+  if (params.simAdFail === "1" || params.simAdFail === "true") o.adFail = true;
+  if (params.simFb === "ok" || params.simFb === "fail" || params.simFb === "silent") o.fbResult = params.simFb;
+  if (params.simAvatar === "pick" || params.simAvatar === "cancel") o.avatarPick = params.simAvatar;
+  if (params.simLang === "en" || params.simLang === "zh" || params.simLang === "zht") o.language = params.simLang;
+  return o;
+}
+
+/** A 1 × 1 PNG: what the simulated picker "takes". */
+const PICKED_PNG_BASE64 =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+const FILE_PREFIX = "simfile:";
+const DEVICE_ID_KEY = "sim:deviceId";
+const FB_ID_KEY = "sim:fbId";
+
+/** Delays of the simulated reports, in seconds of game time. */
+const DELAY = { fb: 0.3, adShown: 0.2, adReward: 1.0, adClosed: 1.2, adFail: 0.5, pay: 0.5, picker: 0.3 } as const;
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+function randomHex(n: number): string {
+  let s = "";
+  for (let i = 0; i < n; i++) s += Math.floor(platform.random() * 16).toString(16);
+  return s;
+}
+
+export interface SimCall {
+  className: string;
+  method: string;
+  args: unknown[];
+}
+
+export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAccess {
+  readonly options: SimNativeOptions;
+  /** Every call received, in order (tests read what was asked of the phone). */
+  readonly calls: SimCall[] = [];
+  private entries: NativeEntryPoints | null = null;
+  private pay = { id: "", data: "", sign: "" };
+  private purchases = 0;
+  private language: string;
+
+  constructor(options: Partial<SimNativeOptions> = {}) {
+    this.options = { ...DEFAULT_SIM_OPTIONS, ...options };
+    this.language = this.options.language;
+  }
+
+  registerCallbacks(_name: string, entries: NativeEntryPoints): void {
+    this.entries = entries;
+  }
+
+  readFileBytes(path: string): Uint8Array | undefined {
+    const b64 = platform.storage.getItem(FILE_PREFIX + path);
+    if (b64 === null) return undefined;
+    try {
+      return fromBase64(b64);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The language the client last told the phone. */
+  get currentLanguage(): string {
+    return this.language;
+  }
+
+  callStaticMethod(className: string, method: string, _signature: string, args: unknown[]): unknown {
+    this.calls.push({ className, method, args: [...args] });
+    if (className === MAIN_ACTIVITY) return this.mainActivity(method);
+    if (className === GAME_JNI_HELPER) return this.helper(method, args);
+    log.warn("sim native: unknown class", className);
+    return undefined;
+  }
+
+  private later(delay: number, fn: (e: NativeEntryPoints) => void): void {
+    const target = {};
+    engine.scheduler.scheduleOnce(
+      () => {
+        if (this.entries) fn(this.entries);
+        else log.warn("sim native: no entry points registered");
+      },
+      target,
+      delay,
+    );
+  }
+
+  private mainActivity(method: string): unknown {
+    switch (method) {
+      case "FBLogin":
+        return this.fbLogin();
+      case "getPayId":
+        return this.pay.id;
+      case "getPayData":
+        return this.pay.data;
+      case "getPaySign":
+        return this.pay.sign;
+      default:
+        log.warn("sim native: unknown method", method);
+        return undefined;
+    }
+  }
+
+  private fbLogin(): void {
+    const o = this.options;
+    if (o.fbResult === "silent") return;
+    if (o.fbResult === "fail") {
+      this.later(DELAY.fb, (e) => e.onFBLoginState("2"));
+      return;
+    }
+    let fbId = platform.storage.getItem(FB_ID_KEY);
+    if (!fbId) {
+      fbId = `10${Math.floor(platform.random() * 1e12)}`;
+      platform.storage.setItem(FB_ID_KEY, fbId);
+    }
+    const token = `EAAsim${randomHex(40)}`;
+    const id = fbId;
+    this.later(DELAY.fb, (e) => {
+      e.onFBLoginInfo(token, o.fbName, id, o.fbGender);
+      e.onFBLoginState("1");
+    });
+  }
+
+  private helper(method: string, args: unknown[]): unknown {
+    const s = platform.storage;
+    switch (method) {
+      case "showAd":
+        return this.showAd();
+      case "GooglePay":
+        return this.googlePay(String(args[1] ?? ""), String(args[2] ?? ""));
+      case "getSystemLanguage":
+        return this.options.language;
+      case "setCurLanguage":
+        this.language = String(args[0] ?? "");
+        return undefined;
+      case "getAvatarPath":
+        return `sim-avatar/image_${Number(args[0])}.png`;
+      case "hasAvatarOnSDCard":
+        return s.getItem(`${FILE_PREFIX}sim-avatar/image_${Number(args[0])}.png`) !== null;
+      case "getAvatarFileData":
+        return s.getItem(`${FILE_PREFIX}sim-avatar/image_${Number(args[0])}.png`) ?? undefined;
+      case "showAvatarDialog":
+        return this.pickAvatar(String(args[0] ?? ""));
+      case "getPhoneModel":
+        return this.options.phoneModel;
+      case "getSubscriberId":
+        return "sim-imsi";
+      case "getDeviceID":
+        return this.deviceId();
+      case "putStringToFile":
+        s.setItem(FILE_PREFIX + String(args[0]), String(args[1] ?? ""));
+        return undefined;
+      case "getStringFromFile":
+        return s.getItem(FILE_PREFIX + String(args[0])) ?? "";
+      case "deletePackageFile":
+        for (const k of s.keys())
+          if (k.startsWith(FILE_PREFIX) && !k.startsWith(`${FILE_PREFIX}sim-avatar/`)) s.removeItem(k);
+        return undefined;
+      case "getGoogleReferrer":
+        return this.options.referrer;
+      case "getIntentData":
+        return this.options.intent;
+      case "firebaseAnalytics":
+      case "CopyText":
+      case "jumpGooglePlay":
+      case "rateApp":
+      case "reviewFlow":
+      case "shareContent":
+      case "inviteContent":
+      case "shareMessageContent":
+      case "setReadPermission":
+      case "setWritePermission":
+        return undefined; // recorded in `calls`; nothing comes back
+      default:
+        log.warn("sim native: unknown method", method);
+        return undefined;
+    }
+  }
+
+  private deviceId(): string {
+    let id = platform.storage.getItem(DEVICE_ID_KEY);
+    if (!id) {
+      id = `sim-${randomHex(16)}`;
+      platform.storage.setItem(DEVICE_ID_KEY, id);
+    }
+    return id;
+  }
+
+  private showAd(): void {
+    if (this.options.adFail) {
+      this.later(DELAY.adFail, (e) => e.getAdStatus(2));
+      return;
+    }
+    this.later(DELAY.adShown, (e) => e.getAdStatus(1));
+    this.later(DELAY.adReward, (e) => e.getAdStatus(3));
+    this.later(DELAY.adClosed, (e) => e.getAdStatus(4));
+  }
+
+  /**
+   * The simulated store completes the purchase at once. Its proof is what the local backend checks:
+   * payData is the purchase's JSON (orderId = the purchase id, productId, purchaseToken, developerPayload =
+   * the trade id of our order, purchaseState 0) and paySign = MD5 hex of payData followed by the signing key.
+   */
+  private googlePay(productId: string, tradeId: string): void {
+    this.purchases++;
+    const id = `GPA.sim-${this.purchases}-${randomHex(8)}`;
+    const data = JSON.stringify({
+      orderId: id,
+      productId,
+      purchaseToken: `simtok-${randomHex(24)}`,
+      developerPayload: tradeId,
+      purchaseState: 0,
+    });
+    this.later(DELAY.pay, (e) => {
+      this.pay = { id, data, sign: md5Hex(data + settings().signKey) };
+      e.googlePayFinished();
+    });
+  }
+
+  private pickAvatar(path: string): void {
+    if (this.options.avatarPick === "cancel" || !path) {
+      this.later(DELAY.picker, (e) => e.getImageStatus(1));
+      return;
+    }
+    this.later(DELAY.picker, (e) => {
+      platform.storage.setItem(FILE_PREFIX + path, PICKED_PNG_BASE64);
+      e.getImageStatus(2);
+    });
+  }
+}
+
+/**
+ * Attaches the simulated phone side when the settings ask for it ("sim"); with "off" the native side is
+ * detached and every bridge call returns its off-device fallback. Returns the side installed, if any.
+ */
+export function installNativeSide(options: Partial<SimNativeOptions> = {}): SimNative | null {
+  if (settings().native !== "sim") {
+    installPlatform({ native: null });
+    return null;
+  }
+  const sim = new SimNative(options);
+  installPlatform({ native: sim });
+  NativeUtil.register();
+  return sim;
+}
