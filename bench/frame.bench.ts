@@ -25,6 +25,9 @@ try {
   console.log(`${"".padEnd(16)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"mean".padStart(10)}`);
   console.log(`${"engine".padEnd(16)} ${f(r.engine.median)} ${f(r.engine.p95)} ${f(r.engine.mean)}`);
   console.log(`${"PixiJS direct".padEnd(16)} ${f(r.pixi.median)} ${f(r.pixi.p95)} ${f(r.pixi.mean)}`);
+  console.log(
+    `${"  of which".padEnd(16)} update ${r.engineParts.update.toFixed(2)} ms (median), renderer sync ${r.engineParts.sync.toFixed(2)} ms (mean)`,
+  );
   const ratioP95 = r.engine.p95 / r.pixi.p95;
   const ratioMed = r.engine.median / r.pixi.median;
   console.log(`${"ratio".padEnd(16)} ${`${ratioMed.toFixed(2)} x`.padStart(10)} ${`${ratioP95.toFixed(2)} x`.padStart(10)}`);

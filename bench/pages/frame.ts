@@ -95,6 +95,8 @@ class LabelTicker extends Component {
   }
 }
 
+const parts = { update: 0, sync: 0 };
+
 async function runEngine(): Promise<number[]> {
   const rt = await boot({ testApi: false });
   rt.stop();
@@ -129,6 +131,16 @@ async function runEngine(): Promise<number[]> {
     ticker.labels.push(l);
   }
   director.runSceneImmediate(scene);
+  // where the engine's time goes: its update (components, actions, timers) and the renderer's sync
+  const r = rt.renderer;
+  const origSync = r.sync.bind(r);
+  let syncMs = 0;
+  r.sync = (s, h) => {
+    const t0 = performance.now();
+    origSync(s, h);
+    syncMs += performance.now() - t0;
+  };
+  rt.clock.reset();
   const times: number[] = [];
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     await nextFrame();
@@ -137,6 +149,9 @@ async function runEngine(): Promise<number[]> {
     const t = performance.now() - t0;
     if (f >= WARMUP) times.push(t);
   }
+  parts.update = rt.clock.stats().updateMedianMs;
+  parts.sync = syncMs / (WARMUP + FRAMES);
+  r.sync = origSync;
   director.reset();
   rt.step(DT);
   return times;
@@ -207,6 +222,7 @@ async function main(): Promise<void> {
     changing: CHANGING,
     engine: summary(engine),
     pixi: summary(direct),
+    engineParts: parts,
   };
 }
 

@@ -45,7 +45,8 @@ export abstract class Action {
   /** Manager bookkeeping of a top-level action. */
   _owner: object | null = null;
   _running = false;
-  _fresh = false;
+  /** The manager update this action sits out (it was run during that frame). */
+  _skipUpdate = -1;
   _begun = false;
   _elapsed = 0;
 
@@ -898,7 +899,7 @@ export class Repeat extends CompositeAction {
   }
 
   protected _baseDuration(): number {
-    return this._inner.duration * this._times;
+    return this._times === 0 ? 0 : this._inner.duration * this._times;
   }
 
   override startWithTarget(target: Node): void {
@@ -916,6 +917,15 @@ export class Repeat extends CompositeAction {
   protected _renderLocal(local: number): void {
     const a = this._inner;
     const d = a.duration;
+    if (!Number.isFinite(d)) {
+      if (this._times === 0) return;
+      if (!this._innerBegun) {
+        a.startWithTarget(this._target!);
+        this._innerBegun = true;
+      }
+      a._render(local);
+      return;
+    }
     while (this._count < this._times) {
       if (!this._innerBegun) {
         a.startWithTarget(this._target!);
@@ -1154,6 +1164,8 @@ export class ActionManager implements ActionManagerLike {
   private targets = new Map<object, Action[]>();
   private paused = new WeakSet<object>();
   private updating = false;
+  /** Number of updates so far. */
+  private updates = 0;
   /** Set from the start of a director frame until this frame's update: actions run then wait a frame. */
   private inFrame = false;
 
@@ -1172,14 +1184,15 @@ export class ActionManager implements ActionManagerLike {
       return;
     }
     if (action._running) {
-      log.warn("runAction: the action was already running; it restarts on the new call");
+      // running it again restarts it; on another node it leaves the first one
+      if (action._owner !== target) log.warn("runAction: the action was running on another node; it moves over");
       this.removeAction(action);
     }
     action._owner = target;
     action._running = true;
     action._begun = false;
     action._elapsed = 0;
-    action._fresh = this.updating || this.inFrame;
+    action._skipUpdate = this.updating ? this.updates : this.inFrame ? this.updates + 1 : -1;
     let list = this.targets.get(target);
     if (!list) this.targets.set(target, (list = []));
     list.push(action);
@@ -1246,6 +1259,7 @@ export class ActionManager implements ActionManagerLike {
 
   update(dt: number): void {
     this.updating = true;
+    const frame = ++this.updates;
     try {
       for (const [target, list] of [...this.targets]) {
         if (this.paused.has(target)) continue;
@@ -1255,10 +1269,7 @@ export class ActionManager implements ActionManagerLike {
         }
         for (const a of [...list]) {
           if (!a._running || a._owner !== target) continue;
-          if (a._fresh) {
-            a._fresh = false;
-            continue;
-          }
+          if (a._skipUpdate === frame) continue;
           if (this.paused.has(target)) break;
           try {
             a._step(dt);
@@ -1279,7 +1290,7 @@ export class ActionManager implements ActionManagerLike {
   private _retire(a: Action): void {
     a._running = false;
     a._owner = null;
-    a._fresh = false;
+    a._skipUpdate = -1;
     if (a._begun) a.stop();
     a._begun = false;
   }

@@ -168,6 +168,7 @@ class Director {
     this.frames++;
     this.totalTime += dt;
     this.listeners.invoke(DirectorEvent.BEFORE_UPDATE, [dt]);
+    engine.scheduler.beginFrame();
     engine.phases.startPhase();
     engine.phases.updatePhase(dt);
     engine.scheduler.update(dt);

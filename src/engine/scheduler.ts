@@ -20,12 +20,20 @@ interface Timer {
   /** Still waiting out its initial delay. */
   delaying: boolean;
   dead: boolean;
+  /** Made during this frame's start or update phase: its time counts from the next frame. */
+  fresh: boolean;
 }
 
 export class Scheduler {
   private timers: Timer[] = [];
   private paused = new Set<object>();
   private updating = false;
+  private frameOpen = false;
+
+  /** The director calls this when a frame begins, before components start and update. */
+  beginFrame(): void {
+    this.frameOpen = true;
+  }
 
   schedule(cb: TimerCallback, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     const existing = this.timers.find((t) => !t.dead && t.cb === cb && t.target === target);
@@ -45,6 +53,7 @@ export class Scheduler {
       fired: 0,
       delaying: delay > 0,
       dead: false,
+      fresh: this.frameOpen,
     });
   }
 
@@ -84,6 +93,7 @@ export class Scheduler {
 
   update(dt: number): void {
     this.updating = true;
+    this.frameOpen = false;
     try {
       // timers added while this runs wait for the next frame
       const list = this.timers;
@@ -91,6 +101,10 @@ export class Scheduler {
       for (let i = 0; i < n; i++) {
         const t = list[i];
         if (t.dead || this.paused.has(t.target)) continue;
+        if (t.fresh) {
+          t.fresh = false;
+          continue;
+        }
         this.step(t, dt);
       }
     } finally {

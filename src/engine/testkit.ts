@@ -4,6 +4,7 @@
  * Game time may run ahead of real time while waiting for loopback I/O, but at most `speedup` times faster, so
  * game-time time-outs do not fire while a real peer is still answering.
  */
+import "./actions";
 import { audioEngine } from "./audio";
 import { ComponentPhases, engine } from "./core";
 import { director, find } from "./director";

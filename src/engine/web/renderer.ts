@@ -17,6 +17,8 @@ export interface RenderData {
   view: Container;
   /** The drawable child made by the drawer, below the node's children. */
   content: Container | null;
+  /** Helpers of the drawer kept beside the content (masks of clamped text). */
+  extras: Container[];
   drawer: Drawer | null;
   comp: Component | null;
   /** The drawer's own bookkeeping (last drawn values). */
@@ -26,6 +28,8 @@ export interface RenderData {
   effectState: Record<string, unknown>;
   /** Frame number of the last sync (a node seen twice in one frame is not synced twice). */
   frame: number;
+  /** Component count at the last scan for a drawer; a change means components came or went. */
+  compCount: number;
 }
 
 /** Draws one kind of widget component. `sync` runs every frame the node is visible and compares what it drew. */
@@ -88,6 +92,7 @@ export class WebRenderer {
       node,
       view,
       content: null,
+      extras: [],
       drawer: null,
       comp: null,
       state: {},
@@ -95,6 +100,7 @@ export class WebRenderer {
       effectComp: null,
       effectState: {},
       frame: -1,
+      compCount: -1,
     };
     node._renderData = rd;
     node._dirty = Dirty.ALL;
@@ -154,20 +160,38 @@ export class WebRenderer {
   private syncDrawer(rd: RenderData, dirty: number): void {
     const node = rd.node;
     const comps = node.components;
-    if (!rd.comp || rd.comp._destroyed || !comps.includes(rd.comp) || !rd.comp.enabledInHierarchy) {
-      const prev = rd.comp;
+    // widgets mark CONTENT when they are enabled or disabled; otherwise only a change in the component list
+    // or a component that stopped running calls for a new scan
+    const rescan =
+      dirty & (Dirty.CONTENT | Dirty.ACTIVE) ||
+      comps.length !== rd.compCount ||
+      (rd.comp !== null && !rd.comp.enabledInHierarchy) ||
+      (rd.effectComp !== null && !rd.effectComp.enabledInHierarchy);
+    if (rescan) {
+      rd.compCount = comps.length;
       let found: Component | null = null;
       let drawer: Drawer | null = null;
+      let effectComp: Component | null = null;
+      let effect: Effect | null = null;
       for (const c of comps) {
         if (!c.enabledInHierarchy) continue;
-        const d = drawers.find((x) => x.match(c));
-        if (d) {
-          found = c;
-          drawer = d;
-          break;
+        if (!found) {
+          const d = drawers.find((x) => x.match(c));
+          if (d) {
+            found = c;
+            drawer = d;
+            continue;
+          }
+        }
+        if (!effectComp) {
+          const e = effects.find((x) => x.match(c));
+          if (e) {
+            effectComp = c;
+            effect = e;
+          }
         }
       }
-      if (found !== prev || drawer !== rd.drawer) {
+      if (found !== rd.comp || drawer !== rd.drawer) {
         this.dropContent(rd);
         if (found && drawer) {
           rd.comp = found;
@@ -177,29 +201,16 @@ export class WebRenderer {
           dirty = Dirty.ALL;
         }
       }
-    }
-    if (rd.drawer && rd.comp) rd.drawer.sync(this, rd, dirty);
-    if (!rd.effectComp || rd.effectComp._destroyed || !comps.includes(rd.effectComp) || !rd.effectComp.enabledInHierarchy) {
-      let found: Component | null = null;
-      let effect: Effect | null = null;
-      for (const c of comps) {
-        if (!c.enabledInHierarchy) continue;
-        const e = effects.find((x) => x.match(c));
-        if (e) {
-          found = c;
-          effect = e;
-          break;
-        }
-      }
-      if (found !== rd.effectComp) {
+      if (effectComp !== rd.effectComp) {
         if (rd.effect) rd.effect.dispose(this, rd);
         rd.effect = effect;
-        rd.effectComp = found;
+        rd.effectComp = effectComp;
         rd.effectState = {};
         dirty = Dirty.ALL;
       }
     }
-    if (rd.effect && rd.effectComp) rd.effect.sync(this, rd, dirty);
+    if (rd.drawer) rd.drawer.sync(this, rd, dirty);
+    if (rd.effect) rd.effect.sync(this, rd, dirty);
   }
 
   private dropContent(rd: RenderData): void {
@@ -209,6 +220,8 @@ export class WebRenderer {
       rd.content.destroy({ children: true });
     }
     rd.content = null;
+    for (const x of rd.extras) x.destroy();
+    rd.extras = [];
     rd.drawer = null;
     rd.comp = null;
     rd.state = {};
@@ -219,6 +232,7 @@ export class WebRenderer {
     const view = rd.view;
     const want: Container[] = [];
     if (rd.content) want.push(rd.content);
+    for (const x of rd.extras) want.push(x);
     const extra = rd.effectState.keep as Container | undefined;
     if (extra) want.push(extra);
     for (const c of rd.node.children) want.push(this.dataOf(c).view);
@@ -258,6 +272,30 @@ export class WebRenderer {
     }
     v.removeFromParent();
     v.destroy({ children: true });
+  }
+
+  /** Swaps a node's drawable for another (a sprite that changes kind); the old one is destroyed. */
+  replaceContent(rd: RenderData, next: Container): void {
+    const old = rd.content;
+    if (old === next) return;
+    rd.content = next;
+    rd.view.addChildAt(next, 0);
+    if (old) {
+      old.removeFromParent();
+      old.destroy({ children: true });
+    }
+  }
+
+  /** Adds or removes a drawer's helper beside the content. */
+  setExtra(rd: RenderData, x: Container, on: boolean): void {
+    const i = rd.extras.indexOf(x);
+    if (on && i < 0) {
+      rd.extras.push(x);
+      rd.view.addChildAt(x, rd.content ? 1 : 0);
+    } else if (!on && i >= 0) {
+      rd.extras.splice(i, 1);
+      x.removeFromParent();
+    }
   }
 
   /** The container of a node (tests and overlays). */

@@ -71,7 +71,7 @@ export class Button extends Component {
   }
 
   protected get _target(): Node {
-    return this.target && this.target.isValid ? this.target : this.node;
+    return this.target?.isValid ? this.target : this.node;
   }
 
   override onEnable(): void {
@@ -92,7 +92,8 @@ export class Button extends Component {
     this._pressed = false;
     // a disabled button leaves its target at rest
     const t = this._target;
-    if (this.transition === ButtonTransition.SCALE && this._originalScale) t.setScale(this._originalScale.x, this._originalScale.y);
+    if (this.transition === ButtonTransition.SCALE && this._originalScale)
+      t.setScale(this._originalScale.x, this._originalScale.y);
     this._animating = false;
     this._state = "normal";
   }
@@ -166,7 +167,12 @@ export class Button extends Component {
     const t = this._target;
     switch (this.transition) {
       case ButtonTransition.COLOR: {
-        const to = { normal: this.normalColor, pressed: this.pressedColor, hover: this.hoverColor, disabled: this.disabledColor }[s];
+        const to = {
+          normal: this.normalColor,
+          pressed: this.pressedColor,
+          hover: this.hoverColor,
+          disabled: this.disabledColor,
+        }[s];
         if (immediate || this.duration <= 0) {
           t.color = to;
           this._animating = false;
@@ -178,7 +184,12 @@ export class Button extends Component {
         break;
       }
       case ButtonTransition.SPRITE: {
-        const frame = { normal: this.normalSprite, pressed: this.pressedSprite, hover: this.hoverSprite, disabled: this.disabledSprite }[s];
+        const frame = {
+          normal: this.normalSprite,
+          pressed: this.pressedSprite,
+          hover: this.hoverSprite,
+          disabled: this.disabledSprite,
+        }[s];
         const sp = t.getComponent(Sprite);
         if (sp && frame) sp.spriteFrame = frame;
         break;

@@ -9,7 +9,15 @@ import { Dirty, NodeEventType } from "../node";
 import { EventHandler } from "./EventHandler";
 import type { Label } from "./Label";
 
-export const EditBoxInputMode = { ANY: 0, EMAIL_ADDR: 1, NUMERIC: 2, PHONE_NUMBER: 3, URL: 4, DECIMAL: 5, SINGLE_LINE: 6 } as const;
+export const EditBoxInputMode = {
+  ANY: 0,
+  EMAIL_ADDR: 1,
+  NUMERIC: 2,
+  PHONE_NUMBER: 3,
+  URL: 4,
+  DECIMAL: 5,
+  SINGLE_LINE: 6,
+} as const;
 export const EditBoxInputFlag = {
   PASSWORD: 0,
   SENSITIVE: 1,
@@ -145,7 +153,8 @@ export class EditBox extends Component {
   }
 
   private _limit(s: string): string {
-    if (this.inputMode === EditBoxInputMode.SINGLE_LINE || this.returnType !== EditBoxReturnType.DEFAULT) s = s.replace(/[\r\n]/g, "");
+    if (this.inputMode === EditBoxInputMode.SINGLE_LINE || this.returnType !== EditBoxReturnType.DEFAULT)
+      s = s.replace(/[\r\n]/g, "");
     if (this._maxLength <= 0 || s.length <= this._maxLength) return s;
     let cut = s.slice(0, this._maxLength);
     // never keep half of a surrogate pair

@@ -24,12 +24,12 @@ export class EventHandler {
   /** Calls the entry with the arguments, then the custom data. Never throws: a broken entry is logged. */
   emit(args: unknown[]): void {
     const t = this.target;
-    if (!t || !t.isValid) {
+    if (!t?.isValid) {
       log.warn(`EventHandler: no valid target for ${this.component}.${this.handler}`);
       return;
     }
     if (!this.handler) return;
-    const comp = this.component ? (t.getComponent(this.component)) : null;
+    const comp = this.component ? t.getComponent(this.component) : null;
     if (!comp) {
       log.warn(`EventHandler: no component ${this.component} on ${t.name}`);
       return;
@@ -47,7 +47,10 @@ export class EventHandler {
   }
 
   /** Fires every entry of a list with the same arguments. */
-  static emitEvents(handlers: readonly (EventHandler | null | undefined)[] | null | undefined, ...args: unknown[]): void {
+  static emitEvents(
+    handlers: readonly (EventHandler | null | undefined)[] | null | undefined,
+    ...args: unknown[]
+  ): void {
     if (!handlers) return;
     for (const h of [...handlers]) h?.emit(args);
   }

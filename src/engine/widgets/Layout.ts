@@ -12,7 +12,11 @@ export const LayoutAxisDirection = { HORIZONTAL: 0, VERTICAL: 1 } as const;
 export const LayoutVerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
 export const LayoutHorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as const;
 
-const CHILD_EVENTS = [NodeEventType.SIZE_CHANGED, NodeEventType.ANCHOR_CHANGED, NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED];
+const CHILD_EVENTS = [
+  NodeEventType.SIZE_CHANGED,
+  NodeEventType.ANCHOR_CHANGED,
+  NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED,
+];
 
 export class Layout extends Component {
   static Type = LayoutType;
@@ -137,10 +141,12 @@ export class Layout extends Component {
     const count = kids.length;
     if (this._resizeMode === LayoutResizeMode.CHILDREN && count) {
       const w = (n.width - this.paddingLeft - this.paddingRight - (count - 1) * this.spacingX) / count;
-      for (const c of kids) c.setContentSize(Math.max(0, w / (this.affectedByScale ? Math.abs(c.scaleX) || 1 : 1)), c.height);
+      for (const c of kids)
+        c.setContentSize(Math.max(0, w / (this.affectedByScale ? Math.abs(c.scaleX) || 1 : 1)), c.height);
     }
     const total = kids.reduce((s, c) => s + this._size(c).w, 0) + Math.max(0, count - 1) * this.spacingX;
-    if (this._resizeMode === LayoutResizeMode.CONTAINER) n.setContentSize(this.paddingLeft + total + this.paddingRight, n.height);
+    if (this._resizeMode === LayoutResizeMode.CONTAINER)
+      n.setContentSize(this.paddingLeft + total + this.paddingRight, n.height);
     const rtl = this.horizontalDirection === LayoutHorizontalDirection.RIGHT_TO_LEFT;
     const left = -n.anchorX * n.width;
     const right = left + n.width;
@@ -163,10 +169,12 @@ export class Layout extends Component {
     const count = kids.length;
     if (this._resizeMode === LayoutResizeMode.CHILDREN && count) {
       const h = (n.height - this.paddingTop - this.paddingBottom - (count - 1) * this.spacingY) / count;
-      for (const c of kids) c.setContentSize(c.width, Math.max(0, h / (this.affectedByScale ? Math.abs(c.scaleY) || 1 : 1)));
+      for (const c of kids)
+        c.setContentSize(c.width, Math.max(0, h / (this.affectedByScale ? Math.abs(c.scaleY) || 1 : 1)));
     }
     const total = kids.reduce((s, c) => s + this._size(c).h, 0) + Math.max(0, count - 1) * this.spacingY;
-    if (this._resizeMode === LayoutResizeMode.CONTAINER) n.setContentSize(n.width, this.paddingTop + total + this.paddingBottom);
+    if (this._resizeMode === LayoutResizeMode.CONTAINER)
+      n.setContentSize(n.width, this.paddingTop + total + this.paddingBottom);
     const ttb = this.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM;
     const bottom = -n.anchorY * n.height;
     const top = bottom + n.height;
@@ -186,7 +194,8 @@ export class Layout extends Component {
 
   private _grid(kids: Node[]): void {
     const n = this.node;
-    if (this._resizeMode === LayoutResizeMode.CHILDREN) for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
+    if (this._resizeMode === LayoutResizeMode.CHILDREN)
+      for (const c of kids) c.setContentSize(this.cellSize.width, this.cellSize.height);
     const rtl = this.horizontalDirection === LayoutHorizontalDirection.RIGHT_TO_LEFT;
     const ttb = this.verticalDirection === LayoutVerticalDirection.TOP_TO_BOTTOM;
     const rowsFirst = this.startAxis === LayoutAxisDirection.HORIZONTAL;
@@ -202,7 +211,7 @@ export class Layout extends Component {
       const len = rowsFirst ? s.w : s.h;
       const gap = rowsFirst ? this.spacingX : this.spacingY;
       const need = cur.length ? used + gap + len : len;
-      if (cur.length && need > limit + 1e-6 && this._resizeMode !== LayoutResizeMode.CONTAINER) {
+      if (cur.length && need > limit + 1e-6) {
         lines.push(cur);
         cur = [];
         used = 0;
@@ -212,7 +221,8 @@ export class Layout extends Component {
     }
     if (cur.length) lines.push(cur);
     const cross = lines.map((l) => Math.max(...l.map((c) => (rowsFirst ? this._size(c).h : this._size(c).w))));
-    const crossTotal = cross.reduce((a, b) => a + b, 0) + Math.max(0, lines.length - 1) * (rowsFirst ? this.spacingY : this.spacingX);
+    const crossTotal =
+      cross.reduce((a, b) => a + b, 0) + Math.max(0, lines.length - 1) * (rowsFirst ? this.spacingY : this.spacingX);
     if (this._resizeMode === LayoutResizeMode.CONTAINER) {
       if (rowsFirst) n.setContentSize(n.width, this.paddingTop + crossTotal + this.paddingBottom);
       else n.setContentSize(this.paddingLeft + crossTotal + this.paddingRight, n.height);
@@ -221,9 +231,21 @@ export class Layout extends Component {
     const bottom = -n.anchorY * n.height;
     const right = left + n.width;
     const top = bottom + n.height;
-    let crossCursor = rowsFirst ? (ttb ? top - this.paddingTop : bottom + this.paddingBottom) : rtl ? right - this.paddingRight : left + this.paddingLeft;
+    let crossCursor = rowsFirst
+      ? ttb
+        ? top - this.paddingTop
+        : bottom + this.paddingBottom
+      : rtl
+        ? right - this.paddingRight
+        : left + this.paddingLeft;
     lines.forEach((line, li) => {
-      let along = rowsFirst ? (rtl ? right - this.paddingRight : left + this.paddingLeft) : ttb ? top - this.paddingTop : bottom + this.paddingBottom;
+      let along = rowsFirst
+        ? rtl
+          ? right - this.paddingRight
+          : left + this.paddingLeft
+        : ttb
+          ? top - this.paddingTop
+          : bottom + this.paddingBottom;
       for (const c of line) {
         const { w, h } = this._size(c);
         const sx = this.affectedByScale ? Math.abs(c.scaleX) : 1;

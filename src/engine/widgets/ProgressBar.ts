@@ -3,7 +3,7 @@
  * VERTICAL; `totalLength` px at 1) or the sprite's fill (FILLED). `reverse` grows it from the other end.
  */
 import { Component, registerComponent } from "../component";
-import { Sprite, SpriteType } from "./Sprite";
+import { type Sprite, SpriteType } from "./Sprite";
 
 export const ProgressBarMode = { HORIZONTAL: 0, VERTICAL: 1, FILLED: 2 } as const;
 
@@ -59,7 +59,7 @@ export class ProgressBar extends Component {
 
   private _update(): void {
     const sp = this._barSprite;
-    if (!sp || !sp.node?.isValid) return;
+    if (!sp?.node?.isValid) return;
     const bar = sp.node;
     const p = this._progress;
     if (this._mode === ProgressBarMode.FILLED) {

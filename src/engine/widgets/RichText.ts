@@ -44,7 +44,14 @@ function parseColor(v: string): Color | null {
     const h = s.replace("#", "");
     return Color.fromHex(h[0] + h[0] + h[1] + h[1] + h[2] + h[2]);
   }
-  const named: Record<string, number> = { red: 0xff0000, green: 0x00ff00, blue: 0x0000ff, white: 0xffffff, black: 0, yellow: 0xffff00 };
+  const named: Record<string, number> = {
+    red: 0xff0000,
+    green: 0x00ff00,
+    blue: 0x0000ff,
+    white: 0xffffff,
+    black: 0,
+    yellow: 0xffff00,
+  };
   return s.toLowerCase() in named ? Color.fromHex(named[s.toLowerCase()]) : null;
 }
 
@@ -247,7 +254,9 @@ export class RichText extends Component {
     const n = this.node;
     if (!n) return;
     const width = max > 0 ? max : Math.max(0, ...this.lineWidths);
-    const height = this.lineRuns.map((l) => Math.max(this._lineHeight, ...l.map((p) => p.size))).reduce((a, b) => a + b, 0);
+    const height = this.lineRuns
+      .map((l) => Math.max(this._lineHeight, ...l.map((p) => p.size)))
+      .reduce((a, b) => a + b, 0);
     n.setContentSize(width, height);
     n._dirty |= Dirty.CONTENT;
   }

@@ -110,7 +110,8 @@ export class VirtualList extends Component {
     if (!sv) return;
     this._measure();
     const line = Math.floor(Math.max(0, Math.min(index, this._numItems - 1)) / this._cols());
-    if (this._vertical) sv.scrollToOffset({ x: 0, y: this.paddingTop + line * (this.itemHeight + this.spacingY) }, timeInSecond);
+    if (this._vertical)
+      sv.scrollToOffset({ x: 0, y: this.paddingTop + line * (this.itemHeight + this.spacingY) }, timeInSecond);
     else sv.scrollToOffset({ x: this.paddingLeft + line * (this.itemWidth + this.spacingX), y: 0 }, timeInSecond);
     this._update(false);
   }
@@ -156,12 +157,16 @@ export class VirtualList extends Component {
     if (this._vertical) {
       const h = this.paddingTop + this.paddingBottom + lines * this.itemHeight + Math.max(0, lines - 1) * this.spacingY;
       const w =
-        cols > 1 ? this.paddingLeft + this.paddingRight + cols * this.itemWidth + (cols - 1) * this.spacingX : content.width;
+        cols > 1
+          ? this.paddingLeft + this.paddingRight + cols * this.itemWidth + (cols - 1) * this.spacingX
+          : content.width;
       content.setContentSize(w, h);
     } else {
       const w = this.paddingLeft + this.paddingRight + lines * this.itemWidth + Math.max(0, lines - 1) * this.spacingX;
       const h =
-        cols > 1 ? this.paddingTop + this.paddingBottom + cols * this.itemHeight + (cols - 1) * this.spacingY : content.height;
+        cols > 1
+          ? this.paddingTop + this.paddingBottom + cols * this.itemHeight + (cols - 1) * this.spacingY
+          : content.height;
       content.setContentSize(w, h);
     }
   }

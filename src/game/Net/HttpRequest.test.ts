@@ -7,7 +7,7 @@ import { TestKit } from "../../engine/testkit";
 import { resetGameData, GAMEDATA } from "../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
-import { HTTP, NET_TIME_OUT_REPLY, resetHttpRequest, type HttpRequest } from "./HttpRequest";
+import { NET_TIME_OUT_REPLY, resetHttpRequest, type HttpRequest } from "./HttpRequest";
 import { HttpState } from "./HttpPacket";
 import { ReqLoginAPI, ReqRegisterAPI } from "./Msg/Messages";
 import { type AvatarFailure, resetNetHooks, setNetHooks } from "./NetHooks";
@@ -56,7 +56,13 @@ describe("envelope of the operations", () => {
       true,
       '{"compress":0,"device":"d","imei":"","imsi":"","channel_id":""}',
     ],
-    ["doLogin", (h: HttpRequest) => h.doLogin(new ReqLoginAPI()), "LoginAPI", true, '{"compress":0,"user":"","password":""}'],
+    [
+      "doLogin",
+      (h: HttpRequest) => h.doLogin(new ReqLoginAPI()),
+      "LoginAPI",
+      true,
+      '{"compress":0,"user":"","password":""}',
+    ],
     ["doHeartbeat", (h: HttpRequest) => h.doHeartbeat(), "HeartbeatAPI", false, '{"compress":0}'],
     ["doUserInfo", (h: HttpRequest) => h.doUserInfo(77), "UserInfoAPI", false, '{"compress":0,"uid":77}'],
     [
@@ -75,7 +81,8 @@ describe("envelope of the operations", () => {
     ],
     [
       "doPayofGooglePay",
-      (h: HttpRequest) => h.doPayofGooglePay(Object.assign(new GooglePay(), { trade_id: "GPA.9", payData: "d", paySign: "s" })),
+      (h: HttpRequest) =>
+        h.doPayofGooglePay(Object.assign(new GooglePay(), { trade_id: "GPA.9", payData: "d", paySign: "s" })),
       "PayAPI",
       false,
       '{"compress":0,"type":1,"googlePay":{"trade_id":"GPA.9","payData":"d","paySign":"s"}}',
@@ -94,8 +101,20 @@ describe("envelope of the operations", () => {
       false,
       '{"compress":0,"type":1,"cid":55,"bet":0,"coin":0}',
     ],
-    ["doMissionsFinish", (h: HttpRequest) => h.doMissionsFinish(0, 4), "MissionsFinishAPI", false, '{"compress":0,"which":0,"type":4}'],
-    ["doEventReward", (h: HttpRequest) => h.doEventReward(2, 3), "EventRewardAPI", false, '{"compress":0,"eid":2,"rid":3}'],
+    [
+      "doMissionsFinish",
+      (h: HttpRequest) => h.doMissionsFinish(0, 4),
+      "MissionsFinishAPI",
+      false,
+      '{"compress":0,"which":0,"type":4}',
+    ],
+    [
+      "doEventReward",
+      (h: HttpRequest) => h.doEventReward(2, 3),
+      "EventRewardAPI",
+      false,
+      '{"compress":0,"eid":2,"rid":3}',
+    ],
     ["doSlot", (h: HttpRequest) => h.doSlot(5), "SlotAPI", false, '{"compress":0,"betNum":5}'],
     ["doInviteFriendInfo", (h: HttpRequest) => h.doInviteFriendInfo(), "InviteFriendListAPI", false, '{"compress":0}'],
   ])("%s sends %s with the right session fields and param", (_n, op, action, startUp, param) => {
@@ -116,19 +135,46 @@ describe("envelope of the operations", () => {
 
   it("every operation of the catalogue exists", () => {
     const ops = [
-      "doUpdate", "doGameConf", "doAutoRegister", "doLogin", "doLoginByFaceBook", "doAccountReset", "doHeartbeat",
-      "doUserInfo", "doModifyUserInfo", "doModifyImage", "doGoodsList", "doOrderByGooglePay", "doOrderByAds",
-      "doPayofGooglePay", "doPayOfAds", "doExchange", "doOnlineReward", "doDailyBonus", "doInviteFriend",
-      "doInviteFriendInfo", "doMessageList", "doMessageClaim", "doMissionsInfo", "doMissionsClaim", "doMissionsFinish",
-      "doEventInfo", "doEventReward", "doMatchInfo", "doMatchRank", "doRankList", "doChallengeList",
-      "doChallengeListMy", "doChallengeNew", "doChallengeResult", "doExchangeScratch", "doScratchCash", "doSlot",
+      "doUpdate",
+      "doGameConf",
+      "doAutoRegister",
+      "doLogin",
+      "doLoginByFaceBook",
+      "doAccountReset",
+      "doHeartbeat",
+      "doUserInfo",
+      "doModifyUserInfo",
+      "doModifyImage",
+      "doGoodsList",
+      "doOrderByGooglePay",
+      "doOrderByAds",
+      "doPayofGooglePay",
+      "doPayOfAds",
+      "doExchange",
+      "doOnlineReward",
+      "doDailyBonus",
+      "doInviteFriend",
+      "doInviteFriendInfo",
+      "doMessageList",
+      "doMessageClaim",
+      "doMissionsInfo",
+      "doMissionsClaim",
+      "doMissionsFinish",
+      "doEventInfo",
+      "doEventReward",
+      "doMatchInfo",
+      "doMatchRank",
+      "doRankList",
+      "doChallengeList",
+      "doChallengeListMy",
+      "doChallengeNew",
+      "doChallengeResult",
+      "doExchangeScratch",
+      "doScratchCash",
+      "doSlot",
     ];
     expect(new Set(ops).size).toBe(37);
     for (const op of ops) expect(typeof (http as any)[op], op).toBe("function");
-  });
-
-  it("the singleton binding follows a reset", () => {
-    expect(HTTP).toBe(http);
   });
 });
 
@@ -251,7 +297,14 @@ describe("avatar upload", () => {
     ["empty 2xx", 200, "", HttpState.fail, "upload", ""],
     ["server error", 500, "oops", HttpState.err, "upload", ""],
     ["network failure", 0, "", HttpState.err, "upload", ""],
-    ["refused save", 200, '{"status":1,"code":10005,"desc":"not a PNG or JPEG picture"}', HttpState.succ, "save", "not a PNG or JPEG picture"],
+    [
+      "refused save",
+      200,
+      '{"status":1,"code":10005,"desc":"not a PNG or JPEG picture"}',
+      HttpState.succ,
+      "save",
+      "not a PNG or JPEG picture",
+    ],
   ])("%s is recorded and told to the profile screen", (_n, status, body, state, reason, desc) => {
     const failures: AvatarFailure[] = [];
     setNetHooks({ avatarFailed: (f) => failures.push(f) });
@@ -294,7 +347,9 @@ describe("unused senders", () => {
     http.sendEncryptHttpStr("action=X", { a: "b c" });
     const url = decodeURI(fake.calls[0].url);
     const json = '{"a":"b c"}';
-    const sign = createHash("md5").update(encodeURIComponent(json) + GLOBAL.md5key).digest("hex");
+    const sign = createHash("md5")
+      .update(encodeURIComponent(json) + GLOBAL.md5key)
+      .digest("hex");
     expect(url.endsWith(`action=X&sign=${sign}&lang=${GLOBAL.language}&param=${json}`)).toBe(true);
   });
 });

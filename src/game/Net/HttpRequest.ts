@@ -9,7 +9,6 @@ import { md5Hex } from "../../engine/md5";
 import type { HttpClient, HttpHandle, HttpResult } from "../../engine/net";
 import { platform } from "../../engine/platform";
 import { REPEAT_FOREVER } from "../../engine/scheduler";
-import { httpScheme, settings } from "../../engine/settings";
 import { GAMEDATA } from "../Data/GameData";
 import { GLOBAL } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
@@ -96,14 +95,8 @@ export const POST_ABORT_MS = 20000;
 export interface HttpServices {
   /** The transport (default: platform.http at the moment of each request). */
   http?: () => HttpClient;
-  /** API base URL ending in "?" (default: `phpUrl` of GLOBAL, or one built from the settings). */
+  /** API base URL ending in "?" (default: `phpUrl` of GLOBAL, built from the settings). */
   baseUrl?: () => string;
-}
-
-/** The API base URL from the settings, for a GLOBAL whose endpoints were not built yet. */
-export function defaultApiBaseUrl(): string {
-  const s = settings();
-  return `${httpScheme(s.apiHost)}://${s.apiHost}:${s.apiPort}/api?`;
 }
 
 function isSuccessStatus(status: number): boolean {
@@ -126,6 +119,27 @@ function carriesBalances(body: string): boolean {
   }
 }
 
+/** One request in flight: its record, settled by the first ending, and the frame in which it ended. */
+class Pending {
+  readonly packet = new HttpPacket();
+  private endFrame = Number.POSITIVE_INFINITY;
+
+  /** Settles the record; false when it had already ended (a late answer after the abort, say). */
+  end(state: HttpState, data: string, httpStatus: number): boolean {
+    if (this.packet.status !== HttpState.ready) return false;
+    this.packet.status = state;
+    this.packet.data = data;
+    this.packet.httpStatus = httpStatus;
+    this.endFrame = director.frames;
+    return true;
+  }
+
+  /** Deliverable only on a frame after the one in which it ended. */
+  get deliverable(): boolean {
+    return this.packet.status !== HttpState.ready && director.frames > this.endFrame;
+  }
+}
+
 export class HttpRequest {
   /** Avatar upload records by user id; an upload replaces the record of its user id. */
   readonly imagePacket = new Map<number, HttpPacket>();
@@ -135,7 +149,7 @@ export class HttpRequest {
 
   constructor(services: HttpServices = {}) {
     this.http = services.http ?? (() => platform.http);
-    this.baseUrl = services.baseUrl ?? (() => GLOBAL.phpUrl || defaultApiBaseUrl());
+    this.baseUrl = services.baseUrl ?? (() => GLOBAL.phpUrl);
   }
 
   /** Rises every time a reply with balances reaches its caller; the heartbeat compares it (see Heartbeat). */
@@ -152,22 +166,31 @@ export class HttpRequest {
     return platform.os === "android" ? { "Accept-Encoding": "gzip,deflate" } : undefined;
   }
 
-  /**
-   * Watches one record from a zero-delay repeating timer and runs `deliver` once, on the first frame after the
-   * one in which the record stopped being ready.
-   */
-  private poll(packet: HttpPacket, endFrame: () => number, deliver: () => void): void {
+  /** Watches a request from a zero-delay repeating timer and runs `deliver` once it is deliverable. */
+  private poll(pending: Pending, deliver: (packet: HttpPacket) => void): void {
     const target = {};
     const check = () => {
-      if (packet.status === HttpState.ready || director.frames <= endFrame()) return;
+      if (!pending.deliverable) return;
       engine.scheduler.unschedule(check, target);
       try {
-        deliver();
+        deliver(pending.packet);
       } catch (e) {
         log.error("http callback failed", e);
       }
     };
     engine.scheduler.schedule(check, target, 0, REPEAT_FOREVER, 0);
+  }
+
+  /** A one-shot timer that aborts the request and settles it as a time-out if nothing else has. */
+  private abortAfter(ms: number, handle: HttpHandle | null, settle: () => void): void {
+    engine.scheduler.scheduleOnce(
+      () => {
+        handle?.abort();
+        settle();
+      },
+      {},
+      ms / 1000,
+    );
   }
 
   /** Sends a GET of the base URL + query text; exactly one of the callbacks runs, on a later frame. */
@@ -176,73 +199,49 @@ export class HttpRequest {
   }
 
   private getUrl(url: string, onSuccess?: HttpCallback, onFailure?: HttpCallback, action = ""): void {
-    const packet = new HttpPacket();
-    let endFrame = Number.POSITIVE_INFINITY;
-    const end = (state: HttpState, data: string, httpStatus: number) => {
-      if (packet.status !== HttpState.ready) return;
-      packet.status = state;
-      packet.data = data;
-      packet.httpStatus = httpStatus;
-      endFrame = director.frames;
-    };
+    const p = new Pending();
     const done = (r: HttpResult) => {
-      if (isSuccessStatus(r.status) && r.body !== "") end(HttpState.succ, r.body, r.status);
-      else if (isSuccessStatus(r.status)) end(HttpState.fail, serverFailureReply(r.status), r.status);
-      else if (r.status > 0) end(HttpState.err, serverFailureReply(r.status), r.status);
-      else end(HttpState.err, NET_TIME_OUT_REPLY, 0);
+      if (isSuccessStatus(r.status) && r.body !== "") p.end(HttpState.succ, r.body, r.status);
+      else if (isSuccessStatus(r.status)) p.end(HttpState.fail, serverFailureReply(r.status), r.status);
+      else if (r.status > 0) p.end(HttpState.err, serverFailureReply(r.status), r.status);
+      else p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
     };
     let handle: HttpHandle | null = null;
     try {
       handle = this.http().get(url, GET_TIMEOUT_MS, done, this.headers());
     } catch (e) {
       log.error("http get could not start", action, e);
-      end(HttpState.err, NET_TIME_OUT_REPLY, 0);
+      p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
     }
-    const abortTarget = {};
-    engine.scheduler.scheduleOnce(
-      () => {
-        handle?.abort();
-        end(HttpState.err, NET_TIME_OUT_REPLY, 0);
-      },
-      abortTarget,
-      GET_TIMEOUT_MS / 1000,
-    );
-    this.poll(
-      packet,
-      () => endFrame,
-      () => {
-        if (packet.status === HttpState.succ) {
-          onSuccess?.(packet.data);
-          if (carriesBalances(packet.data)) this.balanceGen++;
-        } else {
-          log.warn(`http ${action || "request"} failed:`, packet.httpStatus === 0 ? "time-out" : packet.httpStatus);
-          onFailure?.(packet.data);
-        }
-      },
-    );
+    this.abortAfter(GET_TIMEOUT_MS, handle, () => p.end(HttpState.err, NET_TIME_OUT_REPLY, 0));
+    this.poll(p, (packet) => {
+      if (packet.status === HttpState.succ) {
+        onSuccess?.(packet.data);
+        if (carriesBalances(packet.data)) this.balanceGen++;
+      } else {
+        log.warn(`http ${action || "request"} failed:`, packet.httpStatus === 0 ? "time-out" : packet.httpStatus);
+        onFailure?.(packet.data);
+      }
+    });
   }
 
   /** POSTs the bytes; no callback: the outcome is the record in `imagePacket`. */
   sendHttpImage(uid: number, query: string, bytes: Uint8Array): void {
-    const packet = new HttpPacket();
-    this.imagePacket.set(uid, packet);
-    const end = (state: HttpState, data: string, httpStatus: number) => {
-      if (packet.status !== HttpState.ready) return;
-      packet.status = state;
-      packet.data = data;
-      packet.httpStatus = httpStatus;
-      this.reportAvatar(uid, packet);
+    const p = new Pending();
+    this.imagePacket.set(uid, p.packet);
+    const end = (state: HttpState, httpStatus: number, body = "") => {
+      const data = state === HttpState.succ ? body : accessErrorReply(httpStatus);
+      if (p.end(state, data, httpStatus)) this.reportAvatar(uid, p.packet);
     };
     const done = (r: HttpResult) => {
-      if (isSuccessStatus(r.status) && r.body !== "") end(HttpState.succ, r.body, r.status);
-      else if (isSuccessStatus(r.status)) end(HttpState.fail, accessErrorReply(r.status), r.status);
-      else end(HttpState.err, accessErrorReply(r.status), r.status);
+      if (isSuccessStatus(r.status) && r.body !== "") end(HttpState.succ, r.status, r.body);
+      else end(isSuccessStatus(r.status) ? HttpState.fail : HttpState.err, r.status);
     };
     try {
       this.http().post(this.baseUrl() + query, bytes, POST_TIMEOUT_MS, done);
     } catch (e) {
       log.error("avatar upload could not start", e);
-      end(HttpState.err, accessErrorReply(0), 0);
+      end(HttpState.err, 0);
     }
   }
 
@@ -282,37 +281,18 @@ export class HttpRequest {
    * included, reaches one of the two.
    */
   sendHttpPost(query: string, body: Uint8Array | string, onSuccess?: HttpCallback, onFailure?: () => void): void {
-    const packet = new HttpPacket();
-    let endFrame = Number.POSITIVE_INFINITY;
-    const end = (state: HttpState, data: string, httpStatus: number) => {
-      if (packet.status !== HttpState.ready) return;
-      packet.status = state;
-      packet.data = data;
-      packet.httpStatus = httpStatus;
-      endFrame = director.frames;
-    };
+    const p = new Pending();
     let handle: HttpHandle | null = null;
     try {
       handle = this.http().post(this.baseUrl() + query, body, POST_TIMEOUT_MS, (r) =>
-        isSuccessStatus(r.status) ? end(HttpState.succ, r.body, r.status) : end(HttpState.err, "", r.status),
+        p.end(isSuccessStatus(r.status) ? HttpState.succ : HttpState.err, r.body, r.status),
       );
     } catch (e) {
       log.error("http post could not start", e);
-      end(HttpState.err, "", 0);
+      p.end(HttpState.err, "", 0);
     }
-    engine.scheduler.scheduleOnce(
-      () => {
-        handle?.abort();
-        end(HttpState.err, "", 0);
-      },
-      {},
-      POST_ABORT_MS / 1000,
-    );
-    this.poll(
-      packet,
-      () => endFrame,
-      () => (packet.status === HttpState.succ ? onSuccess?.(packet.data) : onFailure?.()),
-    );
+    this.abortAfter(POST_ABORT_MS, handle, () => p.end(HttpState.err, "", 0));
+    this.poll(p, (packet) => (packet.status === HttpState.succ ? onSuccess?.(packet.data) : onFailure?.()));
   }
 
   /** GET of prefix + "&param=" + the record's JSON, URI-encoded keeping reserved characters. */

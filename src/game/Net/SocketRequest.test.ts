@@ -29,7 +29,7 @@ function drain(t: SocketRequest): [number, string][] {
   return out;
 }
 
-const { SOCKET_CONNECT_SUCC: SUCC, SOCKET_RECEIVED_DATA: DATA, SOCKET_DISCONNECT: DISC } = TYPE_SOCKET;
+const { SOCKET_CONNECT_SUCC: SUCC, SOCKET_RECEIVED_DATA: DATA } = TYPE_SOCKET;
 
 describe("channels", () => {
   it("one transport per key, shared by its owners; different keys never share records", () => {
@@ -45,11 +45,6 @@ describe("channels", () => {
       [SUCC, ""],
       [DATA, '{"cmd":2000}'],
     ]);
-  });
-
-  it("the address helper follows the loopback rule", () => {
-    expect(SocketRequest.address("127.0.0.1", 7001)).toBe("ws://127.0.0.1:7001");
-    expect(SocketRequest.address("games.example.com", 7001)).toBe("wss://games.example.com:7001");
   });
 });
 

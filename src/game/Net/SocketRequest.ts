@@ -5,7 +5,6 @@
 import { log } from "../../engine/log";
 import { type SocketLike, SocketState } from "../../engine/net";
 import { platform } from "../../engine/platform";
-import { wsScheme } from "../../engine/settings";
 import { TYPE_SOCKET } from "../Data/CommonType";
 import { GameEvent } from "../Data/GameEvent";
 import { EVENT } from "../Manager/EventManager";
@@ -46,12 +45,6 @@ export class SocketRequest {
       t.resetResQueue();
     }
     SocketRequest.tcps.clear();
-  }
-
-  /** "ws://host:port" on loopback, "wss://host:port" elsewhere. */
-  static address(host: string, port: number): string {
-    const h = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
-    return `${wsScheme(host)}://${h}:${port}`;
   }
 
   init(key: string): void {

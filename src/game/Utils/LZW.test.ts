@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { log } from "../../engine/log";
 import { LZW } from "./LZW";
 
 const units = (s: string) => [...s].map((c) => c.charCodeAt(0));
@@ -28,5 +29,17 @@ describe("LZW", () => {
     // every emitted code but the last adds an entry, so this many codes filled the dictionary
     expect(coded.length).toBeGreaterThan(0x10000 - 256);
     expect(LZW.decode(coded)).toBe(text);
+  });
+
+  it("warns when a text cannot come back unchanged", () => {
+    const lines: string[] = [];
+    log.setConsole(false);
+    const remove = log.addSink((level, line) => lines.push(`${level} ${line}`));
+    LZW.encode("ab\u0100");
+    LZW.encode("ab");
+    remove();
+    log.setConsole(true);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^warn LZW/);
   });
 });

@@ -7,6 +7,9 @@ const MAX_CODE = 0xffff;
 export class LZW {
   static encode(text: string): string {
     if (!text) return "";
+    // A unit of 256 or more reads back as a dictionary code: say so rather than lose the text silently.
+    if ([...text].some((c) => c.charCodeAt(0) > 0xff))
+      log.warn("LZW: text has units above 255 and will not decode unchanged");
     const dict = new Map<string, number>();
     let next = 256;
     const out: number[] = [];

@@ -111,21 +111,21 @@ export const labelDrawer: Drawer = {
   name: "Label",
   match: (c) => c instanceof Label,
   create: () => new Container({ label: "label" }),
-  sync(_r, rd, dirty) {
+  sync(r, rd, dirty) {
     if (!(dirty & CHANGES)) return;
     const label = rd.comp as Label;
     const node = rd.node;
     const st = rd.state as unknown as LabelState;
-    const holder = rd.content!;
     const bitmap = label.cacheMode === LabelCacheMode.CHAR;
     const style = styleFor(label, node);
     const key = JSON.stringify(style);
     if (!st.text || st.bitmap !== bitmap) {
-      st.text?.destroy();
       st.text = bitmap ? new BitmapText({ text: "", style }) : new Text({ text: "", style, resolution: textResolution });
       st.bitmap = bitmap;
       st.styleKey = key;
-      holder.addChildAt(st.text, 0);
+      st.clip = null;
+      // the text object itself is the node's content, keeping the display tree shallow
+      r.replaceContent(rd, st.text);
     } else if (key !== st.styleKey) {
       st.text.style = style;
       st.styleKey = key;
@@ -134,7 +134,8 @@ export const labelDrawer: Drawer = {
     const text = label.string;
     if (t.text !== text) t.text = text;
     if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
-    t.tint = tintOf(node);
+    const tint = tintOf(node);
+    if (t.tint !== tint) t.tint = tint;
 
     const box = contentBox(node);
     const ha = label.horizontalAlign;
@@ -152,11 +153,16 @@ export const labelDrawer: Drawer = {
     }
     const needClip = overflow === LabelOverflow.CLAMP && (t.width > box.w + 1 || t.height > box.h + 1);
     if (needClip) {
-      const g = st.clip ?? (st.clip = holder.addChild(new Graphics()));
+      let g = st.clip;
+      if (!g) {
+        g = st.clip = new Graphics();
+        r.setExtra(rd, g, true);
+      }
       g.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
       t.mask = g;
     } else if (st.clip) {
       t.mask = null;
+      r.setExtra(rd, st.clip, false);
       st.clip.destroy();
       st.clip = null;
     }

@@ -5,12 +5,12 @@ import {
   Graphics,
   NineSliceSprite,
   Sprite as PixiSprite,
-  type Texture,
+  Texture,
   TilingSprite,
 } from "pixi.js";
 import { Dirty } from "../../node";
 import { Sprite, SpriteFillType, SpriteType } from "../../widgets/Sprite";
-import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
+import { contentBox, type Drawer, tintOf } from "../renderer";
 import { frameInsets, frameTexture, subTexture } from "../textures";
 
 let grey: ColorMatrixFilter | null = null;
@@ -41,54 +41,69 @@ function setSub(st: SpriteState, s: PixiSprite, t: Texture): void {
 
 const CHANGES = Dirty.CONTENT | Dirty.SIZE | Dirty.ANCHOR | Dirty.COLOR;
 
+function kindOf(sp: Sprite): Kind {
+  if (!sp.spriteFrame) return "none";
+  switch (sp.type) {
+    case SpriteType.SLICED:
+      return "sliced";
+    case SpriteType.TILED:
+      return "tiled";
+    case SpriteType.FILLED:
+      return "filled";
+    default:
+      return "simple";
+  }
+}
+
+function makeContent(kind: Kind, tex: Texture): Container {
+  switch (kind) {
+    case "simple":
+      return new PixiSprite(tex);
+    case "sliced":
+      return new NineSliceSprite({ texture: tex });
+    case "tiled":
+      return new TilingSprite({ texture: tex });
+    default:
+      return new Container();
+  }
+}
+
 export const spriteDrawer: Drawer = {
   name: "Sprite",
   match: (c) => c instanceof Sprite,
+  // the drawable itself is the node's content (no holder), keeping the display tree shallow
   create: () => new Container({ label: "sprite" }),
-  sync(_r, rd, dirty) {
+  sync(r, rd, dirty) {
     if (!(dirty & CHANGES)) return;
     const sp = rd.comp as Sprite;
     const st = rd.state as unknown as SpriteState;
     const frame = sp.spriteFrame;
-    const holder = rd.content!;
-    const kind: Kind = !frame
-      ? "none"
-      : sp.type === SpriteType.SLICED
-        ? "sliced"
-        : sp.type === SpriteType.TILED
-          ? "tiled"
-          : sp.type === SpriteType.FILLED
-            ? "filled"
-            : "simple";
-    if (kind !== st.kind) {
-      holder.removeChildren().forEach((c) => c.destroy());
-      st.obj = null;
-      st.mask = null;
+    const kind = kindOf(sp);
+    const tex = frame ? frameTexture(frame) : Texture.EMPTY;
+    if (kind !== st.kind || !rd.content) {
       st.sub?.destroy(false);
       st.sub = null;
+      st.mask = null;
+      st.obj = null;
       st.kind = kind;
+      r.replaceContent(rd, makeContent(kind, tex));
     }
+    const content = rd.content!;
     if (!frame) return;
     const node = rd.node;
     const box = contentBox(node);
-    const tex = frameTexture(frame);
     switch (kind) {
       case "simple": {
-        const s = (st.obj as PixiSprite) ?? holder.addChild((st.obj = new PixiSprite()) as PixiSprite);
-        s.texture = tex;
+        const s = content as PixiSprite;
+        if (s.texture !== tex) s.texture = tex;
         s.anchor.set(box.ax, box.ay);
         s.setSize(box.w, box.h);
         break;
       }
       case "sliced": {
+        const s = content as NineSliceSprite;
         const ins = frameInsets(frame) ?? { l: 0, t: 0, r: 0, b: 0 };
-        let s = st.obj as NineSliceSprite | null;
-        if (!s || s.texture !== tex) {
-          holder.removeChildren().forEach((c) => c.destroy());
-          s = new NineSliceSprite({ texture: tex, leftWidth: ins.l, topHeight: ins.t, rightWidth: ins.r, bottomHeight: ins.b });
-          holder.addChild(s);
-          st.obj = s;
-        }
+        if (s.texture !== tex) s.texture = tex;
         s.leftWidth = ins.l;
         s.topHeight = ins.t;
         s.rightWidth = ins.r;
@@ -99,23 +114,22 @@ export const spriteDrawer: Drawer = {
         break;
       }
       case "tiled": {
-        let s = st.obj as TilingSprite | null;
-        if (!s) holder.addChild((s = st.obj = new TilingSprite({ texture: tex })) as TilingSprite);
-        s.texture = tex;
+        const s = content as TilingSprite;
+        if (s.texture !== tex) s.texture = tex;
         s.width = box.w;
         s.height = box.h;
         s.position.set(box.x, box.y);
         break;
       }
       case "filled":
-        drawFilled(sp, st, holder, tex, box);
+        drawFilled(sp, st, content, tex, box);
         break;
     }
     const tint = tintOf(node);
-    for (const c of holder.children) if ("tint" in c) (c as PixiSprite).tint = tint;
+    if (content.tint !== tint) content.tint = tint;
     const wantGrey = sp.grayscale;
-    const hasGrey = !!holder.filters && (holder.filters as unknown[]).length > 0;
-    if (wantGrey !== hasGrey) holder.filters = wantGrey ? [greyFilter()] : [];
+    const hasGrey = !!content.filters && (content.filters as unknown[]).length > 0;
+    if (wantGrey !== hasGrey) content.filters = wantGrey ? [greyFilter()] : [];
   },
 };
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { log } from "../../../engine/log";
 import { Packet } from "./Packet";
 
+log.setConsole(false);
+
 describe("Packet", () => {
   it.each([
     ["{}", false],

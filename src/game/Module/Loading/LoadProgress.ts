@@ -23,8 +23,9 @@ export class LoadProgress {
     return this.values[chain];
   }
 
+  /** Rounded to millionths, so that shares of a percentage add up to the whole numbers they stand for. */
   get total(): number {
-    return this.values.config + this.values.res + this.values.login;
+    return Math.round((this.values.config + this.values.res + this.values.login) * 1e6) / 1e6;
   }
 }
 

@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { log } from "../../../engine/log";
 import { GoodsModel } from "../../Model/Store/GoodsModel";
 import { ADSPay, GooglePay } from "../../Model/Store/PayModel";
-import { BaseReq, BaseRes } from "./BaseMsg";
+import { type BaseReq, BaseRes } from "./BaseMsg";
 import * as M from "./Messages";
 import { MsgUtils } from "./MsgUtils";
+
+log.setConsole(false);
 
 describe("request records", () => {
   it.each([
@@ -38,7 +40,9 @@ describe("request records", () => {
     gp.payData = "{}";
     gp.paySign = "ab";
     req.googlePay = gp;
-    expect(MsgUtils.encode(req)).toBe('{"compress":0,"type":1,"googlePay":{"trade_id":"GPA.1","payData":"{}","paySign":"ab"}}');
+    expect(MsgUtils.encode(req)).toBe(
+      '{"compress":0,"type":1,"googlePay":{"trade_id":"GPA.1","payData":"{}","paySign":"ab"}}',
+    );
     const ads = new M.ReqPayAPI();
     ads.type = M.PayType.ads;
     ads.adsPay = Object.assign(new ADSPay(), { trade_id: "T1", status: 2 });

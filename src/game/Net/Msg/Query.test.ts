@@ -17,7 +17,9 @@ describe("Query", () => {
 
   it("hashes non-ASCII param text as UTF-8, as the server checks it", () => {
     const q = new Query().init("ModifyUserInfoAPI", "1.0.3", "k", 7, "en", "c0001", '{"compress":0,"name":"小明"}', "");
-    expect(q.getSign()).toBe(md5(`ModifyUserInfoAPI1.0.3k7enc0001{"compress":0,"name":"小明"}${DEFAULT_SETTINGS.signKey}`));
+    expect(q.getSign()).toBe(
+      md5(`ModifyUserInfoAPI1.0.3k7enc0001{"compress":0,"name":"小明"}${DEFAULT_SETTINGS.signKey}`),
+    );
   });
 
   it("encodes the eight fields in order, percent-encoded, and decodes back to the same values", () => {

@@ -1,0 +1,697 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type Action,
+  actionManager,
+  bezierBy,
+  bezierTo,
+  callFunc,
+  delayTime,
+  type Easing,
+  easeBackIn,
+  easeBackInOut,
+  easeBackOut,
+  easeBounceIn,
+  easeBounceInOut,
+  easeBounceOut,
+  easeCircleActionIn,
+  easeCircleActionInOut,
+  easeCircleOut,
+  easeCubicActionIn,
+  easeCubicActionInOut,
+  easeCubicActionOut,
+  easeElasticIn,
+  easeElasticInOut,
+  easeElasticOut,
+  easeExponentialIn,
+  easeExponentialInOut,
+  easeExponentialOut,
+  easeIn,
+  easeInOut,
+  easeOut,
+  easeQuadraticActionIn,
+  easeQuadraticActionInOut,
+  easeQuadraticActionOut,
+  easeSineIn,
+  easeSineInOut,
+  easeSineOut,
+  fadeIn,
+  fadeOut,
+  fadeTo,
+  hide,
+  jumpBy,
+  jumpTo,
+  moveBy,
+  moveTo,
+  place,
+  removeSelf,
+  repeat,
+  repeatForever,
+  rotateBy,
+  rotateTo,
+  scaleBy,
+  scaleTo,
+  sequence,
+  set,
+  show,
+  spawn,
+  tintTo,
+} from "./actions";
+import { Component } from "./component";
+import { engine } from "./core";
+import { director } from "./director";
+import { log } from "./log";
+import { Color } from "./math";
+import { Node, Scene } from "./node";
+
+const FRAME = 1 / 60;
+
+let scene: Scene;
+
+function makeNode(x = 0, y = 0): Node {
+  const n = new Node("n");
+  n.setPosition(x, y);
+  scene.addChild(n);
+  return n;
+}
+
+function ticks(count: number, dt = FRAME): void {
+  for (let i = 0; i < count; i++) director.tick(dt);
+}
+
+/** Steps 1 ms frames until the node has no action left; returns the number of frames. */
+function msUntilDone(node: Node, limit = 10_000): number {
+  for (let ms = 1; ms <= limit; ms++) {
+    director.tick(0.001);
+    if (node.getNumberOfRunningActions() === 0) return ms;
+  }
+  return Number.POSITIVE_INFINITY;
+}
+
+beforeEach(() => {
+  actionManager.reset();
+  scene = new Scene();
+  director.runSceneImmediate(scene);
+});
+
+afterEach(() => {
+  director.reset();
+  actionManager.reset();
+});
+
+describe("timing under the stepped clock", () => {
+  it.each<[string, () => Action, number]>([
+    ["moveBy", () => moveBy(0.1, 100, 0), 100],
+    ["sequence of two", () => sequence(moveBy(0.1, 10, 0), moveBy(0.1, 0, 10)), 200],
+    ["sequence with an array", () => sequence([delayTime(0.05), delayTime(0.07)]), 120],
+    ["spawn ends at its longest", () => spawn(moveBy(0.1, 10, 0), delayTime(0.25), fadeOut(0.2)), 250],
+    ["repeat 3 of 0.1 s", () => repeat(moveBy(0.1, 10, 0), 3), 300],
+    ["repeat of a sequence", () => repeat(sequence(moveBy(0.05, 1, 0), delayTime(0.05)), 4), 400],
+    [
+      "delay then callback",
+      () =>
+        sequence(
+          delayTime(0.2),
+          callFunc(() => {}),
+        ),
+      200,
+    ],
+    ["jumpTo", () => jumpTo(0.5, 100, 0, -150, 1), 500],
+    ["double speed", () => moveBy(0.2, 10, 0).speed(2), 100],
+    ["speed inside a sequence", () => sequence(moveBy(0.1, 1, 0), moveBy(0.1, 1, 0).speed(2)), 150],
+    ["eased sequence keeps its length", () => sequence(delayTime(0.1), moveBy(0.1, 5, 0)).easing(easeIn(2)), 200],
+    ["instant action ends in its first step", () => callFunc(() => {}), 1],
+    ["zero-duration move ends in its first step", () => moveBy(0, 10, 0), 1],
+    ["empty sequence", () => sequence(), 1],
+  ])("%s ends to the millisecond", (_name, make, ms) => {
+    const n = makeNode();
+    n.runAction(make());
+    expect(msUntilDone(n)).toBe(ms);
+  });
+
+  it("repeat of n rounds of 0.1 s ends after exactly 6n frames at 60 fps", () => {
+    const n = makeNode();
+    n.runAction(repeat(moveBy(0.1, 10, 0), 5));
+    ticks(29);
+    expect(n.getNumberOfRunningActions()).toBe(1);
+    ticks(1);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+    expect(n.x).toBe(50);
+  });
+
+  it("a sequence carries leftover time into the next action", () => {
+    const n = makeNode();
+    n.runAction(sequence(moveBy(0.1, 100, 0), moveBy(0.1, 0, 100)));
+    director.tick(0.15);
+    expect(n.x).toBe(100);
+    expect(n.y).toBeCloseTo(50, 9);
+  });
+
+  it("the first step comes with the next update, so a run between frames counts that frame", () => {
+    const n = makeNode();
+    n.runAction(moveBy(0.1, 100, 0));
+    expect(n.x).toBe(0);
+    director.tick(0.025);
+    expect(n.x).toBeCloseTo(25, 9);
+  });
+
+  it("an action run during a frame counts from that frame's time (component start, timers, callbacks)", () => {
+    const n = makeNode();
+    const log: string[] = [];
+    class Starter extends Component {
+      override start(): void {
+        n.runAction(
+          sequence(
+            delayTime(0.2),
+            callFunc(() => log.push(`start+0.2 at ${director.frames}`)),
+          ),
+        );
+        this.scheduleOnce(() => {
+          n.runAction(
+            sequence(
+              delayTime(0.1),
+              callFunc(() => log.push(`timer+0.1 at ${director.frames}`)),
+            ),
+          );
+        }, 0.05);
+      }
+    }
+    n.addComponent(Starter);
+    // frame 1 runs start; the timer counts from frame 2 and fires in frame 4; each action counts from the frame it was run in
+    ticks(40);
+    expect(log).toEqual(["timer+0.1 at 10", "start+0.2 at 13"]);
+  });
+
+  it("an action run from a callback waits for the next frame", () => {
+    const n = makeNode();
+    const other = makeNode();
+    n.runAction(callFunc(() => other.runAction(moveBy(0.1, 60, 0))));
+    director.tick(0.05);
+    expect(other.x).toBe(0);
+    director.tick(0.05);
+    expect(other.x).toBeCloseTo(30, 9);
+  });
+
+  it("runs callbacks reached in one long frame in order", () => {
+    const n = makeNode();
+    const seen: string[] = [];
+    const push = (s: string) => callFunc(() => seen.push(s));
+    n.runAction(
+      sequence(
+        push("a"),
+        delayTime(0.05),
+        push("b"),
+        repeat(sequence(delayTime(0.01), push("c")), 3),
+        spawn(push("d"), sequence(delayTime(0.02), push("e"))),
+        push("f"),
+      ),
+    );
+    director.tick(5);
+    expect(seen).toEqual(["a", "b", "c", "c", "c", "d", "e", "f"]);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it("passes the node, its this and data to a callback", () => {
+    const n = makeNode();
+    const owner = { calls: [] as unknown[] };
+    n.runAction(
+      callFunc(
+        function (this: typeof owner, node: Node, data: unknown) {
+          this.calls.push(node, data);
+        },
+        owner,
+        42,
+      ),
+    );
+    director.tick(FRAME);
+    expect(owner.calls).toEqual([n, 42]);
+  });
+
+  it("a throwing callback is logged and the rest of its sequence plays", () => {
+    const lines: string[] = [];
+    log.setConsole(false);
+    const removeSink = log.addSink((level, line) => lines.push(`${level} ${line}`));
+    try {
+      const n = makeNode();
+      n.runAction(
+        sequence(
+          callFunc(() => {
+            throw new Error("boom");
+          }),
+          moveBy(0.1, 10, 0),
+        ),
+      );
+      director.tick(0.2);
+      expect(n.x).toBe(10);
+    } finally {
+      removeSink();
+      log.setConsole(true);
+    }
+    expect(lines.filter((l) => l.startsWith("error action callback failed"))).toHaveLength(1);
+  });
+});
+
+describe("relative and absolute moves", () => {
+  it("a drift keeps going from where the node was put after it started", () => {
+    // a toast starts its drift, then its view places it; the drift carries on from there
+    const n = makeNode();
+    n.runAction(sequence(moveBy(0.6, 0, 120).easing(easeOut(1.5)), delayTime(0.5)));
+    n.setPosition(50, 200);
+    ticks(36);
+    expect(n.x).toBe(50);
+    expect(n.y).toBeCloseTo(320, 9);
+  });
+
+  it("a node repositioned mid-drift keeps drifting from the new place", () => {
+    const n = makeNode(0, 0);
+    n.runAction(moveBy(0.4, 100, 40));
+    director.tick(0.1);
+    expect(n.x).toBeCloseTo(25, 9);
+    n.setPosition(-300, 500);
+    director.tick(0.3);
+    expect(n.x).toBeCloseTo(-300 + 75, 9);
+    expect(n.y).toBeCloseTo(500 + 30, 9);
+  });
+
+  it("two drifts on one node add up", () => {
+    const n = makeNode();
+    n.runAction(moveBy(0.2, 100, 0));
+    n.runAction(moveBy(0.2, 0, 50));
+    director.tick(0.1);
+    expect(n.x).toBeCloseTo(50, 9);
+    expect(n.y).toBeCloseTo(25, 9);
+    director.tick(0.1);
+    expect([n.x, n.y]).toEqual([100, 50]);
+  });
+
+  it("moveTo takes its start when it begins, not when it is made", () => {
+    const n = makeNode(0, 0);
+    n.runAction(sequence(delayTime(0.1), moveTo(0.1, 100, 0)));
+    director.tick(0.05);
+    n.x = 50;
+    director.tick(0.1);
+    expect(n.x).toBeCloseTo(75, 9);
+    director.tick(0.05);
+    expect(n.x).toBe(100);
+  });
+
+  it("moveTo accepts a point", () => {
+    const n = makeNode(3, 4);
+    n.runAction(moveTo(0.1, { x: -7.3, y: 12.1 }));
+    director.tick(0.1);
+    expect([n.x, n.y]).toEqual([-7.3, 12.1]);
+  });
+
+  it.each<[string, [number, number], () => Action, [number, number], [number, number]]>([
+    ["jumpTo one arc below the line", [0, 0], () => jumpTo(0.5, 100, 0, -150, 1), [50, -150], [100, 0]],
+    ["jumpTo with a point", [0, 0], () => jumpTo(0.5, { x: 100, y: 40 }, 60), [50, 80], [100, 40]],
+    ["jumpTo two jumps: on the line at half way", [0, 0], () => jumpTo(0.5, 100, 0, 30, 2), [50, 0], [100, 0]],
+    ["jumpBy from the start point", [10, 10], () => jumpBy(0.5, 100, 20, 50), [60, 70], [110, 30]],
+  ])("%s: midpoint and exact end point", (_name, from, make, mid, end) => {
+    const n = makeNode(from[0], from[1]);
+    n.runAction(make());
+    director.tick(0.25);
+    expect(n.x).toBeCloseTo(mid[0], 9);
+    expect(n.y).toBeCloseTo(mid[1], 9);
+    director.tick(0.25);
+    expect([n.x, n.y]).toEqual(end);
+  });
+
+  it("a jump's quarter point is three quarters of the arc height", () => {
+    const n = makeNode();
+    n.runAction(jumpTo(1, 0, 0, 100, 1));
+    director.tick(0.25);
+    expect(n.y).toBeCloseTo(75, 9);
+  });
+
+  it("bezierTo ends on its end point and bezierBy relative to the start", () => {
+    const a = makeNode(0, 0);
+    const b = makeNode(10, 10);
+    const pts: [{ x: number; y: number }, { x: number; y: number }, { x: number; y: number }] = [
+      { x: 0, y: 100 },
+      { x: 100, y: 100 },
+      { x: 100, y: 0 },
+    ];
+    a.runAction(bezierTo(0.2, pts));
+    b.runAction(bezierBy(0.2, pts));
+    director.tick(0.1);
+    expect(a.x).toBeCloseTo(50, 9);
+    expect(a.y).toBeCloseTo(75, 9);
+    director.tick(0.1);
+    expect([a.x, a.y]).toEqual([100, 0]);
+    expect([b.x, b.y]).toEqual([110, 10]);
+  });
+});
+
+describe("other properties", () => {
+  it("scales, fades, turns and tints to exact end values", () => {
+    const n = makeNode();
+    n.opacity = 0;
+    n.angle = 30;
+    n.runAction(
+      spawn(scaleTo(0.2, 1.3, 0.7), fadeTo(0.2, 200), rotateTo(0.2, -45), tintTo(0.2, 10, 20, 30)).easing(easeIn(3)),
+    );
+    director.tick(0.2);
+    expect([n.scaleX, n.scaleY, n.opacity, n.angle]).toEqual([1.3, 0.7, 200, -45]);
+    expect(n.color).toEqual(new Color(10, 20, 30, 255));
+  });
+
+  it("fadeIn and fadeOut go to 255 and 0 from where the opacity stands", () => {
+    const n = makeNode();
+    n.opacity = 100;
+    n.runAction(sequence(fadeOut(0.1), fadeIn(0.1)));
+    director.tick(0.05);
+    expect(n.opacity).toBe(50);
+    director.tick(0.05);
+    expect(n.opacity).toBe(0);
+    director.tick(0.1);
+    expect(n.opacity).toBe(255);
+  });
+
+  it("scaleBy multiplies, and multiplies on from a scale changed meanwhile", () => {
+    const n = makeNode();
+    n.setScale(1.5);
+    n.runAction(scaleBy(0.2, 2));
+    director.tick(0.2);
+    expect(n.scaleX).toBe(3);
+    n.setScale(1);
+    n.runAction(scaleBy(0.2, 3));
+    director.tick(0.1);
+    expect(n.scaleX).toBeCloseTo(2, 9);
+    n.setScale(4);
+    director.tick(0.1);
+    expect(n.scaleX).toBeCloseTo(6, 9);
+  });
+
+  it("rotateBy is relative and its reverse turns back", () => {
+    const n = makeNode();
+    n.angle = 5;
+    const turn = rotateBy(0.1, 10);
+    n.runAction(sequence(turn, turn.reverse()));
+    director.tick(0.1);
+    expect(n.angle).toBe(15);
+    director.tick(0.1);
+    expect(n.angle).toBe(5);
+  });
+
+  it("instant steps: place and set", () => {
+    const n = makeNode();
+    n.runAction(sequence(place(7, 8), set({ angle: 0, scale: 1, opacity: 255, zIndex: 3 })));
+    n.angle = 90;
+    n.opacity = 0;
+    director.tick(FRAME);
+    expect([n.x, n.y, n.angle, n.opacity, n.zIndex]).toEqual([7, 8, 0, 255, 3]);
+  });
+
+  it("hide makes the node inactive, which pauses what follows it from the next frame on", () => {
+    const n = makeNode();
+    const seen: string[] = [];
+    n.runAction(
+      sequence(
+        delayTime(0.1),
+        hide(),
+        callFunc(() => seen.push("same frame")),
+        delayTime(0.1),
+        show(),
+      ),
+    );
+    director.tick(0.1);
+    expect(n.active).toBe(false);
+    expect(seen).toEqual(["same frame"]);
+    director.tick(1);
+    expect(n.active).toBe(false);
+    n.active = true;
+    director.tick(0.1);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+});
+
+describe("easings", () => {
+  const all: [string, Easing][] = [
+    ["easeIn(3)", easeIn(3)],
+    ["easeOut(1.5)", easeOut(1.5)],
+    ["easeInOut(2)", easeInOut(2)],
+    ["easeSineIn", easeSineIn()],
+    ["easeSineOut", easeSineOut()],
+    ["easeSineInOut", easeSineInOut()],
+    ["easeQuadraticActionIn", easeQuadraticActionIn()],
+    ["easeQuadraticActionOut", easeQuadraticActionOut()],
+    ["easeQuadraticActionInOut", easeQuadraticActionInOut()],
+    ["easeCubicActionIn", easeCubicActionIn()],
+    ["easeCubicActionOut", easeCubicActionOut()],
+    ["easeCubicActionInOut", easeCubicActionInOut()],
+    ["easeCircleActionIn", easeCircleActionIn()],
+    ["easeCircleOut", easeCircleOut()],
+    ["easeCircleActionInOut", easeCircleActionInOut()],
+    ["easeBackIn", easeBackIn()],
+    ["easeBackOut", easeBackOut()],
+    ["easeBackInOut", easeBackInOut()],
+    ["easeBounceIn", easeBounceIn()],
+    ["easeBounceOut", easeBounceOut()],
+    ["easeBounceInOut", easeBounceInOut()],
+    ["easeElasticIn", easeElasticIn()],
+    ["easeElasticOut", easeElasticOut()],
+    ["easeElasticInOut", easeElasticInOut()],
+    ["easeExponentialIn", easeExponentialIn()],
+    ["easeExponentialOut", easeExponentialOut()],
+    ["easeExponentialInOut", easeExponentialInOut()],
+  ];
+
+  it.each(all)("%s starts at 0, ends at 1 and lands a move on its end value", (_name, e) => {
+    expect(e(0)).toBe(0);
+    expect(e(1)).toBe(1);
+    const n = makeNode(1.1, 2.2);
+    n.runAction(moveTo(0.3, 37.3, -12.9).easing(e));
+    ticks(18);
+    expect([n.x, n.y]).toEqual([37.3, -12.9]);
+  });
+
+  it.each<[string, Easing, number, number]>([
+    ["easeIn(2)", easeIn(2), 0.5, 0.25],
+    ["easeOut(2)", easeOut(2), 0.25, 0.5],
+    ["easeInOut(2) first half", easeInOut(2), 0.25, 0.125],
+    ["easeInOut(2) second half", easeInOut(2), 0.75, 0.875],
+    ["easeCubicActionOut", easeCubicActionOut(), 0.5, 0.875],
+    ["easeBounceOut", easeBounceOut(), 0.5, 0.765625],
+  ])("%s at %s gives %s", (_name, e, t, v) => {
+    expect(e(t)).toBeCloseTo(v, 12);
+  });
+
+  it("back-out overshoots the end on the way", () => {
+    const n = makeNode(0, 0);
+    n.runAction(moveTo(1, 100, 0).easing(easeBackOut()));
+    let max = 0;
+    for (let i = 0; i < 60; i++) {
+      director.tick(FRAME);
+      max = Math.max(max, n.x);
+    }
+    expect(max).toBeGreaterThan(105);
+    expect(n.x).toBe(100);
+  });
+
+  it("an eased move plays its curve backwards when reversed", () => {
+    const n = makeNode(0, 0);
+    n.runAction(sequence(moveBy(1, 100, 0).easing(easeIn(2))).reverse());
+    director.tick(0.5);
+    // reversed ease-in is ease-out: 75% of the way back at half time
+    expect(n.x).toBeCloseTo(-75, 9);
+  });
+});
+
+describe("the manager", () => {
+  it("repeatForever never ends, and stopAllActions ends it", () => {
+    const n = makeNode();
+    n.runAction(repeatForever(sequence(rotateBy(0.1, 10), rotateBy(0.2, -10))));
+    ticks(540);
+    expect(n.getNumberOfRunningActions()).toBe(1);
+    expect(n.angle).toBeCloseTo(0, 6);
+    director.tick(0.1);
+    expect(n.angle).toBeCloseTo(10, 6);
+    n.stopAllActions();
+    expect(n.getNumberOfRunningActions()).toBe(0);
+    expect(actionManager.actionCount()).toBe(0);
+    director.tick(0.1);
+    expect(n.angle).toBeCloseTo(10, 6);
+  });
+
+  it("repeatForever of an instant step runs it once a frame", () => {
+    const n = makeNode();
+    let calls = 0;
+    n.runAction(repeatForever(callFunc(() => calls++)));
+    ticks(5);
+    expect(calls).toBe(5);
+  });
+
+  it("a long frame plays every round of a repeatForever it covers", () => {
+    const n = makeNode();
+    let rounds = 0;
+    n.runAction(
+      repeatForever(
+        sequence(
+          delayTime(0.1),
+          callFunc(() => rounds++),
+        ),
+      ),
+    );
+    director.tick(0.35);
+    expect(rounds).toBe(3);
+    director.tick(0.05);
+    expect(rounds).toBe(4);
+  });
+
+  it("an inactive node's actions wait and resume where they were", () => {
+    const n = makeNode();
+    n.runAction(moveBy(0.2, 100, 0));
+    director.tick(0.05);
+    n.active = false;
+    ticks(30);
+    expect(n.x).toBeCloseTo(25, 9);
+    n.active = true;
+    director.tick(0.05);
+    expect(n.x).toBeCloseTo(50, 9);
+    director.tick(0.1);
+    expect(n.x).toBe(100);
+  });
+
+  it("a node whose parent goes inactive pauses too; a detached node runs once it is attached", () => {
+    const parent = makeNode();
+    const child = new Node("child");
+    parent.addChild(child);
+    child.runAction(moveBy(0.1, 10, 0));
+    parent.active = false;
+    director.tick(0.1);
+    expect(child.x).toBe(0);
+    parent.active = true;
+    director.tick(0.1);
+    expect(child.x).toBe(10);
+
+    const loose = new Node("loose");
+    loose.runAction(moveBy(0.1, 10, 0));
+    director.tick(0.1);
+    expect(loose.x).toBe(0);
+    scene.addChild(loose);
+    director.tick(0.1);
+    expect(loose.x).toBe(10);
+  });
+
+  it("a callback can stop its own sequence; nothing after it runs, even in the same frame", () => {
+    const n = makeNode();
+    let after = false;
+    n.runAction(
+      sequence(
+        callFunc(() => n.stopAllActions()),
+        moveBy(0.1, 100, 0),
+        callFunc(() => {
+          after = true;
+        }),
+      ),
+    );
+    director.tick(1);
+    expect([n.x, after]).toEqual([0, false]);
+    expect(actionManager.actionCount()).toBe(0);
+  });
+
+  it("a callback can stop a later action of the same node before it steps", () => {
+    const n = makeNode();
+    const drift = moveBy(0.1, 100, 0);
+    n.runAction(callFunc(() => n.stopAction(drift)));
+    n.runAction(drift);
+    director.tick(0.05);
+    expect(n.x).toBe(0);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it("a callback can restart the action it belongs to", () => {
+    const n = makeNode();
+    let calls = 0;
+    const act: Action = sequence(
+      moveBy(0.1, 10, 0),
+      callFunc(() => {
+        calls++;
+        if (calls < 3) n.runAction(act);
+      }),
+    );
+    n.runAction(act);
+    ticks(60);
+    expect(calls).toBe(3);
+    expect(n.x).toBe(30);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it("tags find and stop one action", () => {
+    const n = makeNode();
+    const shake = repeatForever(moveBy(0.1, 1, 0)).setTag(1111);
+    n.runAction(shake);
+    n.runAction(delayTime(1));
+    expect(n.getActionByTag(1111)).toBe(shake);
+    expect(shake.tag).toBe(1111);
+    n.stopActionByTag(1111);
+    expect(n.getActionByTag(1111)).toBeNull();
+    expect(n.getNumberOfRunningActions()).toBe(1);
+  });
+
+  it("drops the actions of a destroyed node, also when it destroys itself", () => {
+    const a = makeNode();
+    const b = makeNode();
+    let after = false;
+    a.runAction(repeatForever(rotateBy(1, 90)));
+    b.runAction(
+      sequence(
+        delayTime(0.1),
+        removeSelf(),
+        callFunc(() => {
+          after = true;
+        }),
+      ),
+    );
+    expect(actionManager.actionCount()).toBe(2);
+    a.destroy();
+    expect(actionManager.actionCount()).toBe(1);
+    director.tick(0.2);
+    expect(b.isValid).toBe(false);
+    expect(after).toBe(false);
+    expect(actionManager.actionCount()).toBe(0);
+  });
+
+  it("removeSelf(false) only detaches", () => {
+    const n = makeNode();
+    n.runAction(sequence(delayTime(0.1), removeSelf(false)));
+    director.tick(0.1);
+    expect(n.parent).toBeNull();
+    expect(n.isValid).toBe(true);
+  });
+
+  it("running the same action again restarts it", () => {
+    const n = makeNode();
+    const m = moveBy(0.2, 100, 0);
+    n.runAction(m);
+    director.tick(0.1);
+    n.runAction(m);
+    expect(n.getNumberOfRunningActions()).toBe(1);
+    director.tick(0.2);
+    expect(n.x).toBeCloseTo(150, 9);
+  });
+
+  it("a clone plays on its own", () => {
+    const a = makeNode();
+    const b = makeNode();
+    const m = sequence(moveBy(0.1, 10, 0), moveBy(0.1, 0, 10)).setTag(5);
+    a.runAction(m);
+    director.tick(0.15);
+    b.runAction(m.clone());
+    director.tick(0.05);
+    expect([a.x, a.y]).toEqual([10, 10]);
+    expect(b.x).toBeCloseTo(5, 9);
+    expect(b.getActionByTag(5)).not.toBeNull();
+  });
+
+  it("leaves nothing behind after many cycles", () => {
+    for (let i = 0; i < 50; i++) {
+      const n = makeNode();
+      n.runAction(sequence(spawn(fadeIn(0.1), scaleTo(0.1, 1)), jumpTo(0.1, 5, 5, 10), removeSelf()));
+      if (i % 2) n.runAction(repeatForever(rotateBy(0.1, 5)));
+    }
+    ticks(30);
+    expect(actionManager.actionCount()).toBe(0);
+    expect(engine.actions).toBe(actionManager);
+  });
+});

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { log, redact } from "./log";
+import { settings } from "./settings";
+
+describe("log redaction", () => {
+  it.each([
+    ["query fields", "GET /api?action=LoginAPI&skey=abc123&uid=5&sign=ffee", ["abc123", "ffee"]],
+    ["JSON fields", '{"user":"x","password":"hunter2","token":"tok-9"}', ["hunter2", "tok-9"]],
+    ["escaped JSON inside a query param", 'param={\\"password\\":\\"pw77\\"}', ["pw77"]],
+    ["URL-encoded JSON", "param=%7B%22password%22%3A%22enc55%22%7D", ["enc55"]],
+    ["purchase data", '{"purchaseData":"{orderId:1}","signature":"sig0"}', ["orderId:1", "sig0"]],
+  ])("hides %s", (_what, line, secrets) => {
+    const out = redact(line);
+    for (const s of secrets) expect(out).not.toContain(s);
+  });
+
+  it("hides the signing key wherever it appears", () => {
+    expect(redact(`key is ${settings().signKey}`)).not.toContain(settings().signKey);
+  });
+
+  let stop: (() => void) | null = null;
+  afterEach(() => stop?.());
+
+  it("redacts objects passed to the logger", () => {
+    const lines: string[] = [];
+    stop = log.addSink((_l, line) => lines.push(line));
+    log.setConsole(false);
+    log.info("login", { skey: "s3cr3t", name: "ok" });
+    log.setConsole(true);
+    expect(lines.join("\n")).not.toContain("s3cr3t");
+    expect(lines.join("\n")).toContain("ok");
+  });
+});
