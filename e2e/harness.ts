@@ -49,7 +49,10 @@ export async function serveStatic(dir: string): Promise<Served> {
       res.writeHead(404).end("not found");
       return;
     }
-    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.writeHead(200, {
+      "content-type": MIME[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
@@ -68,7 +71,13 @@ export async function serveBuild(): Promise<Served> {
   try {
     const mod = await import("../server/http");
     if (typeof mod.createBackend === "function") {
-      const b = await mod.createBackend({ host: "127.0.0.1", port: 0, dataFile: null, deterministic: true, staticDir: DIST });
+      const b = await mod.createBackend({
+        host: "127.0.0.1",
+        port: 0,
+        dataFile: null,
+        deterministic: true,
+        staticDir: DIST,
+      });
       const url = b.url.endsWith("/") ? b.url : `${b.url}/`;
       return { url, port: b.port, kind: "backend", close: () => b.close() };
     }
@@ -101,7 +110,6 @@ export async function launchBrowser(): Promise<Browser> {
     "--disable-sync",
     "--use-angle=swiftshader",
     "--enable-unsafe-swiftshader",
-    "--autoplay-policy=no-user-gesture-required",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath, args, headless: true });
@@ -150,14 +158,9 @@ export async function nodeText(page: Page, path: string): Promise<string | null>
 
 /** Lets a few frames draw (the page's own animation frames). */
 export async function frames(page: Page, n = 3): Promise<void> {
+  // a plain text function: tools that rename inner functions (tsx keeps names) must not touch page code
   await page.evaluate(
-    (count) =>
-      new Promise<void>((res) => {
-        let left = count;
-        const f = () => (--left <= 0 ? res() : requestAnimationFrame(f));
-        requestAnimationFrame(f);
-      }),
-    n,
+    `new Promise((res) => { let left = ${Math.max(1, Math.floor(n))}; const f = () => (--left <= 0 ? res() : requestAnimationFrame(f)); requestAnimationFrame(f); })`,
   );
 }
 

@@ -21,10 +21,18 @@ const SPRITES = 500;
 const LABELS = 100;
 const CHANGING = 10;
 const WARMUP = 60;
-const FRAMES = 360;
+/** Frames measured per round; the two ways take turns for ROUNDS rounds, so a busy moment hits both alike. */
+const FRAMES = 200;
+const ROUNDS = 3;
 const DT = 1 / 60;
 
-const PICS = ["image/dice/dice_1", "image/dice/dice_2", "image/dice/dice1_3", "image/chip/chip_100", "image/ui/icon/coin"];
+const PICS = [
+  "image/dice/dice_1",
+  "image/dice/dice_2",
+  "image/dice/dice1_3",
+  "image/chip/chip_100",
+  "image/ui/icon/coin",
+];
 
 /** A small deterministic generator, so both runs place the same things the same way. */
 function rng(seed: number): () => number {
@@ -178,7 +186,14 @@ async function runPixi(): Promise<number[]> {
   for (let i = 0; i < LABELS; i++) {
     const t = new Text({
       text: `label ${i}`,
-      style: { fontFamily: fontFamilies("Arial"), fontSize: 22, lineHeight: 26, fill: 0xffffff, align: "center", padding: 2 },
+      style: {
+        fontFamily: fontFamilies("Arial"),
+        fontSize: 22,
+        lineHeight: 26,
+        fill: 0xffffff,
+        align: "center",
+        padding: 2,
+      },
       resolution: Math.max(1, Math.min(2, view.scale * Math.min(2, devicePixelRatio))),
     });
     t.anchor.set(0.5);
@@ -213,10 +228,14 @@ async function runPixi(): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const engine = await runEngine();
-  const direct = await runPixi();
+  const engine: number[] = [];
+  const direct: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    engine.push(...(await runEngine()));
+    direct.push(...(await runPixi()));
+  }
   (window as any).__bench = {
-    frames: FRAMES,
+    frames: FRAMES * ROUNDS,
     sprites: SPRITES,
     labels: LABELS,
     changing: CHANGING,

@@ -185,6 +185,9 @@ class AudioEngine {
 
   reset(): void {
     this.stopAll();
+    // the scheduler may have been replaced: forget the tick so the next play schedules it afresh
+    engine.scheduler.unschedule(this.tick, this);
+    this.ticking = false;
     this.maxInstances = 24;
     if (this.backend instanceof RecordingAudioBackend) this.backend.history = [];
   }

@@ -351,3 +351,32 @@ describe("pools and storage", () => {
     expect(s.getItem("missing")).toBeNull();
   });
 });
+
+describe("audio", () => {
+  it("ends a clip after its duration, also after an engine reset", async () => {
+    const { audioEngine } = await import("./audio");
+    const { AudioClip } = await import("./assets");
+    for (let round = 0; round < 2; round++) {
+      kit.dispose();
+      kit = new TestKit();
+      let ended = 0;
+      const id = audioEngine.playEffect(new AudioClip("audio/effect/click", 0.1));
+      audioEngine.setFinishCallback(id, () => ended++);
+      for (let i = 0; i < 10; i++) director.tick(0.016);
+      expect(ended).toBe(1);
+    }
+  });
+
+  it("makes room for a new effect at the cap by stopping the oldest effect, never the music", async () => {
+    const { audioEngine, AudioState } = await import("./audio");
+    const { AudioClip } = await import("./assets");
+    audioEngine.setMaxAudioInstance(3);
+    const music = audioEngine.playMusic(new AudioClip("audio/bg/bg1", 10));
+    const first = audioEngine.playEffect(new AudioClip("audio/effect/a", 5));
+    audioEngine.playEffect(new AudioClip("audio/effect/b", 5));
+    audioEngine.playEffect(new AudioClip("audio/effect/c", 5));
+    expect(audioEngine.playingCount()).toBe(3);
+    expect(audioEngine.getState(music)).toBe(AudioState.PLAYING);
+    expect(audioEngine.getState(first)).toBe(AudioState.STOPPED);
+  });
+});

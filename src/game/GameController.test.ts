@@ -22,14 +22,19 @@ class FakeServices implements StartupServices {
   folderDelay = false;
 
   setMaxDownloads(): void {}
-  loadConfigBatch(paths: readonly string[], done: (a: readonly unknown[]) => void, prog: (p: number) => void, fail: (r: string) => void) {
+  loadConfigBatch(
+    paths: readonly string[],
+    done: (a: readonly unknown[]) => void,
+    prog: (p: number) => void,
+    fail: (r: string) => void,
+  ) {
     this.queue.push(() => {
       if (this.configFails > 0) {
         this.configFails--;
         fail("config failed");
         return;
       }
-      paths.forEach((_p, i) => prog((100 * (i + 1)) / paths.length));
+      for (let i = 0; i < paths.length; i++) prog((100 * (i + 1)) / paths.length);
       done(paths.map((p) => ({ path: p })));
     });
   }

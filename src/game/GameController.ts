@@ -91,6 +91,15 @@ export class GameController {
     });
   }
 
+  /** Drops a running sequence without a word (a new login scene starts over). */
+  stop(): void {
+    this.stopChains();
+    this.reLoginChain?.stop();
+    this.reLoginChain = null;
+    this.run++;
+    this.gaveUp = false;
+  }
+
   setLoginEnd(_flag: boolean): void {
     this._loginEnd = true;
     this.testJoin();

@@ -3,6 +3,8 @@
  * Browser entry: settings from the URL, the engine's web runtime, then the game's first scene. The game's code
  * is loaded on demand, so the first screen's JavaScript stays small.
  */
+import { installAssetProviders } from "../assets/providers";
+import { resources } from "../engine/assets";
 import { log } from "../engine/log";
 import { configureSettings, readSettings } from "../engine/settings";
 import { boot } from "../engine/web/boot";
@@ -19,12 +21,14 @@ async function main(): Promise<void> {
   await boot();
   document.getElementById("tc-loading")?.remove();
   const load = gameEntry["../game/boot.ts"];
-  if (load && params.demo !== "1") {
+  if (load && !params.demo) {
     const mod = await load();
     await mod.startGame();
   } else {
+    // the game installs the asset providers itself; the demo needs them too
+    installAssetProviders(resources);
     const demo = await import("./demo");
-    demo.runDemo();
+    demo.runDemo(params.demo);
   }
 }
 

@@ -15,6 +15,7 @@ import { adaptWebSocket, FetchHttpClient } from "../net";
 import { installPlatform } from "../platform";
 import { view } from "../screen";
 import { installDrawers } from "./drawers";
+import { FrameClock } from "./frameClock";
 import { installOverlays } from "./overlays";
 import { WebRenderer } from "./renderer";
 import { installTestApi } from "./testApi";
@@ -31,41 +32,6 @@ export interface BootOptions {
   testApi?: boolean;
   /** Background colour behind the design area. */
   background?: number;
-}
-
-/** Frame timings in milliseconds, the latest first out (a ring of the last few hundred frames). */
-export class FrameClock {
-  private ring: Float64Array;
-  private updateRing: Float64Array;
-  private n = 0;
-  frames = 0;
-  constructor(readonly size = 300) {
-    this.ring = new Float64Array(size);
-    this.updateRing = new Float64Array(size);
-  }
-  add(totalMs: number, updateMs: number): void {
-    this.ring[this.n % this.size] = totalMs;
-    this.updateRing[this.n % this.size] = updateMs;
-    this.n++;
-    this.frames++;
-  }
-  stats(): { frames: number; samples: number; medianMs: number; p95Ms: number; maxMs: number; updateMedianMs: number } {
-    const count = Math.min(this.n, this.size);
-    const all = Array.from(this.ring.subarray(0, count)).sort((a, b) => a - b);
-    const upd = Array.from(this.updateRing.subarray(0, count)).sort((a, b) => a - b);
-    const q = (arr: number[], p: number) => (arr.length ? arr[Math.min(arr.length - 1, Math.floor(arr.length * p))] : 0);
-    return {
-      frames: this.frames,
-      samples: count,
-      medianMs: q(all, 0.5),
-      p95Ms: q(all, 0.95),
-      maxMs: all.length ? all[all.length - 1] : 0,
-      updateMedianMs: q(upd, 0.5),
-    };
-  }
-  reset(): void {
-    this.n = 0;
-  }
 }
 
 export interface WebRuntime {
@@ -98,7 +64,12 @@ function readSafeInsets(): { top: number; bottom: number; left: number; right: n
   document.body.appendChild(probe);
   const cs = getComputedStyle(probe);
   const px = (v: string) => Number.parseFloat(v) || 0;
-  const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) };
+  const out = {
+    top: px(cs.paddingTop),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+    right: px(cs.paddingRight),
+  };
   probe.remove();
   return out;
 }
@@ -116,7 +87,8 @@ function showEndScreen(parent: HTMLElement): void {
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
   const parent = opts.parent ?? document.body;
-  const dpr = Math.min(2, window.devicePixelRatio || 1);
+  const density = () => Math.min(2, window.devicePixelRatio || 1);
+  let dpr = density();
   const pixi = new Application();
   await pixi.init({
     preference: "webgl",
@@ -143,7 +115,9 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   const layout = () => {
     const w = window.innerWidth;
     const h = window.innerHeight;
-    pixi.renderer.resize(w, h);
+    // a window moved to another screen, or zoomed, changes its pixel density
+    dpr = density();
+    pixi.renderer.resize(w, h, dpr);
     view.setFrameSize(w, h);
     view.setSafeInsets(readSafeInsets());
     screen.scale.set(view.scale);
@@ -151,13 +125,28 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     bars.clear();
     if (view.offset.x > 0.5) {
       const ox = view.offset.x;
-      bars.rect(0, 0, ox, h).rect(w - ox, 0, ox, h).fill({ color: 0x000000 });
+      bars
+        .rect(0, 0, ox, h)
+        .rect(w - ox, 0, ox, h)
+        .fill({ color: 0x000000 });
     }
     setPictureResolution(view.scale * dpr);
     setTextResolution(view.scale * dpr);
   };
   layout();
   window.addEventListener("resize", layout);
+  const watchDensity = () => {
+    const mq = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
+    mq?.addEventListener(
+      "change",
+      () => {
+        layout();
+        watchDensity();
+      },
+      { once: true },
+    );
+  };
+  watchDensity();
   window.visualViewport?.addEventListener("resize", layout);
 
   // platform services

@@ -7,6 +7,7 @@ import { log } from "../log";
 import type { Node } from "../node";
 import { view } from "../screen";
 import { EditBox, EditBoxInputFlag, EditBoxInputMode, EditBoxReturnType } from "../widgets/EditBox";
+import { WebView } from "../widgets/WebView";
 import type { WebRenderer } from "./renderer";
 import { nodePageRect } from "./testApi";
 
@@ -176,6 +177,7 @@ export function hideWebView(w: WebViewLike): void {
 export function installOverlays(_renderer: WebRenderer, canvas: HTMLCanvasElement): void {
   canvasEl = canvas;
   EditBox.platform = { begin: beginEdit, end: endEdit };
+  WebView.platform = { show: (w, done) => showWebView(w, done), hide: (w) => hideWebView(w) };
   director.on(DirectorEvent.AFTER_DRAW, () => {
     for (const f of [...followers]) {
       if (!f.node.isValid) {

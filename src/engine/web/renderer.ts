@@ -30,6 +30,8 @@ export interface RenderData {
   frame: number;
   /** Component count at the last scan for a drawer; a change means components came or went. */
   compCount: number;
+  /** A drawable or mask component sat disabled at the last scan: look again each frame until it runs. */
+  waiting: boolean;
 }
 
 /** Draws one kind of widget component. `sync` runs every frame the node is visible and compares what it drew. */
@@ -101,6 +103,7 @@ export class WebRenderer {
       effectState: {},
       frame: -1,
       compCount: -1,
+      waiting: false,
     };
     node._renderData = rd;
     node._dirty = Dirty.ALL;
@@ -165,6 +168,7 @@ export class WebRenderer {
     const rescan =
       dirty & (Dirty.CONTENT | Dirty.ACTIVE) ||
       comps.length !== rd.compCount ||
+      rd.waiting ||
       (rd.comp !== null && !rd.comp.enabledInHierarchy) ||
       (rd.effectComp !== null && !rd.effectComp.enabledInHierarchy);
     if (rescan) {
@@ -173,8 +177,12 @@ export class WebRenderer {
       let drawer: Drawer | null = null;
       let effectComp: Component | null = null;
       let effect: Effect | null = null;
+      let waiting = false;
       for (const c of comps) {
-        if (!c.enabledInHierarchy) continue;
+        if (!c.enabledInHierarchy) {
+          if (!c._destroyed && (drawers.some((x) => x.match(c)) || effects.some((x) => x.match(c)))) waiting = true;
+          continue;
+        }
         if (!found) {
           const d = drawers.find((x) => x.match(c));
           if (d) {
@@ -191,6 +199,7 @@ export class WebRenderer {
           }
         }
       }
+      rd.waiting = waiting;
       if (found !== rd.comp || drawer !== rd.drawer) {
         this.dropContent(rd);
         if (found && drawer) {

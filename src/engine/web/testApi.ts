@@ -3,7 +3,9 @@
  * through real pointer events, and a few read-outs of the engine's state.
  */
 import { componentName } from "../component";
+import { app, AppEvent } from "../app";
 import { director, find } from "../director";
+import { input, KEY } from "../input";
 import type { Node } from "../node";
 import { view } from "../screen";
 import type { WebRuntime } from "./boot";
@@ -38,7 +40,24 @@ export interface TestApi {
   frameStats(): ReturnType<WebRuntime["clock"]["stats"]> & { nodes: number };
   /** Children names of a node (or of the scene), for finding paths. */
   childNames(path?: string): string[];
+  /** What the engine has heard since start: "back" key presses and the application's "hide" and "show". */
+  appEvents(): string[];
+  /** The Web Audio context's state ("suspended" until the first gesture, then "running") and voices sounding. */
+  audio(): { state: string; voices: number };
+  /** Ends the application as the game's quit does (the page then shows its closed screen). */
+  end(): void;
+  /** The fit of the design area in the window: scale, letterbox offset, visible size and safe area. */
+  screen(): {
+    scale: number;
+    offsetX: number;
+    offsetY: number;
+    visibleWidth: number;
+    visibleHeight: number;
+    safe: Rect;
+  };
 }
+
+type Rect = { x: number; y: number; width: number; height: number };
 
 function textOf(n: Node): string | null {
   for (const c of n.components) {
@@ -67,6 +86,12 @@ export function nodePageRect(n: Node, canvas: HTMLCanvasElement): ScreenRect {
 }
 
 export function installTestApi(rt: WebRuntime): void {
+  const heard: string[] = [];
+  input.onKey("keydown", (e) => {
+    if (e.keyCode === KEY.back) heard.push("back");
+  });
+  app.on(AppEvent.HIDE, () => heard.push("hide"));
+  app.on(AppEvent.SHOW, () => heard.push("show"));
   const api: TestApi = {
     nodeScreenRect(path) {
       const n = find(path);
@@ -95,6 +120,20 @@ export function installTestApi(rt: WebRuntime): void {
     childNames(path) {
       const n = path ? find(path) : director.getScene();
       return n ? n.children.map((c) => c.name) : [];
+    },
+    appEvents: () => [...heard],
+    end: () => app.end(),
+    audio: () => ({ state: rt.audio.state, voices: rt.audio.activeCount() }),
+    screen() {
+      const a = view.getSafeAreaRect();
+      return {
+        scale: view.scale,
+        offsetX: view.offset.x,
+        offsetY: view.offset.y,
+        visibleWidth: view.visibleSize.width,
+        visibleHeight: view.visibleSize.height,
+        safe: { x: a.x, y: a.y, width: a.width, height: a.height },
+      };
     },
   };
   (window as any).__tc = api;

@@ -21,17 +21,24 @@ interface Voice {
   source: AudioBufferSourceNode | null;
 }
 
+function browserContext(): AudioContext | null {
+  const Ctor = (window.AudioContext ?? (window as any).webkitAudioContext) as typeof AudioContext | undefined;
+  return Ctor ? new Ctor() : null;
+}
+
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
   private buffers = new Map<string, AudioBuffer>();
   private voices = new Map<number, Voice>();
   private master: GainNode | null = null;
 
-  constructor(private synth: (path: string) => SynthesizedSound) {
+  constructor(
+    private synth: (path: string) => SynthesizedSound,
+    makeContext: () => AudioContext | null = browserContext,
+  ) {
     try {
-      const Ctor = (window.AudioContext ?? (window as any).webkitAudioContext) as typeof AudioContext | undefined;
-      if (Ctor) {
-        this.ctx = new Ctor();
+      this.ctx = makeContext();
+      if (this.ctx) {
         this.master = this.ctx.createGain();
         this.master.connect(this.ctx.destination);
       }

@@ -61,10 +61,11 @@ export class BrowserStorage implements KeyValueStorage {
     const out = new Set(this.fallback.keys());
     try {
       const s = this.store;
-      if (s) for (let i = 0; i < s.length; i++) {
-        const k = s.key(i);
-        if (k !== null) out.add(k);
-      }
+      if (s)
+        for (let i = 0; i < s.length; i++) {
+          const k = s.key(i);
+          if (k !== null) out.add(k);
+        }
     } catch {}
     return [...out];
   }

@@ -2,6 +2,7 @@
  * Text labels, with outline and shadow companions. Without pixels a label still measures its text (see
  * textMetrics) so that it sizes its node as the browser would: NONE fits the node to the text, RESIZE_HEIGHT
  * wraps at the node's width and fits the height, SHRINK scales the text down to fit, CLAMP cuts it off.
+ * Setting `string` lays out at once; other settings take effect with the next text or at the end of the frame.
  */
 import { Component, registerComponent } from "../component";
 import { Color } from "../math";
@@ -47,6 +48,7 @@ export class Label extends Component {
   lines: string[] = [""];
   shrinkScale = 1;
   private _updating = false;
+  private _pending = false;
 
   get string(): string {
     return this._string;
@@ -63,84 +65,84 @@ export class Label extends Component {
   }
   set fontSize(v: number) {
     this._fontSize = v;
-    this._relayout();
+    this._markDirty();
   }
   get lineHeight(): number {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
     this._lineHeight = v;
-    this._relayout();
+    this._markDirty();
   }
   get fontFamily(): string {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
     this._fontFamily = v;
-    this._relayout();
+    this._markDirty();
   }
   get horizontalAlign(): number {
     return this._horizontalAlign;
   }
   set horizontalAlign(v: number) {
     this._horizontalAlign = v;
-    this._relayout();
+    this._markDirty();
   }
   get verticalAlign(): number {
     return this._verticalAlign;
   }
   set verticalAlign(v: number) {
     this._verticalAlign = v;
-    this._relayout();
+    this._markDirty();
   }
   get overflow(): number {
     return this._overflow;
   }
   set overflow(v: number) {
     this._overflow = v;
-    this._relayout();
+    this._markDirty();
   }
   get enableWrapText(): boolean {
     return this._enableWrapText;
   }
   set enableWrapText(v: boolean) {
     this._enableWrapText = v;
-    this._relayout();
+    this._markDirty();
   }
   get enableBold(): boolean {
     return this._enableBold;
   }
   set enableBold(v: boolean) {
     this._enableBold = v;
-    this._relayout();
+    this._markDirty();
   }
   get enableItalic(): boolean {
     return this._enableItalic;
   }
   set enableItalic(v: boolean) {
     this._enableItalic = v;
-    this._relayout();
+    this._markDirty();
   }
   get enableUnderline(): boolean {
     return this._enableUnderline;
   }
   set enableUnderline(v: boolean) {
     this._enableUnderline = v;
-    this._relayout();
+    this._markDirty();
   }
   get cacheMode(): number {
     return this._cacheMode;
   }
   set cacheMode(v: number) {
     this._cacheMode = v;
-    this._relayout();
+    this._markDirty();
   }
   get spacingX(): number {
     return this._spacingX;
   }
   set spacingX(v: number) {
     this._spacingX = v;
-    this._relayout();
+    this._markDirty();
   }
 
   /** Font size the text is drawn at after shrinking. */
@@ -150,7 +152,20 @@ export class Label extends Component {
 
   override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this._onResized, this);
-    this._relayout();
+    this._markDirty();
+  }
+
+  override lateUpdate(): void {
+    if (this._pending) this._relayout();
+  }
+
+  /**
+   * Style changes are laid out at the end of the frame (or with the next text), so that a builder can set
+   * the font, the overflow mode and the box in any order before the first layout sizes the node.
+   */
+  private _markDirty(): void {
+    this._pending = true;
+    if (this.node) this.node._dirty |= Dirty.CONTENT;
   }
 
   override onEnable(): void {
@@ -214,7 +229,7 @@ export class Label extends Component {
     }
   }
 
-  /** Re-measures and, in NONE and RESIZE_HEIGHT modes, sizes the node to the text. */
+  /** Lays out now: re-measures and, in NONE and RESIZE_HEIGHT modes, sizes the node to the text. */
   updateRenderData(): void {
     this._relayout();
   }
@@ -222,6 +237,7 @@ export class Label extends Component {
   private _relayout(): void {
     const n = this.node;
     if (!n) return;
+    this._pending = false;
     const m = this.measure();
     this.lines = m.lines;
     this.shrinkScale = m.scale;

@@ -43,6 +43,7 @@ export class Layout extends Component {
   affectedByScale = false;
 
   private _dirty = true;
+  private _lastSettings = "";
   private _watched = new Set<Node>();
 
   get type(): number {
@@ -71,6 +72,8 @@ export class Layout extends Component {
     n.on(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
     n.on(NodeEventType.SIZE_CHANGED, this.markDirty, this);
     n.on(NodeEventType.ANCHOR_CHANGED, this.markDirty, this);
+    // a copied layout arrives with its original's set; watch this node's own children
+    this._watched = new Set();
     for (const c of n.children) this._watch(c);
     this.updateLayout();
   }
@@ -85,7 +88,29 @@ export class Layout extends Component {
   }
 
   override lateUpdate(): void {
+    // settings are plain fields: a change of any of them asks for a new layout too
+    const key = this._settingsKey();
+    if (key !== this._lastSettings) this._dirty = true;
     if (this._dirty) this.updateLayout();
+  }
+
+  private _settingsKey(): string {
+    return [
+      this._type,
+      this._resizeMode,
+      this.paddingLeft,
+      this.paddingRight,
+      this.paddingTop,
+      this.paddingBottom,
+      this.spacingX,
+      this.spacingY,
+      this.verticalDirection,
+      this.horizontalDirection,
+      this.startAxis,
+      this.cellSize.width,
+      this.cellSize.height,
+      this.affectedByScale,
+    ].join(",");
   }
 
   private _onChildAdded(c: Node): void {
@@ -118,6 +143,7 @@ export class Layout extends Component {
   /** Lays the children out now. */
   updateLayout(): void {
     this._dirty = false;
+    this._lastSettings = this._settingsKey();
     const n = this.node;
     if (!n) return;
     const kids = n.children.filter((c) => c.active);

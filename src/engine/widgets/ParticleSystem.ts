@@ -152,7 +152,7 @@ export class ParticleSystem extends Component {
         }
         if (this.particles.length >= this.totalParticles) this._emitCounter = 0;
       }
-      if (this.duration !== -1 && this._elapsed >= this.duration) {
+      if (this.duration !== -1 && this._elapsed >= this.duration - 1e-9) {
         this._active = false;
         this._stopped = true;
       }

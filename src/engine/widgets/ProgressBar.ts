@@ -1,6 +1,6 @@
 /**
  * Progress bars: `progress` (0 to 1, clamped) sets the bar sprite's node length along the bar (HORIZONTAL,
- * VERTICAL; `totalLength` px at 1) or the sprite's fill (FILLED). `reverse` grows it from the other end.
+ * VERTICAL; `totalLength` px at 1, by default the bar's length when it is given) or the sprite's fill (FILLED). `reverse` grows it from the other end.
  */
 import { Component, registerComponent } from "../component";
 import { type Sprite, SpriteType } from "./Sprite";
@@ -12,7 +12,7 @@ export class ProgressBar extends Component {
 
   protected _barSprite: Sprite | null = null;
   protected _mode: number = ProgressBarMode.HORIZONTAL;
-  protected _totalLength = 100;
+  protected _totalLength = 0;
   protected _progress = 0.1;
   protected _reverse = false;
 
@@ -21,6 +21,9 @@ export class ProgressBar extends Component {
   }
   set barSprite(s: Sprite | null) {
     this._barSprite = s;
+    // a bar given before its length takes its own length as the full one
+    if (s?.node && this._totalLength === 0 && this._mode !== ProgressBarMode.FILLED)
+      this._totalLength = this._mode === ProgressBarMode.VERTICAL ? s.node.height : s.node.width;
     this._update();
   }
   get mode(): number {

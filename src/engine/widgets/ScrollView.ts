@@ -107,12 +107,14 @@ export class ScrollView extends Component {
     const a = this._auto;
     if (!a) return;
     a.elapsed += dt;
-    let k = a.time > 0 ? Math.min(1, a.elapsed / a.time) : 1;
-    const done = k >= 1;
+    // stepped frames add up to the time only within rounding
+    const done = a.elapsed >= a.time - 1e-9;
+    let k = done ? 1 : Math.min(1, a.elapsed / a.time);
     if (a.attenuated) k = quintOut(k);
     const x = a.from.x + (a.to.x - a.from.x) * k;
     const y = a.from.y + (a.to.y - a.from.y) * k;
     this._setOffset(done ? a.to.x : x, done ? a.to.y : y);
+    if (this._auto !== a) return; // a listener started another scroll
     if (done) {
       this._auto = null;
       for (const b of a.bounce) this._emit(b);
@@ -232,6 +234,13 @@ export class ScrollView extends Component {
     this._scrollTo(new Vec2(this._max().x * percent, this._offset().y), timeInSecond, attenuated);
   }
 
+  /** Brings a scroll position that a shrunken content left past the edge back inside, at once. */
+  clampToBounds(): void {
+    const o = this._offset();
+    const c = this._clamp(o);
+    if (c.x !== o.x || c.y !== o.y) this._setOffset(c.x, c.y);
+  }
+
   stopAutoScroll(): void {
     if (!this._auto) return;
     this._auto = null;
@@ -314,13 +323,14 @@ export class ScrollView extends Component {
     if (this._moves.length > 5) this._moves.shift();
     this._lastMoveTime = now;
     this._dragBy(d);
-    if (e.target !== this.node) e.stopPropagation();
+    // a scroll owns the touch from here: inner controls hear no more of it (unless they may keep it)
+    if (this.cancelInnerEvents && e.target !== this.node) e.stopPropagation();
   }
 
   private _onTouchEnded(e: EventTouch): void {
     if ((e as any).simulate) return;
     this._release();
-    if (this._touchMoved && e.target !== this.node) e.stopPropagation();
+    if (this._touchMoved && this.cancelInnerEvents && e.target !== this.node) e.stopPropagation();
   }
 
   private _onTouchCancelled(e: EventTouch): void {

@@ -19,6 +19,8 @@ export interface AnimationInfo {
 
 /** One animation playing, or queued, on a track. */
 export class TrackEntry {
+  /** A copied node tree gets its own entries. */
+  static copyByFields = true;
   trackTime = 0;
   timeScale = 1;
   /** Seconds to wait before starting: on an empty track from now, behind another entry on that one's clock. */
@@ -49,6 +51,10 @@ export interface SkeletonListeners {
   dispose?: (entry: TrackEntry) => void;
 }
 
+/** Listeners belong to one component: a copy of its node starts without them. */
+const skeletonListeners = new WeakMap<Skeleton, SkeletonListeners>();
+const armatureListeners = new WeakMap<ArmatureDisplay, ListenerTable>();
+
 export class Skeleton extends Component {
   protected _skeletonData: AnimationData | null = null;
   defaultSkin = "default";
@@ -62,7 +68,6 @@ export class Skeleton extends Component {
 
   private _tracks = new Map<number, TrackEntry>();
   private _queues = new Map<number, TrackEntry[]>();
-  private _listeners: SkeletonListeners = {};
 
   get skeletonData(): AnimationData | null {
     return this._skeletonData;
@@ -153,6 +158,12 @@ export class Skeleton extends Component {
     this._queues.delete(trackIndex);
     if (e) this._fire("end", e);
     this._touch();
+  }
+
+  private get _listeners(): SkeletonListeners {
+    let l = skeletonListeners.get(this);
+    if (!l) skeletonListeners.set(this, (l = {}));
+    return l;
   }
 
   setCompleteListener(fn: ((entry: TrackEntry) => void) | null): void {
@@ -325,8 +336,6 @@ export class ArmatureDisplay extends Component {
   timeScale = 1;
 
   private _state: ArmatureAnimationState | null = null;
-  private _events = new ListenerTable();
-  private _api: ReturnType<ArmatureDisplay["_makeApi"]> | null = null;
 
   get dragonAsset(): AnimationData | null {
     return this._dragonAsset;
@@ -377,10 +386,15 @@ export class ArmatureDisplay extends Component {
     this._events.remove(type, fn, target);
   }
 
+  private get _events(): ListenerTable {
+    let t = armatureListeners.get(this);
+    if (!t) armatureListeners.set(this, (t = new ListenerTable()));
+    return t;
+  }
+
   /** The armature's animation controls. */
   armature() {
-    if (!this._api) this._api = this._makeApi();
-    return this._api;
+    return this._makeApi();
   }
 
   private _makeApi() {

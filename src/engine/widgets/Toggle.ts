@@ -13,11 +13,19 @@ export class Toggle extends Button {
   static override EventType = { CLICK: "click", TOGGLE: "toggle" } as const;
 
   protected _isChecked = true;
-  /** The check mark: a sprite or a node, shown while checked. */
-  checkMark: Sprite | Node | null = null;
+  protected _checkMark: Sprite | Node | null = null;
   /** The group this toggle belongs to; the parent's container when none is set. */
   toggleGroup: ToggleContainer | null = null;
   checkEvents: EventHandler[] = [];
+
+  /** The check mark: a sprite or a node, shown while checked. */
+  get checkMark(): Sprite | Node | null {
+    return this._checkMark;
+  }
+  set checkMark(m: Sprite | Node | null) {
+    this._checkMark = m;
+    this._updateCheckMark();
+  }
 
   get isChecked(): boolean {
     return this._isChecked;
@@ -77,7 +85,7 @@ export class Toggle extends Button {
   }
 
   _updateCheckMark(): void {
-    const m = this.checkMark;
+    const m = this._checkMark;
     if (!m) return;
     const n = m instanceof Node ? m : m.node;
     if (!n?.isValid) return;
@@ -129,7 +137,8 @@ export class ToggleContainer extends Component {
 
   _register(t: Toggle): void {
     if (t.node.parent !== this.node && !this._extra.includes(t)) this._extra.push(t);
-    if (this.enabledInHierarchy) this._normalize(t.isChecked ? t : null);
+    // the toggle checked first (in tree order) keeps its mark
+    if (this.enabledInHierarchy) this._normalize();
   }
 
   _unregister(t: Toggle): void {
@@ -148,14 +157,14 @@ export class ToggleContainer extends Component {
   }
 
   override onEnable(): void {
-    this._normalize(null);
+    this._normalize();
   }
 
-  /** One checked toggle at most (the first checked, or `prefer`), and one at least in a strict group. */
-  private _normalize(prefer: Toggle | null): void {
+  /** One checked toggle at most (the first checked), and one at least in a strict group. */
+  private _normalize(): void {
     const items = this.toggleItems;
     const checked = items.filter((t) => t.isChecked);
-    const keep = prefer && checked.includes(prefer) ? prefer : (checked[0] ?? null);
+    const keep = checked[0] ?? null;
     for (const t of checked) if (t !== keep) t._hideCheckMark();
     if (!keep && !this.allowSwitchOff && items.length) {
       // silently: the group starts with its first toggle

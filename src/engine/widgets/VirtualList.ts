@@ -2,11 +2,13 @@
  * A virtual list over a scroll view: it holds `numItems` rows (or a grid of `columns` per row) but makes item
  * nodes only for those in view plus `buffer` rows on each side, reusing the nodes that scroll out for the rows
  * that scroll in. Each time a node takes a row it is rendered: `renderItem(item, index)` and the `renderEvent`
- * list (item, index, custom data). Item nodes come from `createItem`; a `ListItem` on them learns its index
- * and reports taps as selections.
+ * list (item, index, custom data). Item nodes come from `createItem`, `prefab` or `template`; a `ListItem` on
+ * them learns its index and reports taps as selections.
  */
+import type { Prefab } from "../assets";
 import { Component, registerComponent } from "../component";
 import type { EventTouch } from "../input";
+import { instantiate } from "../instantiate";
 import { log } from "../log";
 import { type Node, NodeEventType } from "../node";
 import { EventHandler } from "./EventHandler";
@@ -15,8 +17,11 @@ import { ScrollView } from "./ScrollView";
 export class VirtualList extends Component {
   /** The scroll view whose content holds the items; the one on this node when none is set. */
   scrollView: ScrollView | null = null;
-  /** Makes a fresh item node (a prefab build or a copy of a template). */
+  /** Makes a fresh item node; without it items are built from `prefab`, else copied from `template`. */
   createItem: (() => Node) | null = null;
+  prefab: Prefab | null = null;
+  /** A node to copy for each item (kept out of view by the list's owner). */
+  template: Node | null = null;
   /** Size of one item; taken from the first item made when left at 0. */
   itemWidth = 0;
   itemHeight = 0;
@@ -140,7 +145,8 @@ export class VirtualList extends Component {
 
   /** Takes the item size from a first item when none was given. */
   private _measure(): void {
-    if ((this.itemWidth > 0 && this.itemHeight > 0) || !this.createItem) return;
+    if (this.itemWidth > 0 && this.itemHeight > 0) return;
+    if (!this.createItem && !this.prefab && !this.template?.isValid && !this._pool.length) return;
     const probe = this._take();
     if (!probe) return;
     if (this.itemWidth <= 0) this.itemWidth = probe.width * Math.abs(probe.scaleX);
@@ -169,6 +175,8 @@ export class VirtualList extends Component {
           : content.height;
       content.setContentSize(w, h);
     }
+    // a list that got shorter must not leave the view scrolled past its end
+    this._sv?.clampToBounds();
   }
 
   /** The range of rows that should have nodes now. */
@@ -268,12 +276,18 @@ export class VirtualList extends Component {
       const n = this._pool.pop()!;
       if (n.isValid) return n;
     }
-    if (!this.createItem) {
-      log.warn(`VirtualList on ${this.node?.name}: no createItem`);
+    const make =
+      this.createItem ??
+      (this.prefab ? () => this.prefab!.build() : null) ??
+      (this.template?.isValid ? () => instantiate(this.template!) : null);
+    if (!make) {
+      log.warn(`VirtualList on ${this.node?.name}: nothing to make items from`);
       return null;
     }
     try {
-      return this.createItem();
+      const n = make();
+      n.active = true;
+      return n;
     } catch (e) {
       log.error("VirtualList createItem failed", e);
       return null;

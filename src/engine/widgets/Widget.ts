@@ -1,6 +1,6 @@
 /**
  * Edge alignment: keeps a node at margins from its target's edges (the parent by default; the visible window
- * for a node directly under the scene) and, when aligned to both opposite edges, stretches it between them.
+ * for a node directly under the scene or under the scene's root "Canvas"/"UICanvas") and, when aligned to both opposite edges, stretches it between them.
  * A margin with `isAbs…` false is a fraction of the target's size. ONCE aligns when enabled, ON_WINDOW_RESIZE
  * also after every window resize, ALWAYS every frame.
  */
@@ -36,7 +36,7 @@ export class Widget extends Component {
   target: Node | null = null;
   alignMode: number = WidgetAlignMode.ON_WINDOW_RESIZE;
 
-  private _resizePending = false;
+  private _alignPending = false;
 
   /** Sets flags from a bit mask, for builders that prefer one call: 1 top, 2 bottom, 4 left, 8 right, 16 h-centre, 32 v-centre. */
   set alignFlags(f: number) {
@@ -51,6 +51,8 @@ export class Widget extends Component {
   override onEnable(): void {
     view.on("resize", this._onResize, this);
     this.updateAlignment();
+    // once more at the end of the frame, after a builder has set the flags and margins
+    this._alignPending = true;
   }
 
   override onDisable(): void {
@@ -58,8 +60,8 @@ export class Widget extends Component {
   }
 
   override lateUpdate(): void {
-    if (this.alignMode === WidgetAlignMode.ALWAYS || this._resizePending) {
-      this._resizePending = false;
+    if (this.alignMode === WidgetAlignMode.ALWAYS || this._alignPending) {
+      this._alignPending = false;
       this.updateAlignment();
     }
   }
@@ -68,7 +70,7 @@ export class Widget extends Component {
     if (this.alignMode === WidgetAlignMode.ONCE) return;
     this.updateAlignment();
     // again at the end of the frame, once parents that follow the window have taken their new size
-    this._resizePending = true;
+    this._alignPending = true;
   }
 
   /** The target's content rectangle in the node's parent space. */
@@ -81,6 +83,12 @@ export class Widget extends Component {
     if (t instanceof Scene) {
       const s = view.getVisibleSize();
       local = new Rect(0, 0, s.width, s.height);
+    } else if (t.parent instanceof Scene && /Canvas$/.test(t.name)) {
+      // a scene's canvas stands for the whole visible window, whatever size it was built with
+      const s = view.getVisibleSize();
+      const a = t.convertToNodeSpaceAR({ x: 0, y: 0 });
+      const b = t.convertToNodeSpaceAR({ x: s.width, y: s.height });
+      local = new Rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
     } else local = t._ownRect();
     if (t === parent) return local;
     // another target: carry its rectangle through world space into the parent's

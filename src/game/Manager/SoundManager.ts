@@ -179,8 +179,12 @@ export class SoundManager {
     if (this.currentMusic !== null) audioEngine.pause(this.currentMusic);
   }
 
+  /**
+   * Silences the track for good: nothing resumes it, so it is stopped rather than paused, since a paused
+   * instance would keep one of the 20 places of the instance cap for the rest of the run.
+   */
   closeMusic(): void {
-    if (this.currentMusic !== null) audioEngine.pause(this.currentMusic);
+    if (this.currentMusic !== null) audioEngine.stop(this.currentMusic);
     this.currentMusic = null;
     this.musicLoad = null;
     this.musicLoadToken++;

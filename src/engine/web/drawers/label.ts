@@ -75,7 +75,12 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
   const wrap = overflow !== LabelOverflow.NONE && (label.enableWrapText || overflow === LabelOverflow.RESIZE_HEIGHT);
   const size = Math.max(1, label.fontSize * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1));
   const lh = label.lineHeight * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1);
-  const align = label.horizontalAlign === HorizontalTextAlignment.LEFT ? "left" : label.horizontalAlign === HorizontalTextAlignment.RIGHT ? "right" : "center";
+  const align =
+    label.horizontalAlign === HorizontalTextAlignment.LEFT
+      ? "left"
+      : label.horizontalAlign === HorizontalTextAlignment.RIGHT
+        ? "right"
+        : "center";
   const style: TextStyleOptions = {
     fontFamily: fontFamilies(label.fontFamily),
     fontSize: size,
@@ -92,7 +97,12 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
     padding: 2,
   };
   if (outline?.enabledInHierarchy && outline.width > 0) {
-    style.stroke = { color: hexColor(outline.color), width: outline.width * 2, join: "round", alpha: outline.color.a / 255 };
+    style.stroke = {
+      color: hexColor(outline.color),
+      width: outline.width * 2,
+      join: "round",
+      alpha: outline.color.a / 255,
+    };
   }
   if (shadow?.enabledInHierarchy) {
     const o = shadow.offset;
@@ -107,6 +117,18 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
   return style;
 }
 
+/** What the style depends on, as one string: cheap to compare on every text change. */
+function styleKey(label: Label, node: Node): string {
+  const o = node.getComponent(LabelOutline);
+  const sh = node.getComponent(LabelShadow);
+  const oKey = o?.enabledInHierarchy ? `${o.width}/${o.color.toHex()}/${o.color.a}` : "";
+  const sKey = sh?.enabledInHierarchy ? `${sh.blur}/${sh.color.toHex()}/${sh.color.a}/${sh.offset.x}/${sh.offset.y}` : "";
+  const shrink = label.overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
+  // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
+  const width = label.overflow === LabelOverflow.NONE ? 0 : node.width;
+  return `${label.fontFamily}|${label.fontSize}|${label.lineHeight}|${shrink}|${label.enableBold}|${label.enableItalic}|${label.horizontalAlign}|${label.spacingX}|${label.overflow}|${label.enableWrapText}|${width}|${oKey}|${sKey}`;
+}
+
 export const labelDrawer: Drawer = {
   name: "Label",
   match: (c) => c instanceof Label,
@@ -117,16 +139,19 @@ export const labelDrawer: Drawer = {
     const node = rd.node;
     const st = rd.state as unknown as LabelState;
     const bitmap = label.cacheMode === LabelCacheMode.CHAR;
-    const style = styleFor(label, node);
-    const key = JSON.stringify(style);
+    const key = styleKey(label, node);
+    const style = key === st.styleKey && st.text ? null : styleFor(label, node);
     if (!st.text || st.bitmap !== bitmap) {
-      st.text = bitmap ? new BitmapText({ text: "", style }) : new Text({ text: "", style, resolution: textResolution });
+      const first = style ?? styleFor(label, node);
+      st.text = bitmap
+        ? new BitmapText({ text: "", style: first })
+        : new Text({ text: "", style: first, resolution: textResolution });
       st.bitmap = bitmap;
       st.styleKey = key;
       st.clip = null;
       // the text object itself is the node's content, keeping the display tree shallow
       r.replaceContent(rd, st.text);
-    } else if (key !== st.styleKey) {
+    } else if (style) {
       st.text.style = style;
       st.styleKey = key;
     }

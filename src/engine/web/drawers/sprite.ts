@@ -167,7 +167,10 @@ function drawFilled(
       // engine angles run counter-clockwise from the right; Pixi's y points down, so they turn negative
       const from = -start * Math.PI * 2;
       const to = range >= 0 ? from - sweep : from + sweep;
-      m.moveTo(cx, cy).arc(cx, cy, rad, from, to, range >= 0).closePath().fill(0xffffff);
+      m.moveTo(cx, cy)
+        .arc(cx, cy, rad, from, to, range >= 0)
+        .closePath()
+        .fill(0xffffff);
     }
     s.mask = m;
     s.visible = sweep > 1e-6;

@@ -19,7 +19,9 @@ export class LoadStepConfig extends LoadStep {
       paths,
       (assets) => {
         if (this.isStopped) return;
-        paths.forEach((p, i) => s.parseConfig(p, assets[i]));
+        paths.forEach((p, i) => {
+          s.parseConfig(p, assets[i]);
+        });
         this.endStep();
       },
       (percent) => this.updateProgress(percent),

@@ -1,0 +1,153 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Component } from "../component";
+import { director } from "../director";
+import { Node, Scene } from "../node";
+
+// Pixi reads navigator when it loads; Node 20 has none
+(globalThis as any).navigator ??= { userAgent: "node" };
+const pixi = await import("pixi.js");
+const { WebRenderer, registerDrawer } = await import("./renderer");
+type Renderer = InstanceType<typeof WebRenderer>;
+
+class Blob extends Component {}
+
+beforeAll(() => {
+  registerDrawer({
+    name: "test-blob",
+    match: (c) => c instanceof Blob,
+    create: () => new pixi.Container({ label: "blob" }),
+    sync: () => {},
+  });
+});
+
+afterEach(() => director.reset());
+
+function setup(): { r: Renderer; scene: Scene; sync: () => void } {
+  const r = new WebRenderer(null);
+  const scene = new Scene("S");
+  director.runSceneImmediate(scene);
+  return { r, scene, sync: () => r.sync(director.getScene(), 1280) };
+}
+
+const viewOf = (r: Renderer, n: Node) => r.viewOf(n)!;
+
+describe("WebRenderer", () => {
+  it("flips y against the parent and turns counter-clockwise degrees into clockwise radians", () => {
+    const { r, scene, sync } = setup();
+    const a = new Node("a");
+    a.setPosition(100, 200);
+    a.angle = 90;
+    a.setScale(2, 3);
+    a.opacity = 51;
+    scene.addChild(a);
+    sync();
+    const v = viewOf(r, a);
+    expect([v.x, v.y, v.scale.x, v.scale.y]).toEqual([100, -200, 2, 3]);
+    expect(v.rotation).toBeCloseTo(-Math.PI / 2, 10);
+    expect(v.alpha).toBeCloseTo(0.2, 10);
+    expect(r.world.y).toBe(1280);
+    // a later move is seen on the next frame
+    a.setPosition(5, 6);
+    sync();
+    expect([v.x, v.y]).toEqual([5, -6]);
+  });
+
+  it("keeps the drawable first and the children in the engine's draw order, z order included", () => {
+    const { r, scene, sync } = setup();
+    const p = new Node("p");
+    p.addComponent(Blob);
+    scene.addChild(p);
+    const kids = ["x", "y", "z"].map((n) => new Node(n));
+    for (const k of kids) p.addChild(k);
+    sync();
+    const names = () => viewOf(r, p).children.map((c) => c.label);
+    expect(names()).toEqual(["blob", "x", "y", "z"]);
+    kids[0].zIndex = 5;
+    kids[2].setSiblingIndex(0);
+    sync();
+    expect(names()).toEqual(["blob", ...p.children.map((c) => c.name)]);
+    expect(names()).toEqual(["blob", "z", "y", "x"]);
+  });
+
+  it("hides inactive nodes and applies what changed meanwhile once they are active again", () => {
+    const { r, scene, sync } = setup();
+    const a = new Node("a");
+    const b = new Node("b");
+    a.addChild(b);
+    scene.addChild(a);
+    sync();
+    a.active = false;
+    b.setPosition(7, 8);
+    sync();
+    expect(viewOf(r, a).visible).toBe(false);
+    a.active = true;
+    sync();
+    expect(viewOf(r, a).visible).toBe(true);
+    expect([viewOf(r, b).x, viewOf(r, b).y]).toEqual([7, -8]);
+  });
+
+  it("frees the containers of destroyed nodes but keeps those of detached ones for reuse", () => {
+    const { r, scene, sync } = setup();
+    const dead = new Node("dead");
+    const deadChild = new Node("deadChild");
+    dead.addChild(deadChild);
+    const pooled = new Node("pooled");
+    scene.addChild(dead);
+    scene.addChild(pooled);
+    sync();
+    const dv = viewOf(r, dead);
+    const dcv = viewOf(r, deadChild);
+    const pv = viewOf(r, pooled);
+    dead.destroy();
+    pooled.removeFromParent();
+    sync();
+    expect(dv.destroyed).toBe(true);
+    expect(dcv.destroyed).toBe(true);
+    expect(pv.destroyed).toBe(false);
+    expect(viewOf(r, scene).children).toEqual([]);
+    scene.addChild(pooled);
+    sync();
+    expect(viewOf(r, pooled)).toBe(pv);
+    expect(pv.parent).toBe(viewOf(r, scene));
+  });
+
+  it("moves a persistent root into the next scene and frees the old scene", () => {
+    const { r, scene, sync } = setup();
+    const keep = new Node("Keep");
+    const lost = new Node("Lost");
+    scene.addChild(keep);
+    scene.addChild(lost);
+    director.addPersistRootNode(keep);
+    sync();
+    const kv = viewOf(r, keep);
+    const oldScene = viewOf(r, scene);
+    const lv = viewOf(r, lost);
+    const next = new Scene("T");
+    next.addChild(new Node("Own"));
+    director.runSceneImmediate(next);
+    sync();
+    expect(oldScene.destroyed).toBe(true);
+    expect(lv.destroyed).toBe(true);
+    expect(kv.destroyed).toBe(false);
+    expect(kv.parent).toBe(viewOf(r, next));
+    expect(r.world.children).toEqual([viewOf(r, next)]);
+  });
+
+  it("drops the drawable when its component is disabled or removed", () => {
+    const { r, scene, sync } = setup();
+    const a = new Node("a");
+    const blob = a.addComponent(Blob)!;
+    scene.addChild(a);
+    sync();
+    expect(viewOf(r, a).children.map((c) => c.label)).toEqual(["blob"]);
+    blob.enabled = false;
+    sync();
+    expect(viewOf(r, a).children).toEqual([]);
+    blob.enabled = true;
+    sync();
+    expect(viewOf(r, a).children.map((c) => c.label)).toEqual(["blob"]);
+    blob.destroy();
+    sync();
+    expect(viewOf(r, a).children).toEqual([]);
+  });
+});

@@ -1,0 +1,370 @@
+/**
+ * Checked reading of the dice server's messages. Every value a handler uses is tested here: a message whose
+ * needed field does not fit is dropped, an optional field that does not fit is left out (the stored value stays),
+ * a seat record that is no record is left out of its list; each with one log line, never a throw.
+ */
+import { log } from "../../../engine/log";
+import { GameStatus, ServerProto, SUserInfo } from "./DiceProtocol";
+
+/** What a handler may rely on: needed fields are present and of their type; the rest may be absent. */
+export interface MLoginSucc {
+  cmd: ServerProto.LoginSucc;
+  uid: number;
+  sid?: number;
+}
+export interface MLoginFail {
+  cmd: ServerProto.LoginFail;
+  uid: number;
+  code?: number;
+}
+export interface MTableInfo {
+  cmd: ServerProto.TableInfo;
+  status: GameStatus;
+  uid: number;
+  leftTime: number;
+  playTime: number;
+  cost: number;
+  roll: number;
+  seq?: number;
+  miniseq?: number;
+  users: SUserInfo[];
+}
+export interface MStartGame {
+  cmd: ServerProto.StartGame;
+  seq?: number;
+  status: GameStatus;
+  playTime?: number;
+}
+export interface MPlay {
+  cmd: ServerProto.Play;
+  uid: number;
+  cost: number;
+  roll: number;
+  miniseq?: number;
+}
+export interface MRollDiceSucc {
+  cmd: ServerProto.RollDiceSucc;
+  uid: number;
+  cost: number;
+  roll: number;
+  dice?: number;
+  flag: number[];
+  diceArray: number[];
+  miniseq?: number;
+}
+export interface MDiceScoreSucc {
+  cmd: ServerProto.DiceScoreSucc;
+  uid: number;
+  type: number;
+  score: number;
+  extraScore: number;
+  topScore: number;
+  totalScore: number;
+  miniseq?: number;
+}
+export interface MGameEnd {
+  cmd: ServerProto.GameEnd;
+  status: GameStatus;
+  winuid: number;
+  users: SUserInfo[];
+}
+export interface MCostRollDiceSucc {
+  cmd: ServerProto.CostRollDiceSucc;
+  uid: number;
+  cost: number;
+  roll: number;
+  dice?: number;
+  miniseq?: number;
+}
+export interface MUidOnly<C extends ServerProto> {
+  cmd: C;
+  uid: number;
+}
+export interface MCommonFail {
+  cmd: ServerProto.CommonFail;
+  uid: number;
+  code: number;
+  desc: string;
+}
+export interface MFaceChatSucc {
+  cmd: ServerProto.FaceChatSucc;
+  type: number;
+  fid: number;
+  from: number;
+  to: number;
+}
+
+export type DiceMessage =
+  | MLoginSucc
+  | MLoginFail
+  | MTableInfo
+  | MStartGame
+  | MPlay
+  | MRollDiceSucc
+  | MDiceScoreSucc
+  | MGameEnd
+  | MCostRollDiceSucc
+  | MUidOnly<ServerProto.AutoSucc>
+  | MUidOnly<ServerProto.AutoCancelSucc>
+  | MUidOnly<ServerProto.QuitSucc>
+  | MCommonFail
+  | MFaceChatSucc
+  | MUidOnly<ServerProto.EchoSucc>;
+
+type Rec = Record<string, unknown>;
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isStatus = (v: unknown): v is GameStatus => isInt(v) && v >= GameStatus.preready && v <= GameStatus.end;
+const intList = (v: unknown, len: number, ok: (n: number) => boolean): v is number[] =>
+  Array.isArray(v) && v.length === len && v.every((n) => isInt(n) && ok(n));
+const isFlags = (v: unknown): v is number[] => intList(v, 5, (n) => n === 0 || n === 1);
+const isFaces = (v: unknown): v is number[] => intList(v, 5, (n) => n >= -1 && n <= 6);
+const isPoints = (v: unknown): v is number[] => intList(v, 16, () => true);
+
+/** Reads one field of a message; tracks which needed field failed. */
+class Reader {
+  bad = "";
+  constructor(
+    private readonly m: Rec,
+    private readonly name: string,
+  ) {}
+
+  need<T>(key: string, test: (v: unknown) => v is T): T {
+    const v = this.m[key];
+    if (!test(v)) {
+      if (!this.bad) this.bad = key;
+      return undefined as T;
+    }
+    return v;
+  }
+
+  /** A value that is there but does not fit is left out, so the stored value stays. */
+  opt<T>(key: string, test: (v: unknown) => v is T): T | undefined {
+    const v = this.m[key];
+    if (v === undefined) return undefined;
+    if (!test(v)) {
+      log.warn(`dice ${this.name}: dropped field ${key}=${short(v)}`);
+      return undefined;
+    }
+    return v;
+  }
+
+  /** An optional value with a fallback for the handler. */
+  or<T>(key: string, test: (v: unknown) => v is T, fallback: T): T {
+    return this.opt(key, test) ?? fallback;
+  }
+}
+
+function short(v: unknown): string {
+  let s: string;
+  try {
+    s = JSON.stringify(v) ?? String(v);
+  } catch {
+    s = String(v);
+  }
+  return s.length > 80 ? `${s.slice(0, 80)}...` : s;
+}
+
+const SEAT_CHECKS: Record<string, (v: unknown) => boolean> = {
+  sid: isInt,
+  name: (v) => typeof v === "string",
+  sex: isInt,
+  ps: (v) => typeof v === "string",
+  exp: isNum,
+  vip: isInt,
+  avatar: (v) => typeof v === "string",
+  coin: isNum,
+  dice: isNum,
+  play_count: isInt,
+  play_win_count: isInt,
+  highest_score: isNum,
+  average_score: isNum,
+  diceArray: isFaces,
+  isAuto: (v) => typeof v === "boolean",
+  winScore: isNum,
+  winCoin: isNum,
+  flag: isFlags,
+  dicePoint: isPoints,
+  extraDicePoint: isPoints,
+};
+
+/**
+ * A seat record with the defaults of `SUserInfo` for every field that is absent or does not fit; none when the
+ * value is no record or has no integer uid.
+ */
+export function readSeat(v: unknown, where = "seat"): SUserInfo | null {
+  if (v === null || typeof v !== "object" || Array.isArray(v)) {
+    log.warn(`dice ${where}: dropped a seat that is no record: ${short(v)}`);
+    return null;
+  }
+  const r = v as Rec;
+  if (!isInt(r.uid)) {
+    log.warn(`dice ${where}: dropped a seat without a uid: ${short(r.uid)}`);
+    return null;
+  }
+  const seat = new SUserInfo();
+  seat.uid = r.uid;
+  const out = seat as unknown as Rec;
+  for (const [key, ok] of Object.entries(SEAT_CHECKS)) {
+    const value = r[key];
+    if (value === undefined) continue;
+    if (!ok(value)) {
+      log.warn(`dice ${where}: uid ${seat.uid} dropped field ${key}=${short(value)}`);
+      continue;
+    }
+    out[key] = Array.isArray(value) ? [...value] : value;
+  }
+  return seat;
+}
+
+function readSeats(v: unknown, where: string): SUserInfo[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: SUserInfo[] = [];
+  for (const item of v) {
+    const s = readSeat(item, where);
+    if (s) out.push(s);
+  }
+  return out;
+}
+
+const isSeatList = (v: unknown): v is unknown[] => Array.isArray(v);
+
+function read(cmd: number, m: Rec): DiceMessage | null | "unknown" {
+  const name = ServerProto[cmd] ?? String(cmd);
+  const r = new Reader(m, name);
+  let msg: DiceMessage;
+  switch (cmd) {
+    case ServerProto.LoginSucc:
+      msg = { cmd, uid: r.need("uid", isInt), sid: r.opt("sid", isInt) };
+      break;
+    case ServerProto.LoginFail:
+      msg = { cmd, uid: r.need("uid", isInt), code: r.opt("code", isInt) };
+      break;
+    case ServerProto.TableInfo: {
+      const users = readSeats(r.need("users", isSeatList), name) ?? [];
+      msg = {
+        cmd,
+        status: r.need("status", isStatus),
+        uid: r.or("uid", isInt, 0),
+        leftTime: Math.max(0, r.or("leftTime", isNum, 0)),
+        playTime: Math.max(0, r.or("playTime", isNum, 0)),
+        cost: r.or("cost", isInt, 0),
+        roll: r.or("roll", isInt, 3),
+        seq: r.opt("seq", isInt),
+        miniseq: r.opt("miniseq", isInt),
+        users,
+      };
+      break;
+    }
+    case ServerProto.StartGame: {
+      const playTime = r.opt("playTime", isNum);
+      msg = {
+        cmd,
+        seq: r.opt("seq", isInt),
+        status: r.or("status", isStatus, GameStatus.start),
+        playTime: playTime === undefined ? undefined : Math.max(0, playTime),
+      };
+      break;
+    }
+    case ServerProto.Play:
+      msg = {
+        cmd,
+        uid: r.need("uid", isInt),
+        cost: r.or("cost", isInt, 0),
+        roll: r.or("roll", isInt, 3),
+        miniseq: r.opt("miniseq", isInt),
+      };
+      break;
+    case ServerProto.RollDiceSucc:
+      msg = {
+        cmd,
+        uid: r.need("uid", isInt),
+        cost: r.or("cost", isInt, 0),
+        roll: r.or("roll", isInt, 0),
+        dice: r.opt("dice", isNum),
+        flag: r.or("flag", isFlags, [0, 0, 0, 0, 0]),
+        diceArray: r.need("diceArray", isFaces),
+        miniseq: r.opt("miniseq", isInt),
+      };
+      break;
+    case ServerProto.DiceScoreSucc:
+      msg = {
+        cmd,
+        uid: r.need("uid", isInt),
+        type: r.need("type", (v): v is number => isInt(v) && v >= 0 && v <= 12),
+        score: r.need("score", isInt),
+        extraScore: r.or("extraScore", isInt, 0),
+        topScore: r.or("topScore", isInt, 0),
+        totalScore: r.or("totalScore", isInt, 0),
+        miniseq: r.opt("miniseq", isInt),
+      };
+      break;
+    case ServerProto.GameEnd:
+      msg = {
+        cmd,
+        status: r.or("status", isStatus, GameStatus.end),
+        winuid: r.or("winuid", isInt, 0),
+        users: readSeats(r.opt("users", isSeatList), name) ?? [],
+      };
+      break;
+    case ServerProto.CostRollDiceSucc:
+      msg = {
+        cmd,
+        uid: r.need("uid", isInt),
+        cost: r.or("cost", isInt, 0),
+        roll: r.or("roll", isInt, 3),
+        dice: r.opt("dice", isNum),
+        miniseq: r.opt("miniseq", isInt),
+      };
+      break;
+    case ServerProto.AutoSucc:
+    case ServerProto.AutoCancelSucc:
+    case ServerProto.QuitSucc:
+    case ServerProto.EchoSucc:
+      msg = { cmd, uid: r.need("uid", isInt) } as DiceMessage;
+      break;
+    case ServerProto.CommonFail: {
+      const desc = r.opt("desc", (v): v is unknown => v !== null && typeof v !== "object");
+      msg = {
+        cmd,
+        uid: r.or("uid", isInt, 0),
+        code: r.or("code", isInt, 0),
+        desc: desc === undefined ? "" : String(desc),
+      };
+      break;
+    }
+    case ServerProto.FaceChatSucc:
+      msg = {
+        cmd,
+        type: r.need("type", isInt),
+        fid: r.need("fid", isInt),
+        from: r.need("from", isInt),
+        to: r.need("to", isInt),
+      };
+      break;
+    default:
+      return "unknown";
+  }
+  if (r.bad) {
+    log.warn(`dice ${name}: dropped, field ${r.bad}=${short(m[r.bad])} does not fit`);
+    return null;
+  }
+  return msg;
+}
+
+/**
+ * The checked message of a decoded packet, or none: unknown commands are ignored quietly, a message that does
+ * not fit is logged and dropped.
+ */
+export function readDiceMessage(cmd: number, data: Record<string, unknown> | undefined): DiceMessage | null {
+  if (!data) return null;
+  let out: DiceMessage | null | "unknown";
+  try {
+    out = read(cmd, data);
+  } catch (e) {
+    log.error(`dice message ${cmd}: could not be read`, e);
+    return null;
+  }
+  return out === "unknown" ? null : out;
+}

@@ -1,0 +1,438 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../../engine/component";
+import { director } from "../../engine/director";
+import { log } from "../../engine/log";
+import { Scene } from "../../engine/node";
+import { installPlatform } from "../../engine/platform";
+import { FieldType } from "../Data/CommonType";
+import { GAMEDATA } from "../Data/GameData";
+import { GameEvent } from "../Data/GameEvent";
+import { GLOBAL } from "../Data/GlobalData";
+import { EVENT } from "../Manager/EventManager";
+import { getSound } from "../Manager/SoundManager";
+import { SoundConst } from "../Manager/SoundManager";
+import { getUI } from "../Manager/UIManager";
+import { UserInfo } from "../Model/UserModel";
+import type { GameConfigModel } from "../Model/GameConfigModel";
+import { type FakeSocket, fakeSocketFactory } from "../Net/netTestKit";
+import type { Game } from "./Game";
+import { CSAssist } from "../Module/CS/CSAssist";
+import { Utils } from "../Utils/Utils";
+import { setGameGuideHooks } from "./GameGuide";
+import { GamePaths, type GameClient, startGameClient } from "./gameTestKit";
+
+const ME = 501;
+const BOT = -1;
+const ROOM = { sid: 1, ip: "127.0.0.1", port: 4001, base: 100, dice: 1, minCoin: 0, maxCoin: 0, playTime: 30 };
+
+const TRAY_OPS = [
+  "reset",
+  "resetRollFlag",
+  "setDiceFlag",
+  "setToggleFlag",
+  "setDiceFlagStatus",
+  "setOperatorId",
+  "setAutoFlag",
+  "updateDiceNum",
+  "updateRollBtnLabel",
+  "updateRollPoint",
+  "hideDiceIcon",
+  "showScoreTip",
+  "showOtherScoreTip",
+  "hideScoreTip",
+  "hideOtherScoreTip",
+  "initDiceTypeData",
+  "initOtherDiceTypeData",
+  "updateDiceTypeData",
+  "updateOtherDiceTypeData",
+  "updateWildDice",
+  "updateOtherWildDice",
+  "updateBounsScore",
+  "updateOtherBounsScore",
+  "createDiceCostAnim",
+  "createFaceAnim",
+  "clearAction",
+] as const;
+
+/** Records every operation the table asks of the tray, and runs the completion callbacks at once. */
+class FakeTray extends Component {
+  calls: [string, unknown[]][] = [];
+  constructor() {
+    super();
+    for (const op of TRAY_OPS) {
+      (this as any)[op] = (...args: unknown[]) => {
+        this.calls.push([op, args]);
+        for (const a of args) if (typeof a === "function") (a as () => void)();
+      };
+    }
+  }
+  called(op: string): unknown[][] {
+    return this.calls.filter(([k]) => k === op).map(([, a]) => a);
+  }
+}
+
+const seat = (uid: number, extra: Record<string, unknown> = {}) => ({
+  uid,
+  name: uid === ME ? "Me" : "Robot",
+  sex: 1,
+  dice: 40,
+  diceArray: [0, 0, 0, 0, 0],
+  flag: [0, 0, 0, 0, 0],
+  dicePoint: new Array(16).fill(-1),
+  extraDicePoint: new Array(16).fill(-1),
+  ...extra,
+});
+
+let client: GameClient;
+let sockets: FakeSocket[];
+let game: Game;
+let tray: FakeTray;
+let lines: string[];
+let stopLog: () => void;
+
+const sock = () => sockets.at(-1)!;
+const sent = () => sockets.flatMap((s) => s.sent.map((t) => JSON.parse(t)));
+const sentCmds = () => sent().map((m) => m.cmd);
+
+async function server(msg: unknown): Promise<void> {
+  sock().message(typeof msg === "string" ? msg : JSON.stringify(msg));
+  await client.kit.frames(2);
+}
+
+async function openTable(): Promise<void> {
+  await client.kit.frames(3);
+  sock().open();
+  await client.kit.frames(2);
+  await server({ cmd: 2000, uid: ME, sid: 1 });
+}
+
+const playing = (extra: Record<string, unknown> = {}) => ({
+  cmd: 2002,
+  status: 3,
+  uid: ME,
+  sid: 1,
+  leftTime: 20,
+  playTime: 30000,
+  cost: 0,
+  roll: 3,
+  seq: 5,
+  miniseq: 10,
+  users: [seat(ME), seat(BOT)],
+  ...extra,
+});
+
+beforeEach(async () => {
+  client = await startGameClient();
+  lines = [];
+  log.setConsole(false);
+  stopLog = log.addSink((_l, line) => lines.push(line));
+  const f = fakeSocketFactory();
+  sockets = f.sockets;
+  installPlatform({ openSocket: f.open });
+  GAMEDATA.uid = ME;
+  GAMEDATA.dice = 40;
+  const info = new UserInfo();
+  info.id = ME;
+  GAMEDATA.userInfo = info;
+  GLOBAL.skey = "sessionkey";
+  GLOBAL.curfieldConfig = { ...ROOM } as GameConfigModel;
+  GLOBAL.sidFieldConfig.set(1, GLOBAL.curfieldConfig);
+  GLOBAL.sidWildFieldConfig.set(10, { ...ROOM, sid: 10 } as GameConfigModel);
+  if (!director.hasScene("Lobby")) director.registerScene("Lobby", () => new Scene("Lobby"));
+  director.loadScene("Game");
+  await client.kit.waitForScene("Game");
+  game = client.game()!;
+  tray = game.node.addComponent(FakeTray)!;
+  game.diceControl = tray;
+});
+
+afterEach(() => {
+  stopLog();
+  client.dispose();
+});
+
+describe("connection and login", () => {
+  it("logs in once the connection opens, without writing the session key to the log", async () => {
+    await openTable();
+    expect(sent()[0]).toEqual({ cmd: 1000, uid: ME, skey: "sessionkey", type: 0, cid: 0 });
+    expect(lines.some((l) => l.includes("sessionkey"))).toBe(false);
+    expect(GAMEDATA.userInfo!.sid).toBe(1);
+    expect(client.kit.find(GamePaths.loadingNode)!.active).toBe(false);
+    expect(client.kit.find(GamePaths.vsNode)!.active).toBe(true);
+  });
+
+  it("after a refused login and its confirmation, the player can go back to the lobby", async () => {
+    await client.kit.frames(3);
+    sock().open();
+    await client.kit.frames(2);
+    await server({ cmd: 2001, uid: ME, code: 1 });
+    await client.kit.frames(20);
+    expect(client.alerts()).toEqual(["Error Code1"]);
+    expect(client.kit.find(GamePaths.loadingNode)!.active).toBe(true);
+    client.confirmAlert();
+    await client.kit.frames(30);
+    expect(sentCmds().filter((c) => c === 1006)).toHaveLength(1);
+    expect(client.kit.find(GamePaths.loadingNode)!.active).toBe(false);
+    expect(client.kit.tap(GamePaths.returnBtn)).toBe(true);
+    await client.kit.waitForScene("Lobby");
+    expect(sentCmds().filter((c) => c === 1006)).toHaveLength(1);
+    expect(GAMEDATA.userInfo!.sid).toBe(0);
+  });
+
+  it("closes its connection when the scene goes", async () => {
+    await openTable();
+    const s = sock();
+    director.loadScene("Lobby");
+    await client.kit.waitForScene("Lobby");
+    expect(s.closeCalls).toBe(1);
+  });
+});
+
+describe("dispatch of bad and partial packets", () => {
+  it.each([
+    ["text that is no JSON", "{oops"],
+    ["a list", "[1,2,3]"],
+    ["a text command", JSON.stringify({ cmd: "2004", uid: ME })],
+    ["a turn without a uid", JSON.stringify({ cmd: 2004, roll: 3 })],
+    ["a roll of four dice", JSON.stringify({ cmd: 2005, uid: ME, diceArray: [1, 2, 3, 4], flag: [0, 0, 0, 0, 0] })],
+    ["a score for the total row", JSON.stringify({ cmd: 2006, uid: ME, type: 15, score: 3 })],
+    ["an unknown command", JSON.stringify({ cmd: 2999, uid: ME })],
+  ])("ignores %s and the table stays as it was", async (_what, text) => {
+    await openTable();
+    await server(playing());
+    const before = tray.calls.length;
+    const miniseq = GLOBAL.miniseq;
+    expect(() => game.dispatch(text)).not.toThrow();
+    await server(text);
+    expect(tray.calls.length).toBe(before);
+    expect(GLOBAL.miniseq).toBe(miniseq);
+  });
+
+  it("keeps the stored balance and step when a roll carries neither", async () => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2005, uid: ME, cost: 0, roll: 2, flag: [0, 0, 0, 0, 0], diceArray: [1, 2, 3, 4, 5] });
+    expect(GAMEDATA.dice).toBe(40);
+    expect(GLOBAL.miniseq).toBe(10);
+    expect(tray.called("updateRollPoint").at(-1)![0]).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ["the own roll", ME, 2005, 33],
+    ["the opponent's roll", BOT, 2005, 40],
+    ["the own restart roll", ME, 2008, 33],
+    ["the opponent's restart roll", BOT, 2008, 40],
+  ])("%s changes the own balance only when it is the own", async (_what, uid, cmd, expected) => {
+    await openTable();
+    await server(playing());
+    await server({ cmd, uid, cost: 0, roll: 2, dice: 33, flag: [0, 0, 0, 0, 0], diceArray: [1, 2, 3, 4, 5] });
+    expect(GAMEDATA.dice).toBe(expected);
+  });
+
+  it("drops every message while it waits for a fresh table, and the snapshot ends the wait", async () => {
+    await openTable();
+    await server(playing());
+    EVENT.emit(GameEvent.UPDATE_TABLE_INFO);
+    GLOBAL.updateTableInfo = 1;
+    expect(sent().at(-1)).toEqual({ cmd: 1007, uid: ME, seq: 5 });
+    const turns = tray.called("setOperatorId").length;
+    await server({ cmd: 2004, uid: BOT, cost: 0, roll: 3, miniseq: 11 });
+    await server({ cmd: 2002, users: [] });
+    expect(GLOBAL.updateTableInfo).toBe(1);
+    expect(tray.called("setOperatorId").length).toBe(turns);
+    await server(playing({ uid: BOT, miniseq: 12 }));
+    expect(GLOBAL.updateTableInfo).toBe(0);
+    expect(GLOBAL.miniseq).toBe(12);
+    expect(tray.called("setOperatorId").at(-1)).toEqual([BOT]);
+  });
+
+  it("a scripted message never reaches a real table", async () => {
+    await openTable();
+    await server(playing());
+    EVENT.emit(GameEvent.CS_ASSIST, JSON.stringify({ cmd: 2011, uid: ME, sid: 1 }));
+    expect(game.isOut).toBe(false);
+    expect(lines.some((l) => l.includes("scripted message reached a real table"))).toBe(true);
+  });
+});
+
+describe("seats", () => {
+  it("a new table does not show the opponent of the last one", async () => {
+    await openTable();
+    await server(playing({ users: [seat(ME), seat(777, { name: "Old" })] }));
+    expect(game.users.has(777)).toBe(true);
+    game.rematch();
+    await client.kit.frames(3);
+    sock().open();
+    await client.kit.frames(2);
+    await server({ cmd: 2000, uid: ME, sid: 1 });
+    await server({ cmd: 2002, status: 0, uid: 0, seq: 6, users: [seat(ME)] });
+    expect([...game.users.keys()]).toEqual([ME]);
+    expect(game.p2Name!.string).toBe("");
+    expect(game.p2Head!.node.active).toBe(false);
+  });
+
+  it("a snapshot with the game over leaves the table and says so", async () => {
+    await openTable();
+    await server(playing({ status: 4 }));
+    await client.kit.frames(20);
+    expect(game.isOut).toBe(true);
+    expect(GAMEDATA.userInfo!.sid).toBe(0);
+    expect(client.alerts()).toEqual(["This game is over, please quit"]);
+  });
+
+  it("a tap on the system player's avatar shows a toast and opens nothing", async () => {
+    await openTable();
+    await server(playing());
+    const open = vi.spyOn(getUI(), "createPopUp");
+    client.kit.tap(GamePaths.player2);
+    expect(client.toasts).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe("leaving", () => {
+  it("refuses to leave a running game", async () => {
+    await openTable();
+    await server(playing());
+    client.kit.tap(GamePaths.returnBtn);
+    expect(client.toasts).toEqual(["Don't exit during the game."]);
+    expect(sentCmds()).not.toContain(1006);
+  });
+
+  it.each([
+    ["a classic room", 1, FieldType.COMMON],
+    ["a wild room", 10, FieldType.Wild],
+  ])(
+    "leaves a waiting table of %s at once, forgets it, and shows that room kind in the lobby",
+    async (_w, sid, kind) => {
+      GLOBAL.curfieldConfig = { ...ROOM, sid } as GameConfigModel;
+      await openTable();
+      await server({ cmd: 2002, status: 0, uid: 0, seq: 5, users: [seat(ME)] });
+      const kinds: FieldType[] = [];
+      EVENT.on(GameEvent.UPDATE_NODE_ACTION, (k) => kinds.push(k), this);
+      client.kit.tap(GamePaths.vsExit);
+      await client.kit.waitForScene("Lobby");
+      await client.kit.step(0.2);
+      expect(sentCmds().filter((c) => c === 1006)).toHaveLength(1);
+      expect(GAMEDATA.userInfo!.sid).toBe(0);
+      expect(kinds).toEqual([kind]);
+    },
+  );
+});
+
+describe("countdown, echo and emotes", () => {
+  it.each([
+    ["a whole turn", 10, 1],
+    ["a turn with 2 s left", 2, 0],
+  ])("%s plays the overtime sound as often as it reaches 3 s", async (_w, left, times) => {
+    await openTable();
+    const play = vi.spyOn(getSound(), "playEffect");
+    await server(playing({ leftTime: left, playTime: 10000 }));
+    await client.kit.step(11);
+    expect(play.mock.calls.filter(([p]) => p === SoundConst.Overtime)).toHaveLength(times);
+    expect(game.tempTime).toBe(0);
+  });
+
+  it("four echoes without an answer make the fifth tick reconnect", async () => {
+    await openTable();
+    await client.kit.step(20.1);
+    expect(
+      sent()
+        .filter((m) => m.cmd === 1009)
+        .map((m) => m.ts),
+    ).toEqual([1, 2, 3, 4]);
+    await client.kit.step(5);
+    expect(client.toasts).toContain("Network error, reconnect...");
+    expect(sockets).toHaveLength(2);
+  });
+
+  it("an answer restarts the echo count", async () => {
+    await openTable();
+    await client.kit.step(15.1);
+    await server({ cmd: 2014, uid: ME, ts: 3 });
+    await client.kit.step(5);
+    expect(
+      sent()
+        .filter((m) => m.cmd === 1009)
+        .map((m) => m.ts),
+    ).toEqual([1, 2, 3, 1]);
+  });
+
+  it.each([
+    ["an emote between the two seats", 2, BOT, ME, 1],
+    ["a chat that is no emote", 1, BOT, ME, 0],
+    ["an emote from a player who has no seat", 2, 999, ME, 0],
+  ])("%s flies %i time(s)", async (_w, type, from, to, times) => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2013, uid: from, sid: 1, type, chat: "", fid: 3, from, to });
+    expect(tray.called("createFaceAnim")).toHaveLength(times);
+  });
+});
+
+describe("the tutorial table", () => {
+  async function tutorialTable(calls: string[]): Promise<Game> {
+    // the real table of the set-up starts first, with its connection
+    await client.kit.frames(2);
+    Utils.hooks.isInGuide = () => true;
+    setGameGuideHooks({
+      isInGuide: () => true,
+      startScript: () => calls.push("start"),
+      nextStep: (run) => calls.push(`step ${run}`),
+      nextGuide: () => calls.push("next"),
+      endGuide: () => calls.push("end"),
+    });
+    const old = game;
+    director.loadScene("Game");
+    await client.kit.waitFor(() => !!client.game() && client.game() !== old, "the tutorial table");
+    await client.kit.frames(3);
+    return client.game()!;
+  }
+
+  it("plays the script instead of connecting, and drops what the server would send", async () => {
+    const calls: string[] = [];
+    const t = await tutorialTable(calls);
+    expect(calls).toEqual(["start"]);
+    expect(sockets).toHaveLength(1);
+    GAMEDATA.name = "Lea";
+    EVENT.emit(GameEvent.CS_ASSIST, JSON.stringify({ cmd: 2000, uid: 1, sid: 1 }));
+    EVENT.emit(
+      GameEvent.CS_ASSIST,
+      JSON.stringify({ cmd: 2002, status: 0, uid: 0, sid: 0, leftTime: 0, playTime: 30000, seq: 3, users: [seat(1)] }),
+    );
+    await client.kit.frames(2);
+    expect(t.loadingNode!.active).toBe(false);
+    expect(t.vsNode!.node.active).toBe(false);
+    expect(t.p1Name!.string).toBe("Lea");
+    EVENT.emit(GameEvent.CS_ASSIST, JSON.stringify({ cmd: 2004, uid: 1, cost: 0, roll: 3 }));
+    expect(calls).toContain("step false");
+    // a message from a connection is not the script's
+    sock().readyState = 1;
+    const handled = vi.spyOn(t, "dispatch");
+    CSAssist.getInstance().startScheduler();
+    await client.kit.frames(2);
+    sock().open();
+    await client.kit.frames(2);
+    sock().message(JSON.stringify({ cmd: 2011, uid: 1, sid: 1 }));
+    await client.kit.frames(3);
+    expect(handled).not.toHaveBeenCalled();
+    expect(t.isOut).toBe(false);
+  });
+
+  it("its closing touch ends the tutorial and goes to the lobby with no follow-up", async () => {
+    const calls: string[] = [];
+    const t = await tutorialTable(calls);
+    const kinds: unknown[] = [];
+    EVENT.on(GameEvent.UPDATE_NODE_ACTION, (k) => kinds.push(k), this);
+    expect(t.getGuideNode("scene_game_back")).toBe(t.getGuideNode("scene_game_rollBtn"));
+    expect(t.getGuideNode("scene_game_diceType11")?.name).toBe("my");
+    expect(t.getGuideNode("scene_game_toggle4")?.name).toBe("toggle4");
+    EVENT.emit(GameEvent.GUIDE_TOUCH_COMPLETE, { id: 30, name: "scene_game_back" });
+    await client.kit.waitForScene("Lobby");
+    await client.kit.step(0.3);
+    expect(calls).toContain("end");
+    expect(GAMEDATA.guideStep).toBe(0);
+    expect(client.kit.storage.getItem("GUIDESTEP")).toBe("0");
+    expect(kinds).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+/** Avatars at the dice table: the default head for the sex at once, the uploaded picture when it has loaded. */
+import { remote } from "../../engine/assets";
+import { log } from "../../engine/log";
+import type { Sprite } from "../../engine/widgets";
+import { loadFrame } from "../Utils/frames";
+import { PathUtil } from "../Utils/PathUtil";
+
+export function showAvatar(sprite: Sprite | null, uid: number, sex: number, avatar: string): void {
+  if (!sprite?.isValid) return;
+  const fallback = PathUtil.getDefalutAvatar(uid, sex);
+  loadFrame(sprite, fallback);
+  const path = PathUtil.getAvatarImgPath(uid, sex, avatar);
+  // a late picture must not replace the head of a player who took the seat meanwhile
+  const token = `${uid}:${path}`;
+  (sprite as any).__avatarToken = token;
+  if (path === fallback) return;
+  remote.load(path, (err, frame) => {
+    if (err || !frame) {
+      log.warn(`avatar of ${uid} did not load; the default head stays`);
+      return;
+    }
+    if (sprite.isValid && (sprite as any).__avatarToken === token) sprite.spriteFrame = frame;
+  });
+}

@@ -1,0 +1,50 @@
+/** Builder of the versus intro: the own side at the bottom, the opponent's at the top, the dice in the middle. */
+import { repeatForever, rotateBy } from "../../../engine/actions";
+import { resources } from "../../../engine/assets";
+import type { AnimationData } from "../../../engine/assets";
+import type { Node } from "../../../engine/node";
+import { BlockInputEvents, Button, EventHandler, Skeleton, Sprite } from "../../../engine/widgets";
+import { INK, button, fullWindow, makeNode, panel, sprite, text } from "../kit";
+import { VsNode } from "./VsNode";
+
+export const VS_NODE_PREFAB = "prefab/Game/VsNode";
+
+function head(parent: Node, name: string, y: number): Sprite {
+  const frame = panel(parent, `${name}Frame`, "seat", { x: 0, y, w: 200, h: 200 });
+  return sprite(frame, name, "image/ui/head_aa", { w: 170, h: 170 }).getComponent(Sprite)!;
+}
+
+export function buildVsNode(): Node {
+  const root = fullWindow("vsNode");
+  root.addComponent(BlockInputEvents);
+  sprite(root, "bg", "image/ui/maskbg", { w: 720, h: 1280 }, { color: INK.dark, opacity: 235 });
+  const vs = root.addComponent(VsNode)!;
+
+  vs.title = text(root, "title", "", { y: 470, w: 600, h: 90 }, { size: 56, color: INK.gold });
+
+  vs.otherIcon = head(root, "otherIcon", 260);
+  vs.otherName = text(root, "otherName", "", { y: 120, w: 400, h: 60 }, { size: 38 });
+  const match = sprite(root, "matchNode", "image/ui/icon/clock", { y: 260, w: 120, h: 120 });
+  match.runAction(repeatForever(rotateBy(1.2, 360)));
+  vs.matchNode = match;
+
+  const diceNode = makeNode("diceSpine", root, { y: 0, w: 240, h: 240 });
+  const sk = diceNode.addComponent(Skeleton)!;
+  const anim = resources.getSync<AnimationData>("image/spine/vs/vs", "animation");
+  if (anim) sk.skeletonData = anim;
+  else
+    resources.load<AnimationData>("image/spine/vs/vs", "animation", (err, data) => {
+      if (!err && data && sk.isValid) sk.skeletonData = data;
+    });
+  vs.diceSpine = sk;
+
+  vs.myIcon = head(root, "myIcon", -260);
+  vs.myName = text(root, "myName", "", { y: -400, w: 400, h: 60 }, { size: 38 });
+
+  const exit = button(root, "exitNode", { y: -540, w: 260, h: 96 }, { tone: "red", key: "Cancel" });
+  exit.getComponent(Button)!.clickEvents.push(EventHandler.create(root, "VsNode", "btnCallback", "exitBtn"));
+  vs.exitNode = exit;
+  return root;
+}
+
+resources.registerPrefab(VS_NODE_PREFAB, buildVsNode);

@@ -1,0 +1,38 @@
+/** Builder of the tutorial offer "prefab/UI/GuideTip": a panel with the question and the two answers. */
+import { resources } from "../../../engine/assets";
+import { registerComponent } from "../../../engine/component";
+import type { Node } from "../../../engine/node";
+import { BlockInputEvents, Button, EventHandler } from "../../../engine/widgets";
+import { ShowType } from "../../Component/PopUpBase";
+import { ResConst } from "../../Data/GameConfig";
+import { button, fullWindow, INK, makeNode, panel, textKey } from "../kit";
+import { GuideTip } from "./GuideTip";
+
+registerComponent("GuideTip", GuideTip);
+
+export function buildGuideTip(): Node {
+  const root = fullWindow("GuideTip");
+  const body = makeNode("panel", root, { w: 640, h: 560, y: -10 });
+  body.addComponent(BlockInputEvents);
+  panel(body, "bg", "main", { w: 640, h: 560 });
+  const title = panel(body, "title", "title", { w: 420, h: 100, y: 250 });
+  textKey(title, "label", "Tips", { w: 380, h: 70, y: 6 }, { size: 40, color: INK.ivory });
+  const answers: [string, string, "green" | "blue", number][] = [
+    ["newBtn", "NewHand", "green", 70],
+    ["oldBtn", "OldHand", "blue", -110],
+  ];
+  for (const [name, key, tone, y] of answers) {
+    const b = button(body, name, { w: 460, h: 110, y }, { tone, key: key, size: 36 });
+    b.getComponent(Button)!.clickEvents.push(
+      EventHandler.create(root, "GuideTip", "btnCallback", key === "NewHand" ? "new" : "old"),
+    );
+  }
+  const tip = root.addComponent(GuideTip)!;
+  tip.showType = ShowType.Scale;
+  tip.maskOpacity = 125;
+  tip.enableMaskTouchClose = false;
+  tip.closeBtn = null;
+  return root;
+}
+
+resources.registerPrefab(ResConst.GuideTip, buildGuideTip);

@@ -1,0 +1,215 @@
+/**
+ * The tutorial headless against the local backend: a new player accepts the offer and plays the whole tutorial
+ * by tapping only what it highlights, back to the lobby with the offer stored as done; a second new player
+ * declines it; a third leaves it in the middle of the scripted game and then plays a real game, which no
+ * scripted packet may reach.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Backend } from "../server/http";
+import { testBackend } from "../server/testing/backend";
+import { resources } from "../src/engine/assets";
+import { registerComponent } from "../src/engine/component";
+import { director } from "../src/engine/director";
+import { Node } from "../src/engine/node";
+import { UIBase } from "../src/game/Component/UIBase";
+import { log } from "../src/engine/log";
+import { configureSettings } from "../src/engine/settings";
+import { TestKit } from "../src/engine/testkit";
+import { TYPE_SETTINGS } from "../src/game/Data/CommonType";
+import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
+import { GAMEDATA, resetGameData } from "../src/game/Data/GameData";
+import { GameEvent } from "../src/game/Data/GameEvent";
+import { GLOBAL, resetGlobalData } from "../src/game/Data/GlobalData";
+import { resetGameController } from "../src/game/GameController";
+import { EVENT, resetEventManager } from "../src/game/Manager/EventManager";
+import { GUIDE, resetGuideManager } from "../src/game/Manager/GuideManager";
+import { resetSceneManager, SCENE } from "../src/game/Manager/SceneManager";
+import { resetSound } from "../src/game/Manager/SoundManager";
+import { resetUI, UI } from "../src/game/Manager/UIManager";
+import { resetSingleAssist, SINGLE } from "../src/game/Module/CS/SingleAssist";
+import { resetHeartbeat } from "../src/game/Module/Heartbeat/HeartbeatAssist";
+import { resetOnlineTimer } from "../src/game/Module/OnlineTimer";
+import { resetHttpRequest } from "../src/game/Net/HttpRequest";
+import { startGame } from "../src/game/boot";
+import type { Game } from "../src/game/Scene/Game";
+import { answerAlert, highlighted, overlay, playHighlighted, waitsForTap } from "../src/game/UI/Guide/guideTestKit";
+import { NativeUtil } from "../src/game/Utils/NativeUtil";
+import { installNativeSide, type SimNative } from "../src/game/Utils/SimNative";
+import SoloConfig from "../src/assets/config/SoloConfig.json";
+
+let backend: Backend;
+let kit: TestKit;
+let sim: SimNative;
+/** Every dice packet the scenes received, as text. */
+let packets: string[] = [];
+const onPacket = (text: string) => packets.push(text);
+
+async function launch(storage?: Record<string, string>): Promise<void> {
+  kit?.dispose();
+  kit = new TestKit({ storage, speedup: 50 });
+  configureSettings({ apiHost: "127.0.0.1", apiPort: backend.port, native: "sim", serverType: "Release" });
+  resetGlobalData();
+  resetGameData();
+  resetEventManager();
+  resetUI();
+  resetSceneManager();
+  resetSound();
+  resetHttpRequest();
+  resetHeartbeat();
+  resetOnlineTimer();
+  resetGameController();
+  resetSingleAssist();
+  resetGuideManager();
+  NativeUtil.reset();
+  sim = installNativeSide()!;
+  packets = [];
+  EVENT.on(GameEvent.CS_ASSIST, onPacket, packets);
+  await startGame();
+  registerStandIns();
+}
+
+/** Stand-ins for the pop-ups other screens have not registered yet: start-up loads every one of them. */
+class StandIn extends UIBase {}
+registerComponent("TutorialStandIn", StandIn);
+
+function registerStandIns(): void {
+  for (const p of Object.values(ResConst).filter((path) => !resources.hasPrefab(path)))
+    resources.registerPrefab(p, () => {
+      const n = new Node(p.split("/").pop()!);
+      n.setContentSize(10, 10);
+      n.addComponent(StandIn);
+      return n;
+    });
+}
+
+/** From the splash to the lobby as a guest (a first start registers one). */
+async function toLobby(): Promise<void> {
+  await kit.waitForNode("Canvas/buttonNode/guestBtn", 30);
+  kit.tap("Canvas/buttonNode/guestBtn");
+  await kit.waitForScene(SceneConst.Lobby, 60);
+}
+
+/** Waits for the tutorial offer and taps one of its answers. */
+async function answerOffer(which: "newBtn" | "oldBtn"): Promise<void> {
+  await kit.waitFor(() => UI.popups.some((p) => p.uiPath === ResConst.GuideTip), "the tutorial offer", 10);
+  const tip = UI.popups.find((p) => p.uiPath === ResConst.GuideTip)!;
+  await kit.step(0.3);
+  kit.tap(tip.node.getChildByPath(`panel/${which}`)!);
+}
+
+const analytics = () =>
+  sim.calls.filter((c) => c.method === "firebaseAnalytics").map((c) => c.args.slice(0, 3).join(":"));
+const game = () => director.getScene()?.getChildByName("Canvas")?.getComponent("Game") as Game | null;
+const scripted = new Set(SoloConfig.map((m) => JSON.stringify(m)));
+
+beforeAll(async () => {
+  log.setConsole(false);
+  backend = await testBackend({ gameServers: true });
+});
+
+afterAll(async () => {
+  resetHeartbeat();
+  resetOnlineTimer();
+  resetSingleAssist();
+  kit?.dispose();
+  await backend.close();
+});
+
+describe("tutorial", () => {
+  it("takes a new player through all 50 steps by taps on the highlighted targets only, back to the lobby", async () => {
+    await launch();
+    await toLobby();
+    expect(kit.storage.getItem(TYPE_SETTINGS.GUIDESTEP) ?? "1").toBe("1");
+    await answerOffer("newBtn");
+    expect(GUIDE.isInGuide).toBe(true);
+
+    const tapped = await playHighlighted(kit, () => false, 300);
+    await kit.waitForScene(SceneConst.Lobby, 10);
+
+    expect(tapped[0]).toBe(1);
+    expect(tapped.at(-1)).toBe(50);
+    expect(tapped).toHaveLength(44);
+    expect(GUIDE.isInGuide).toBe(false);
+    expect(GAMEDATA.guideStep).toBe(0);
+    expect(kit.storage.getItem(TYPE_SETTINGS.GUIDESTEP)).toBe("0");
+    expect(UI.GuideLayer!.children.filter((c) => c.activeInHierarchy)).toEqual([]);
+    expect(packets.filter((p) => scripted.has(p))).toHaveLength(28);
+    expect(SINGLE.isRunning).toBe(false);
+    expect(analytics()).toEqual(
+      expect.arrayContaining([`Guide:${GAMEDATA.uid}:Newbie`, "GuideStatus:Begin:notparam1", "GuideStatus:Count:50"]),
+    );
+    // the lobby of the next start makes no offer
+    await kit.step(1);
+    expect(UI.popups.some((p) => p.uiPath === ResConst.GuideTip)).toBe(false);
+  });
+
+  it("stores a declined offer, and the next start offers nothing", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("oldBtn");
+    await kit.frames(2);
+    expect(GUIDE.isInGuide).toBe(false);
+    expect(kit.storage.getItem(TYPE_SETTINGS.GUIDESTEP)).toBe("0");
+    expect(analytics()).toContain(`Guide:${GAMEDATA.uid}:Veteran`);
+
+    const stored: Record<string, string> = {};
+    for (const k of kit.storage.keys()) stored[k] = kit.storage.getItem(k)!;
+    await launch(stored);
+    await toLobby();
+    await kit.step(1);
+    expect(UI.popups.some((p) => p.uiPath === ResConst.GuideTip)).toBe(false);
+  });
+
+  it("left in the middle of the scripted game, lets a real game run with no scripted packet in it", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("newBtn");
+    // into the scripted table, to the first score: its tap lets the script run on
+    await playHighlighted(kit, () => GUIDE.guideInfo?.guideId === 14, 120);
+    await kit.waitFor(waitsForTap, "the Yatzy cell highlighted", 10);
+    kit.tap(highlighted()!);
+    expect(director.sceneName).toBe(SceneConst.Game);
+    expect(SINGLE.status).toBe(true);
+    expect(SINGLE.fifo.length).toBeGreaterThan(10);
+
+    kit.tap(overlay()!.exitBtn!);
+    await kit.step(0.3);
+    expect(answerAlert(kit, true)).toBe(true);
+    await kit.waitForScene(SceneConst.Lobby, 10);
+    expect(GUIDE.isInGuide).toBe(false);
+    expect(SINGLE.isRunning).toBe(false);
+    expect(SINGLE.fifo).toEqual([]);
+    expect(kit.storage.getItem(TYPE_SETTINGS.GUIDESTEP)).toBe("0");
+
+    // the lobby's own offers are closed, then a room card's work: the first classic room becomes the
+    // current one, and the table opens
+    await kit.step(1);
+    UI.closeAllPopupNode();
+    packets = [];
+    GLOBAL.curfieldConfig = GLOBAL.fieldConfig[0];
+    SCENE.changeScene(SceneConst.Game);
+    await kit.waitForScene(SceneConst.Game, 10);
+    await kit.waitFor(() => packets.some((p) => JSON.parse(p).cmd === 2004), "the first turn", 30);
+    const login = packets.map((p) => JSON.parse(p)).find((m) => m.cmd === 2000);
+    expect(login.uid).toBe(GAMEDATA.uid);
+
+    // the own turn: roll, then score in the chance row, by the real controls
+    await kit.waitFor(() => !!game()?.getGuideNode("scene_game_rollBtn")?.activeInHierarchy, "the roll button", 30);
+    const myTurn = () => packets.map((p) => JSON.parse(p)).some((m) => m.cmd === 2004 && m.uid === GAMEDATA.uid);
+    await kit.waitFor(myTurn, "the player's turn", 60);
+    // the versus intro goes 1 s after the start
+    await kit.waitFor(() => !kit.find("Canvas/vsNode")?.activeInHierarchy, "the table uncovered", 10);
+    kit.tap(game()!.getGuideNode("scene_game_rollBtn")!);
+    await kit.waitFor(() => packets.some((p) => JSON.parse(p).cmd === 2005), "a real roll", 20);
+    await kit.step(1.5);
+    kit.tap(game()!.getGuideNode("scene_game_diceType12")!);
+    await kit.waitFor(
+      () => packets.some((p) => JSON.parse(p).cmd === 2006 && JSON.parse(p).uid === GAMEDATA.uid),
+      "a real score",
+      20,
+    );
+    await kit.step(5);
+    expect(packets.filter((p) => scripted.has(p))).toEqual([]);
+    expect(packets.every((p) => JSON.parse(p).uid !== 1 || GAMEDATA.uid === 1)).toBe(true);
+  });
+});
