@@ -73,7 +73,6 @@ describe("renderer gallery in Chromium", () => {
     // a band across the middle of the card is uncovered; the rest of the cover stays
     expect(share).toBeGreaterThan(0.08);
     expect(share).toBeLessThan(0.7);
-    console.log(errors);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -84,7 +83,7 @@ describe("renderer gallery in Chromium", () => {
     await frames(page, 3);
     const srcs = await page.locator("iframe").evaluateAll((els) => els.map((e) => (e as HTMLIFrameElement).src));
     expect(srcs).toHaveLength(1);
-    expect(srcs[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/index\.html\?embedded=1$/);
+    expect(srcs[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/assets\/demo-[\w-]+\.js$/);
     const box = await page.locator("iframe").boundingBox();
     const r = await page.evaluate(() => (window as any).__tc.nodeScreenRect("Web"));
     expect(box!.x).toBeCloseTo(r.x, 0);

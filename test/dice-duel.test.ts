@@ -9,7 +9,7 @@ import { registerGuest } from "../server/testing/apiClient";
 import { resources } from "../src/engine/assets";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import { Scene } from "../src/engine/node";
+import { type Node, Scene } from "../src/engine/node";
 import { configureSettings } from "../src/engine/settings";
 import { installAssetProviders } from "../src/assets/providers";
 import { applyLoginUserInfo, GAMEDATA } from "../src/game/Data/GameData";
@@ -121,6 +121,16 @@ async function playToEnd(game: Game, tray: DiceControl, from = 0): Promise<void>
   await client.kit.waitFor(() => game.status === GameStatus.end, "the game end", 120);
 }
 
+function findNode(root: Node, name: string): Node {
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return false;
+    if (n.name === name && n.activeInHierarchy) hit = n;
+  });
+  if (!hit) throw new Error(`no node ${name}`);
+  return hit;
+}
+
 function sentCmds(spy: { mock: { calls: unknown[][] } }): number[] {
   return spy.mock.calls.map((args) => (args[0] as { cmd: number }).cmd);
 }
@@ -130,16 +140,33 @@ describe("a dice duel against the bot", () => {
     const open = vi.spyOn(getUI(), "createPopUp");
     const { game, tray } = await enterRoom(GLOBAL.fieldConfig[0]);
     await playToEnd(game, tray);
-    await client.kit.step(2.5);
-    expect(open.mock.calls.some(([path, data]) => path === ResConst.DiceResultUI && Array.isArray(data.users))).toBe(
+    await client.kit.waitFor(() => !!game.reusltNode?.activeInHierarchy, "the result screen", 10);
+    expect(open.mock.calls.some(([path, data]) => path === ResConst.DiceResultUI && data.users.length === 2)).toBe(
       true,
     );
-    if (resources.hasPrefab(ResConst.DiceResultUI)) expect(game.reusltNode?.activeInHierarchy).toBe(true);
     const total = rows(tray).reduce((s, r) => s + Math.max(0, r._myScore), 0);
     expect(total).toBeGreaterThan(0);
     expect(game.p1Score!.string).not.toBe("0");
     expect(game.p2Name!.string).toBe("Robot");
     expect(lines.some((l) => l.includes(GLOBAL.skey))).toBe(false);
+    // back to the lobby: the finished table is forgotten, so the lobby does not send the player back
+    await client.kit.step(0.5);
+    client.kit.tap(findNode(game.reusltNode!, "back"));
+    await client.kit.waitForScene("Lobby");
+    expect(GAMEDATA.userInfo!.sid).toBe(0);
+  }, 120_000);
+
+  it("plays a rematch from the result screen at a new table", async () => {
+    const { game, tray } = await enterRoom(GLOBAL.fieldConfig[0]);
+    await playToEnd(game, tray);
+    await client.kit.waitFor(() => !!game.reusltNode?.activeInHierarchy, "the result screen", 10);
+    const first = GLOBAL.seq;
+    await client.kit.step(0.5);
+    client.kit.tap(findNode(game.reusltNode!, "rematch"));
+    await client.kit.waitFor(() => GLOBAL.seq !== first && game.status === GameStatus.start, "the rematch", 60);
+    expect(game.reusltNode).toBeNull();
+    expect(ownScored(tray)).toBe(0);
+    await playTurn(tray, 0);
   }, 120_000);
 
   it("is played in a wild room", async () => {

@@ -250,6 +250,24 @@ describe("start-up road", () => {
     expect(GAME.running).toBe(false);
   });
 
+  it("asks the player after a prefab fails three restarts in a row, and starts over when asked", async () => {
+    await launch(stored);
+    await kit.waitForScene(SceneConst.Login, 10);
+    await waitForButtons();
+    resources.setFailing(ResConst.MailUI);
+    kit.tap("Canvas/buttonNode/guestBtn");
+    await kit.waitFor(() => UI.popups.some((p) => p.uiPath === ResConst.AlertPanel), "the NetError alert", 60);
+    const alert = UI.popups.find((p) => p.uiPath === ResConst.AlertPanel)!.node;
+    expect(completedAt).toEqual([]);
+    const restarts = lines.filter((l) => l.includes("start-up: restart")).length;
+    expect(restarts).toBeGreaterThanOrEqual(3);
+    resources.setFailing(ResConst.MailUI, false);
+    await kit.frames(15); // the alert's opening animation
+    kit.tap(alert.getChildByName("BtnOk")!);
+    await waitForLobby();
+    expect(progress.at(-1)).toBe(100);
+  });
+
   it("never logs a password or a session key", () => {
     const secrets = backend.store
       .accounts()

@@ -315,12 +315,12 @@ export function buildGalleryScene(): Scene {
   ph.node.color = new Color(190, 170, 230);
   box.placeholderLabel = ph;
 
-  // a web page over a node (the served origin's own address), and one with an address that is not a web page
+  // a web page over a node (this very script, as a plain page from our own origin), and an address that is not one
   const web = new Node("Web");
   web.setPosition(560, h - 560);
   web.setContentSize(260, 120);
   scene.addChild(web);
-  web.addComponent(WebView)!.url = `${location.origin}/index.html?embedded=1`;
+  web.addComponent(WebView)!.url = new URL(import.meta.url, location.href).href;
   const bad = new Node("BadWeb");
   bad.setPosition(160, h - 560);
   bad.setContentSize(200, 100);

@@ -11,6 +11,7 @@ import { remote } from "../assets";
 import { audioEngine } from "../audio";
 import { director, DirectorEvent } from "../director";
 import { log } from "../log";
+import { Dirty } from "../node";
 import { adaptWebSocket, FetchHttpClient } from "../net";
 import { installPlatform } from "../platform";
 import { view } from "../screen";
@@ -97,6 +98,9 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     resolution: dpr,
     autoStart: false,
     sharedTicker: false,
+    // input goes through the engine's own dispatch; Pixi's hit testing would only cost time
+    eventMode: "none",
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     background: opts.background ?? 0x0d0a26,
     width: window.innerWidth,
     height: window.innerHeight,
@@ -131,7 +135,8 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
         .fill({ color: 0x000000 });
     }
     setPictureResolution(view.scale * dpr);
-    setTextResolution(view.scale * dpr);
+    // texts already drawn at another density are drawn again on the next frame
+    if (setTextResolution(view.scale * dpr)) director.getScene()?.walk((n) => void (n._dirty |= Dirty.CONTENT));
   };
   layout();
   window.addEventListener("resize", layout);

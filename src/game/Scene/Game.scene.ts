@@ -1,17 +1,7 @@
-/**
- * Builder of the dice duel scene "Game": 720 x 1280 portrait, the opponent at the top, the score sheet in the
- * middle, the dice tray above the own player at the bottom. The sheet, the tray (a full-window layer with the dice
- * balance, the dice and the roll button), the side panel and the category description are built by their own
- * builders into named holders.
- */
-import { type Prefab, resources } from "../../engine/assets";
 import { director } from "../../engine/director";
-import { instantiate } from "../../engine/instantiate";
-import { log } from "../../engine/log";
 import { type Node, Scene } from "../../engine/node";
 import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite } from "../../engine/widgets";
-import { ResConst, SceneConst } from "../Data/GameConfig";
-import { UIBase } from "../Component/UIBase";
+import { SceneConst } from "../Data/GameConfig";
 import { INK, button, iconButton, makeNode, panel, sprite, text, textKey } from "../UI/kit";
 import { buildVsNode } from "../UI/Game/VsNode.prefab";
 import { DiceControl } from "../UI/Game/DiceControl";

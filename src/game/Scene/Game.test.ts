@@ -6,6 +6,7 @@ import { Scene } from "../../engine/node";
 import { installPlatform } from "../../engine/platform";
 import { FieldType } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
+import { ResConst } from "../Data/GameConfig";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";
@@ -434,5 +435,125 @@ describe("the tutorial table", () => {
     expect(GAMEDATA.guideStep).toBe(0);
     expect(client.kit.storage.getItem("GUIDESTEP")).toBe("0");
     expect(kinds).toEqual([]);
+  });
+});
+
+describe("more of the table", () => {
+  it.each([
+    ["on a real table", false, 1],
+    ["after the own quit", true, 0],
+  ])("a socket error %s gives %i alert(s), and its confirmation goes to the login scene", async (_w, quit, alerts) => {
+    if (!director.hasScene("Login")) director.registerScene("Login", () => new Scene("Login"));
+    await openTable();
+    if (quit) await server({ cmd: 2011, uid: ME, sid: 1 });
+    EVENT.emit(GameEvent.SOCKETERROR);
+    await client.kit.step(0.5);
+    expect(client.alerts()).toHaveLength(0);
+    await client.kit.step(1);
+    expect(client.alerts()).toHaveLength(alerts);
+    if (!alerts) return;
+    expect(client.alerts()[0]).toBe("Network error.");
+    client.confirmAlert();
+    await client.kit.waitForScene("Login");
+  });
+
+  it("opens the side panel and closes it by the button or the catcher", async () => {
+    await openTable();
+    await server(playing());
+    client.kit.tap(GamePaths.moreBtn);
+    expect([game.bgNode!.x, game.touchNode!.active]).toEqual([-300, true]);
+    game.btnCallback(null, "more");
+    expect(game.bgNode!.x).toBe(0);
+    game.btnCallback(null, "more");
+    client.kit.tap(GamePaths.touchNode);
+    expect([game.bgNode!.x, game.touchNode!.active, game.moreFlag]).toEqual([0, false, false]);
+  });
+
+  it("opens the result screen 2 s after the end and closes it when the next game starts", async () => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2007, status: 4, winuid: ME, winsid: 1, users: [seat(ME, { winScore: 90 }), seat(BOT)] });
+    expect(game.leftTime!.string).toBe("0");
+    await client.kit.step(1.5);
+    expect(game.reusltNode).toBeNull();
+    await client.kit.step(1);
+    expect(game.reusltNode?.activeInHierarchy).toBe(true);
+    await server({ cmd: 2003, seq: 6, status: 2, playTime: 30000 });
+    expect(game.reusltNode).toBeNull();
+    expect(getUI().popups).toHaveLength(0);
+  });
+
+  it("a paid roll's reply shows the dice spent first; a restart roll spends the room's price times the factor", async () => {
+    GLOBAL.dicePayTimes = 3;
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2005, uid: ME, cost: 2, roll: 1, dice: 39, flag: [0, 0, 0, 0, 0], diceArray: [1, 2, 3, 4, 5] });
+    const order = tray.calls.map(([k]) => k);
+    expect(order.indexOf("createDiceCostAnim")).toBeLessThan(order.lastIndexOf("updateRollPoint"));
+    expect(tray.called("createDiceCostAnim")[0][0]).toBe(1);
+    await server({ cmd: 2008, uid: ME, cost: 3, roll: 3, dice: 36 });
+    expect(tray.called("createDiceCostAnim")[1][0]).toBe(3);
+    expect(GAMEDATA.dice).toBe(36);
+  });
+
+  it("in a wild room the score lands 1 s after the reply, while tips and holds clear at once", async () => {
+    GLOBAL.curfieldConfig = { ...ROOM, sid: 10 } as GameConfigModel;
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2006, uid: ME, type: 8, score: 25, extraScore: 0, topScore: 0, totalScore: 25 });
+    expect(tray.called("updateWildDice")).toEqual([[8]]);
+    expect(tray.called("updateDiceTypeData")).toHaveLength(0);
+    expect(tray.called("hideScoreTip").length).toBeGreaterThan(0);
+    await client.kit.step(1.05);
+    expect(tray.called("updateDiceTypeData")[0].slice(0, 4)).toEqual([8, 25, 0, true]);
+    expect(game.p1Score!.string).toBe("25");
+  });
+
+  it("a second own login does not start a second echo watchdog", async () => {
+    await openTable();
+    await client.kit.step(2.5);
+    await server({ cmd: 2000, uid: ME, sid: 1 });
+    await client.kit.step(2.6);
+    expect(sent().filter((m) => m.cmd === 1009)).toHaveLength(1);
+  });
+
+  it("shows the category description while a category icon is pressed", async () => {
+    await openTable();
+    EVENT.emit(GameEvent.UPDATE_DICETIP, { type: 12, flag: true });
+    expect(game.tipNode!.node.activeInHierarchy).toBe(true);
+    EVENT.emit(GameEvent.UPDATE_DICETIP, { type: 12, flag: false });
+    expect(game.tipNode!.node.active).toBe(false);
+  });
+
+  it.each([
+    ["the buy button", "buyDice", ResConst.PayBouns],
+    ["the own avatar", "player1", ResConst.PlayerInfoUI],
+  ])("%s opens its pop-up", async (_w, data, path) => {
+    GLOBAL.dicegids = [11, 12, 13];
+    GLOBAL.adsgids = [21, 22];
+    await openTable();
+    await server(playing());
+    const open = vi.spyOn(getUI(), "createPopUp");
+    game.btnCallback(null, data);
+    expect(open.mock.calls[0][0]).toBe(path);
+    if (data === "buyDice") expect(open.mock.calls[0][1]).toEqual({ type: 0, propId: 11, adsId: 21 });
+    else expect(open.mock.calls[0][1].userInfo.uid).toBe(ME);
+  });
+});
+
+describe("auto-play", () => {
+  it("shows the banner when the server plays for the player, asks to cancel, and hides it when cancelled", async () => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2009, uid: BOT, sid: 1 });
+    expect(game.autoNode!.active).toBe(false);
+    await server({ cmd: 2009, uid: ME, sid: 1 });
+    expect([game.autoNode!.active, game.isAuto]).toEqual([true, true]);
+    expect(tray.called("setAutoFlag").at(-1)).toEqual([true]);
+    client.kit.tap(GamePaths.cancelAuto);
+    expect(sent().at(-1)).toEqual({ cmd: 1005, uid: ME, seq: 5 });
+    expect(game.autoNode!.active).toBe(true);
+    await server({ cmd: 2010, uid: ME, sid: 1 });
+    expect([game.autoNode!.active, game.isAuto]).toEqual([false, false]);
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { Component } from "../../engine/component";
 import { registerComponent } from "../../engine/component";
+import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
 import { platform } from "../../engine/platform";
@@ -320,8 +321,8 @@ export class Game extends UIBase {
   handleLoginSucc(m: MLoginSucc): void {
     if (!Utils.isMyUid(m.uid)) return;
     if (!this.inGuide()) {
-      this.unschedule(this.tickEcho);
-      this.schedule(this.tickEcho, 5);
+      // a running watchdog goes on with its count; it is never doubled
+      if (!engine.scheduler.isScheduled(this.tickEcho, this)) this.schedule(this.tickEcho, 5);
       const info = GAMEDATA.userInfo;
       if (info) info.sid = this.roomSid;
     }

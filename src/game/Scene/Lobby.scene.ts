@@ -3,7 +3,6 @@
  * (the game list "list" and the quick start "start"), "Canvas/bottomNode", the panels "Canvas/classicNode"
  * (tabs, "commonNode", "fastNode"), "Canvas/blackjackNode", "Canvas/scratchNode", "Canvas/touchLayer".
  */
-import { repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
 import { view } from "../../engine/screen";
@@ -155,7 +154,6 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
   const effect = sprite(online, "onLineEffect", "image/ui/icon/star", { y: 16, w: 120, h: 120 }, { opacity: 180 });
   effect.zIndex = -1;
   effect.active = false;
-  effect.runAction(repeatForever(sequence(scaleTo(0.6, 1.15), scaleTo(0.6, 1))));
   lobby.onLineEffect = effect;
   lobby.onLineTime = text(
     online,

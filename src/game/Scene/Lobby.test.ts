@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resources } from "../../engine/assets";
 import { director } from "../../engine/director";
 import { platform } from "../../engine/platform";
 import { Button, Label } from "../../engine/widgets";
@@ -164,6 +165,19 @@ describe("lobby start-up", () => {
     expect(c.popups()).toEqual([ResConst.DailyBonus]);
     expect(c.http.calls.map((call) => FakeHttp.fields(call).action)).toEqual(["InviteFriendAPI"]);
     intent.mockRestore();
+  });
+
+  it("leaves no listener behind when the player goes to a table", async () => {
+    player();
+    const before = EVENT.listenerCount();
+    const lobby = await c.enterLobby();
+    lobby.showClassicAction();
+    lobby.updateNodeAction(FieldType.Wild);
+    await c.kit.step(0.6);
+    expect(EVENT.listenerCount()).toBeGreaterThan(before);
+    director.loadScene("Game");
+    await c.kit.waitForScene("Game");
+    expect(EVENT.listenerCount()).toBe(before);
   });
 
   it("shows the header, the mail badge and the lock badges", async () => {
@@ -498,6 +512,21 @@ describe("online bonus", () => {
     expect(reset).toHaveBeenCalledTimes(1);
     expect(c.kit.storage.getItem(TYPE_GAME.ONLINETIMESTATUS)).toBe("0");
     reset.mockRestore();
+  });
+
+  it("a paid claim whose pop-up cannot be built still restarts the count and releases the lock", async () => {
+    await c.enterLobby();
+    EVENT.emit(GameEvent.UPDATE_ONLINETIME, { time: 0, status: 1 });
+    c.kit.storage.setItem(TYPE_GAME.ONLINETIMESTATUS, "1");
+    resources.setFailing(ResConst.PropInfoUI);
+    c.kit.tap(LobbyPaths.online);
+    reply({ status: 0, coin: 5600, dice: 35, addCoin: 600, addDice: 5 });
+    await c.kit.frames(4);
+    expect(GAMEDATA.coin).toBe(5600);
+    expect(GLOBAL.updateFlag).toBe(false);
+    expect(c.kit.storage.getItem(TYPE_GAME.ONLINETIMESTATUS)).toBe("0");
+    await c.kit.step(0.6);
+    expect(text(c, LobbyPaths.coin)).toBe("5600");
   });
 
   it("counting: the countdown shows and a press says it is not time", async () => {

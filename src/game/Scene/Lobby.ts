@@ -2,7 +2,7 @@
  * The lobby scene: the player header, the game list, the three room panels that slide over it, quick start,
  * rejoining an unfinished table, the log-in offers and the online bonus.
  */
-import { callFunc, delayTime, easeIn, fadeTo, moveBy, sequence } from "../../engine/actions";
+import { callFunc, delayTime, easeIn, fadeTo, moveBy, repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { registerComponent } from "../../engine/component";
 import type { EventTouch } from "../../engine/input";
 import { log } from "../../engine/log";
@@ -241,7 +241,12 @@ export class Lobby extends UIBase {
   private showOnlineState(ready: boolean): void {
     if (ready && this.onLineTime) this.onLineTime.string = "";
     if (this.onLineStrNode) this.onLineStrNode.active = ready;
-    if (this.onLineEffect) this.onLineEffect.active = ready;
+    const fx = this.onLineEffect;
+    if (!fx) return;
+    fx.active = ready;
+    if (!ready) fx.stopAllActions();
+    else if (fx.getNumberOfRunningActions() === 0)
+      fx.runAction(repeatForever(sequence(scaleTo(0.6, 1.15), scaleTo(0.6, 1))));
   }
 
   updateOnlineTime(data: { time: number; status: number }): void {
@@ -273,7 +278,18 @@ export class Lobby extends UIBase {
         if (typeof res.coin === "number") GAMEDATA.coin = res.coin;
         if (typeof res.dice === "number") GAMEDATA.dice = res.dice;
         GLOBAL.updateFlag = true;
-        UI.createPopUp(ResConst.PropInfoUI, { diceNum: res.addDice, coinNum: res.addCoin }, () => OnlineTimer.reset());
+        UI.createPopUp(
+          ResConst.PropInfoUI,
+          { diceNum: res.addDice, coinNum: res.addCoin },
+          () => OnlineTimer.reset(),
+          () => {
+            // the server paid: the count restarts, and without a pop-up nothing would release the lock
+            OnlineTimer.reset();
+            GLOBAL.updateFlag = false;
+            EVENT.emit(GameEvent.UPDATE_DICE);
+            EVENT.emit(GameEvent.UPDATE_COIN);
+          },
+        );
       },
       (text) => {
         UI.stopLoading();

@@ -60,13 +60,15 @@ export function buildLoginScene(): Scene {
   canvas.addComponent(AndroidKeyBack);
   login.uiCanvas = uiCanvas;
 
-  sprite(canvas, "bg", "image/bg/login", { w: 720, h: 1280 });
+  const screen = view.getVisibleSize();
+  sprite(canvas, "bg", "image/bg/login", { w: screen.width, h: Math.max(1280, screen.height) });
   sprite(canvas, "logo", "image/ui/logo", { y: 330 });
+  // on screens taller than the design the version label keeps to the bottom edge
   login.versionStr = text(
     canvas,
     "versionStr",
     "",
-    { x: 340, y: -615, w: 460, h: 32, ax: 1 },
+    { x: 340, y: -screen.height / 2 + 25, w: 460, h: 32, ax: 1 },
     {
       size: 20,
       align: "right",

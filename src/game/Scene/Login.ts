@@ -145,7 +145,8 @@ export class Login extends Component {
   override start(): void {
     NativeUtil.firebaseAnalytics(AnalyticsEvent.First);
     GLOBAL.presenter = Number.parseInt(NativeUtil.getIntentData(), 10);
-    const canvas = this.uiCanvas ?? this.node.parent?.getChildByName("UICanvas") ?? null;
+    // by name: on a later entry the kept canvas has taken the place of this scene's own copy
+    const canvas = this.node.parent?.getChildByName("UICanvas") ?? this.uiCanvas;
     if (canvas) UI.registerLayer(canvas);
     else log.error("login scene without a UI canvas");
     CommonUtils.stopScheduler();

@@ -47,8 +47,11 @@ export function fontFamilies(family: string): string[] {
 
 let textResolution = 2;
 /** Device pixels per design unit for text textures, so text is crisp without oversized canvases. */
-export function setTextResolution(r: number): void {
-  textResolution = Math.max(1, Math.min(2, Math.ceil(r * 4) / 4));
+export function setTextResolution(r: number): boolean {
+  const next = Math.max(1, Math.min(2, Math.ceil(r * 4) / 4));
+  const changed = next !== textResolution;
+  textResolution = next;
+  return changed;
 }
 
 export function textResolutionNow(): number {
@@ -122,7 +125,9 @@ function styleKey(label: Label, node: Node): string {
   const o = node.getComponent(LabelOutline);
   const sh = node.getComponent(LabelShadow);
   const oKey = o?.enabledInHierarchy ? `${o.width}/${o.color.toHex()}/${o.color.a}` : "";
-  const sKey = sh?.enabledInHierarchy ? `${sh.blur}/${sh.color.toHex()}/${sh.color.a}/${sh.offset.x}/${sh.offset.y}` : "";
+  const sKey = sh?.enabledInHierarchy
+    ? `${sh.blur}/${sh.color.toHex()}/${sh.color.a}/${sh.offset.x}/${sh.offset.y}`
+    : "";
   const shrink = label.overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
   // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
   const width = label.overflow === LabelOverflow.NONE ? 0 : node.width;

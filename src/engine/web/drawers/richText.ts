@@ -39,7 +39,7 @@ export const richTextDrawer: Drawer = {
     const holder = rd.content!;
     const st = rd.state as { key?: string };
     const box = contentBox(node);
-    const key = `${rt.string}|${rt.fontSize}|${rt.lineHeight}|${rt.maxWidth}|${rt.fontFamily}|${rt.horizontalAlign}|${box.w}|${box.h}|${box.ax}|${box.ay}`;
+    const key = `${textResolutionNow()}|${rt.string}|${rt.fontSize}|${rt.lineHeight}|${rt.maxWidth}|${rt.fontFamily}|${rt.horizontalAlign}|${box.w}|${box.h}|${box.ax}|${box.ay}`;
     holder.tint = tintOf(node);
     if (st.key === key) return;
     st.key = key;

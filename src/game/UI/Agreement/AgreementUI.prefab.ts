@@ -4,7 +4,8 @@ import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/node";
 import { BlockInputEvents, Button, EventHandler, WebView } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
-import { button, fullWindow, iconButton, INK, panel, sprite, textKey } from "../kit";
+import { i18n } from "../../texts";
+import { button, fullWindow, iconButton, INK, panel, sprite, text } from "../kit";
 import { AgreementUI } from "./AgreementUI";
 
 function click(node: Node, target: Node, key: string): void {
@@ -19,7 +20,8 @@ export function buildAgreementUI(): Node {
   sprite(root, "shade", "image/ui/maskbg", { w: 720, h: 1280 }, { color: new Color(0, 0, 0), opacity: 160 });
   const body = panel(root, "body", "main", { w: 680, h: 1160 });
   panel(body, "titleBg", "title", { y: 540, w: 420, h: 96 });
-  view.title = textKey(body, "title", "UserAgreement", { y: 544, w: 380, h: 64 }, { size: 40, color: INK.gold });
+  // a plain label: the view sets the title by the page it shows
+  view.title = text(body, "title", i18n.t("UserAgreement"), { y: 544, w: 380, h: 64 }, { size: 40, color: INK.gold });
   click(iconButton(body, "closeBtn", "close", { x: 300, y: 540 }), root, "close");
   const page = panel(body, "page", "inner", { y: 10, w: 620, h: 920 });
   const web = page.addComponent(WebView)!;

@@ -121,6 +121,14 @@ describe("roll checks", () => {
     ]);
   });
 
+  it("a tap on the roll button sends the roll with the holds", () => {
+    t.tray.setOperatorId(OWN);
+    t.tray.updateRollBtnLabel(RollCost.Free, 2);
+    t.tray.setDiceFlag([0, 1, 0, 0, 1]);
+    expect(t.kit.tap(t.tray.rollBtn!.node)).toBe(true);
+    expect(t.sent).toMatchObject([{ cmd: ClientProto.RollDice, uid: OWN, flag: [0, 1, 0, 0, 1] }]);
+  });
+
   it("sends nothing to a server during the tutorial", async () => {
     t.kit.dispose();
     t = await buildTable({ guide: true });
@@ -326,5 +334,18 @@ describe("emotes", () => {
     t.tray.createFaceAnim(9, t.tray.rollBtn!.node, t.tray.diceNode);
     t.tray.createFaceAnim(0, null, t.tray.diceNode);
     expect(t.tray.actionNode!.children).toHaveLength(0);
+  });
+});
+
+describe("a roll overtaken by a later message", () => {
+  it("does not bring back dice that were hidden while they rolled", async () => {
+    t.tray.setOperatorId(OWN);
+    const done = vi.fn();
+    t.tray.updateRollPoint([1, 2, 3, 4, 5], true, false, done);
+    t.tray.hideDiceIcon();
+    await t.kit.step(0.6);
+    expect(t.tray.diceIconArray.every((s) => !s.node.active)).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    expect(GLOBAL.diceAnimFlag).toBe(false);
   });
 });

@@ -44,9 +44,11 @@ export const COST_JUMP = -150;
 /** Emote flight time and arc. */
 export const FACE_FLIGHT = 1;
 export const FACE_JUMP = -150;
-/** Rolls-left count on the roll button, and prices of the paid rolls in the tutorial. */
+/** Prices of the paid rolls in the tutorial. */
 const GUIDE_BONUS_PRICE = 1;
 const GUIDE_RESTART_PRICE = 3;
+/** Caption height on the roll button above its price line. */
+const ROLL_LABEL_RAISED = 14;
 
 type Done = (() => void) | null | undefined;
 
@@ -203,6 +205,8 @@ export class DiceControl extends Component {
       default:
         break;
     }
+    // the caption makes room for the price line only while there is one
+    if (this.rollBtnLabel) this.rollBtnLabel.node.y = this.rollDiceNode?.active ? ROLL_LABEL_RAISED : 0;
   }
 
   private setRollText(text: string, roll: number | null): void {
@@ -352,8 +356,10 @@ export class DiceControl extends Component {
     icon.node.active = false;
     GLOBAL.diceAnimFlag = true;
     const land = () => {
-      if (this.dieTokens[i] === token) this.setDiceSp(i, face);
       GLOBAL.diceAnimFlag = false;
+      // a die hidden or shown anew meanwhile belongs to a later message: this roll shows nothing more
+      if (this.dieTokens[i] !== token) return;
+      this.setDiceSp(i, face);
       safeCall(done, "roll completion");
     };
     this.playTemplate(this.isMine ? this.diceSpine1 : this.diceSpine2, this.toggleArray[i]?.node ?? icon.node, land);

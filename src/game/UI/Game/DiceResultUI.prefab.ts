@@ -31,17 +31,21 @@ function buildCard(parent: Node, name: string, kind: "win" | "lose" | "match"): 
   if (kind === "match") sprite(card, "star", "image/ui/icon/star", { y: CARD_H / 2 - 10, w: 80, h: 80 });
   const head = loadSprite(card, "head", "image/ui/head_aa", { y: 120, w: 150, h: 150 });
   head.defaultSpr = defaultHeads();
-  const name_ = text(card, "name", "", { y: 20, w: CARD_W - 30, h: 44 }, { size: 32, color: INK.white });
+  // the gold winner's card takes dark ink, the others light ink
+  const ink = kind === "lose" ? INK.white : INK.dark;
+  const numInk = kind === "lose" ? INK.gold : new Color(176, 58, 24);
+  const line = { outline: kind === "lose" ? 2 : 0 };
+  const name_ = text(card, "name", "", { y: 20, w: CARD_W - 30, h: 44 }, { size: 32, color: ink, ...line });
   const scoreCaption =
     kind === "match"
-      ? text(card, "scoreStr", "", { y: -40, w: CARD_W - 30, h: 36 }, { size: 26, color: INK.ivory })
-      : textKey(card, "scoreStr", "Score", { y: -40, w: CARD_W - 30, h: 36 }, { size: 26, color: INK.ivory });
-  const score = counter(card, "score", "0", { y: -88, w: CARD_W - 30, h: 56 }, { size: 48, color: INK.gold });
+      ? text(card, "scoreStr", "", { y: -40, w: CARD_W - 30, h: 36 }, { size: 26, color: ink, ...line })
+      : textKey(card, "scoreStr", "Score", { y: -40, w: CARD_W - 30, h: 36 }, { size: 26, color: ink, ...line });
+  const score = counter(card, "score", "0", { y: -88, w: CARD_W - 30, h: 56 }, { size: 48, color: numInk, ...line });
   const coinNode = makeNode("coinNode", card, { y: -170, w: CARD_W - 20, h: 90 });
   const coinCaption =
     kind === "match"
-      ? text(coinNode, "coinStr", "", { y: 24, w: CARD_W - 30, h: 34 }, { size: 24, color: INK.ivory })
-      : textKey(coinNode, "coinStr", "Coin", { y: 24, w: CARD_W - 30, h: 34 }, { size: 24, color: INK.ivory });
+      ? text(coinNode, "coinStr", "", { y: 24, w: CARD_W - 30, h: 34 }, { size: 24, color: ink, ...line })
+      : textKey(coinNode, "coinStr", "Coin", { y: 24, w: CARD_W - 30, h: 34 }, { size: 24, color: ink, ...line });
   if (kind !== "match") sprite(coinNode, "icon", "image/ui/icon/coin", { x: -90, y: -20, w: 44, h: 44 });
   const coin = counter(
     coinNode,

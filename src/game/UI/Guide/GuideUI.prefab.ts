@@ -6,7 +6,7 @@ import { resources } from "../../../engine/assets";
 import type { AnimationData } from "../../../engine/assets";
 import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
-import { RichText, Skeleton } from "../../../engine/widgets";
+import { Graphics, RichText, Skeleton } from "../../../engine/widgets";
 import { TextAnimation } from "../../Component/TextAnimation";
 import { ResConst } from "../../Data/GameConfig";
 import { fullWindow, iconButton, INK, makeNode, panel, sprite, text } from "../kit";
@@ -45,6 +45,10 @@ export function buildGuideUI(): Node {
 
   // the hand: its group sits at the origin, the hand itself is moved onto each target
   const arrow = makeNode("arrowNode", root, { active: false });
+  const frame = makeNode("holeFrame", arrow).addComponent(Graphics)!;
+  frame.lineWidth = 5;
+  frame.strokeColor = INK.gold;
+  ui.holeFrame = frame;
   const hand = makeNode("guideArrowNode", arrow);
   // the fingertip is at the top of the picture: the hand hangs just below the point it shows
   sprite(hand, "hand", "image/ui/icon/finger", { w: 120, h: 120, ax: 0.47, ay: 0.92, y: -8 });

@@ -9,7 +9,7 @@ import { log } from "../../../engine/log";
 import { Vec2 } from "../../../engine/math";
 import { type Node, NodeEventType } from "../../../engine/node";
 import { view } from "../../../engine/screen";
-import type { Label, RichText, Skeleton } from "../../../engine/widgets";
+import type { Graphics, Label, RichText, Skeleton } from "../../../engine/widgets";
 import { UIBase } from "../../Component/UIBase";
 import type { TextAnimation } from "../../Component/TextAnimation";
 import { AnalyticsEvent, AnalyticsParam } from "../../Data/CommonType";
@@ -38,6 +38,8 @@ export const STORY_RISE = 20;
 export const STORY_END = 5;
 /** Dimming of each presentation (0 to 255). */
 export const DIM = { story: 255, talk: 0, arrow: 51 } as const;
+/** The outline round the hole: its distance from the target and its corner radius. */
+export const HOLE_FRAME = { margin: 6, radius: 14 };
 /** Colour of the dialog's text on the ivory bubble. */
 const TEXT_COLOUR = "#2a1a50";
 
@@ -67,6 +69,8 @@ export class GuideUI extends UIBase {
   guideArrowNode: Node | null = null;
   /** The exit button; its tap asks whether to leave the tutorial. */
   exitBtn: Node | null = null;
+  /** A gold outline drawn round the hole, in the hand's group, so the hole reads clearly on dark screens. */
+  holeFrame: Graphics | null = null;
 
   private info: GuideInfo | null = null;
   private guideId = 0;
@@ -240,7 +244,10 @@ export class GuideUI extends UIBase {
     this.setActive(this.arrowNode, true);
     this.face();
     this.setClickArea(node);
-    if (this.mode === GuideForceEnum.Force) this.holeOver(node);
+    if (this.mode === GuideForceEnum.Force) {
+      this.holeOver(node);
+      this.frameHole();
+    }
     const hand = this.guideArrowNode;
     const click = this.clickNode;
     if (hand?.parent && click) {
@@ -472,6 +479,18 @@ export class GuideUI extends UIBase {
     const payload = { id: this.guideId, name: this.info?.nodeName ?? "" };
     if (this.mode === GuideForceEnum.Weak) EVENT.emit(GameEvent.GUIDE_WEAK_TOUCH_COMPLETE, payload);
     else EVENT.emit(GameEvent.GUIDE_TOUCH_COMPLETE, payload);
+  }
+
+  private frameHole(): void {
+    const g = this.holeFrame;
+    const c = this.clickNode;
+    if (!g?.node.parent || !c) return;
+    const box = c.getBoundingBoxToWorld();
+    g.node.setPosition(g.node.parent.convertToNodeSpaceAR(new Vec2(box.x + box.width / 2, box.y + box.height / 2)));
+    g.clear();
+    const m = HOLE_FRAME.margin;
+    g.roundRect(-box.width / 2 - m, -box.height / 2 - m, box.width + 2 * m, box.height + 2 * m, HOLE_FRAME.radius);
+    g.stroke();
   }
 
   /** Puts the hole of the dimming layer over a node. */
