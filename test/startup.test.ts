@@ -1,8 +1,9 @@
 /**
  * The road from launch to the lobby, headless against the local backend: a new player (splash, agreement,
  * guest registration, configuration, every load step, the lobby 0.1 s after the end of loading), a second
- * start with the stored guest account, binding that guest to Facebook, and a return after 400 s in the
- * background that logs in again. No log line of the run may carry a password or a session key.
+ * start with the stored guest account, binding that guest to Facebook, a return after 400 s in the
+ * background that logs in again, and a prefab that never loads (the player is asked after three restarts).
+ * No log line of the run may carry a password or a session key.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backend } from "../server/http";
@@ -33,6 +34,7 @@ import { startGame } from "../src/game/boot";
 import { NativeUtil } from "../src/game/Utils/NativeUtil";
 import { installNativeSide, type SimNative } from "../src/game/Utils/SimNative";
 import { Utils } from "../src/game/Utils/Utils";
+import { i18n } from "../src/game/texts";
 
 let backend: Backend;
 let kit: TestKit;
@@ -251,13 +253,14 @@ describe("start-up road", () => {
   });
 
   it("asks the player after a prefab fails three restarts in a row, and starts over when asked", async () => {
-    await launch(stored);
+    await launch();
     await kit.waitForScene(SceneConst.Login, 10);
     await waitForButtons();
     resources.setFailing(ResConst.MailUI);
     kit.tap("Canvas/buttonNode/guestBtn");
     await kit.waitFor(() => UI.popups.some((p) => p.uiPath === ResConst.AlertPanel), "the NetError alert", 60);
     const alert = UI.popups.find((p) => p.uiPath === ResConst.AlertPanel)!.node;
+    expect(alert.getChildByName("Content")!.getComponent(Label)!.string).toBe(i18n.t("NetError"));
     expect(completedAt).toEqual([]);
     const restarts = lines.filter((l) => l.includes("start-up: restart")).length;
     expect(restarts).toBeGreaterThanOrEqual(3);

@@ -57,20 +57,20 @@ export function buildGameScene(): Scene {
 
   // Two-player header: the opponent at the top, the own total beside the own avatar at the bottom.
   const normalNode = makeNode("normalNode", bgNode, { w: 720, h: 1280 });
-  const p2 = seat(normalNode, canvas, "2", -270, 470);
+  const p2 = seat(normalNode, canvas, "2", -280, 485);
   game.p2Score = text(
     normalNode,
     "p2Score",
     "0",
-    { x: -70, y: 440, w: 240, h: 50 },
+    { x: -80, y: 460, w: 240, h: 50 },
     { size: 40, color: INK.gold, align: "left" },
   );
   game.p1Score = text(
     normalNode,
     "p1Score",
     "0",
-    { x: -70, y: -590, w: 240, h: 50 },
-    { size: 40, color: INK.gold, align: "left" },
+    { x: 268, y: -572, w: 150, h: 56 },
+    { size: 44, color: INK.gold },
   );
   // Solo header: the own total alone.
   const otherNode = makeNode("otherNode", bgNode, { y: 485, w: 720, h: 160, active: false });

@@ -138,6 +138,9 @@ export class Game extends UIBase {
     this.show(this.touchNode, false);
     this.show(this.tipNode?.node, false);
     this.show(this.loadingNode, false);
+    // no one is on turn until the server says so
+    this.show(this.light1, false);
+    this.show(this.light2, false);
     this.applyLayout();
     this.resetData();
   }

@@ -63,6 +63,7 @@ interface LabelState {
   bitmap: boolean;
   styleKey: string;
   clip: Graphics | null;
+  underline: Graphics | null;
 }
 
 const CHANGES = Dirty.CONTENT | Dirty.SIZE | Dirty.ANCHOR | Dirty.COLOR;
@@ -96,7 +97,8 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
     wordWrap: wrap,
     wordWrapWidth: Math.max(1, node.width),
     breakWords: true,
-    whiteSpace: "pre-line",
+    // spaces are kept as typed (texts align columns with them); Pixi still breaks lines at them
+    whiteSpace: "pre",
     padding: 2,
   };
   if (outline?.enabledInHierarchy && outline.width > 0) {
@@ -154,6 +156,7 @@ export const labelDrawer: Drawer = {
       st.bitmap = bitmap;
       st.styleKey = key;
       st.clip = null;
+      st.underline = null;
       // the text object itself is the node's content, keeping the display tree shallow
       r.replaceContent(rd, st.text);
     } else if (style) {
@@ -195,6 +198,25 @@ export const labelDrawer: Drawer = {
       r.setExtra(rd, st.clip, false);
       st.clip.destroy();
       st.clip = null;
+    }
+    if (label.enableUnderline && label.string) {
+      let u = st.underline;
+      if (!u) {
+        u = st.underline = new Graphics();
+        r.setExtra(rd, u, true);
+      }
+      // one rule under the text's last line, as wide as the text
+      const w = t.width;
+      const bottom = t.y + (1 - t.anchor.y) * t.height - 2;
+      const thick = Math.max(1, label.fontSize / 14);
+      u.clear()
+        .rect(t.x - t.anchor.x * w, bottom - thick, w, thick)
+        .fill(0xffffff);
+      u.tint = t.tint;
+    } else if (st.underline) {
+      r.setExtra(rd, st.underline, false);
+      st.underline.destroy();
+      st.underline = null;
     }
   },
 };

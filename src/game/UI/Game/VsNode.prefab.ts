@@ -17,7 +17,7 @@ function head(parent: Node, name: string, y: number): Sprite {
 export function buildVsNode(): Node {
   const root = fullWindow("vsNode");
   root.addComponent(BlockInputEvents);
-  sprite(root, "bg", "image/ui/maskbg", { w: 720, h: 1280 }, { color: INK.dark, opacity: 235 });
+  sprite(root, "bg", "image/ui/white", { w: 720, h: 1280 }, { color: INK.dark, opacity: 250 });
   const vs = root.addComponent(VsNode)!;
 
   vs.title = text(root, "title", "", { y: 470, w: 600, h: 90 }, { size: 56, color: INK.gold });
