@@ -182,6 +182,7 @@ describe("start-up road", () => {
     expect(seen.filter((v) => v > 10 && v <= 70)).toHaveLength(48);
     expect(seen.slice(-3)).toEqual([80, 90, 100]);
     expect(GLOBAL.goodsList?.status).toBe(0);
+    await kit.waitFor(() => GAME.preloadComplete, "the background preload of the shared pictures", 30);
 
     // account and services
     firstUid = GAMEDATA.uid;

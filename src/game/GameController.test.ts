@@ -201,6 +201,18 @@ describe("GameController", () => {
     expect(s.folders).toEqual(["image/ui", "image/ui"]);
   });
 
+  it("completes a waiting start-up when a re-login chain ends, with no weight of its own", () => {
+    game.start();
+    // the configuration, then prefabs up to the middle: the login chain waits in its login step
+    for (let i = 0; i < 20; i++) s.queue.shift()!();
+    game.reLogin();
+    expect(game.isReLogin).toBe(true);
+    s.flush();
+    expect(game.isReLogin).toBe(false);
+    expect(s.completes).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...s.progress)).toBeLessThanOrEqual(100);
+  });
+
   it("does not finish the login chain before the resources are in", () => {
     game.start();
     // run only until the configuration is in and the chains have started

@@ -29,6 +29,8 @@ export class WebInput {
     this.listen(c, "pointermove", this.onMove as EventListener);
     this.listen(c, "pointerup", this.onUp as EventListener);
     this.listen(c, "pointercancel", this.onCancel as EventListener);
+    // capture lost without an up (the browser took the gesture over): the touch must not stay pressed
+    this.listen(c, "lostpointercapture", this.onCancel as EventListener);
     this.listen(c, "contextmenu", (e) => e.preventDefault());
     this.listen(window, "keydown", this.onKeyDown as EventListener);
     this.listen(window, "keyup", this.onKeyUp as EventListener);

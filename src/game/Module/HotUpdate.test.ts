@@ -186,6 +186,30 @@ describe.each(["ECDSA", "Ed25519"] as const)("hot update signed with %s", (alg) 
     expect(f.storage.getItem("HotUpdateSearchPaths")).toBeNull();
   });
 
+  it("installs the update once the failed file is fetched again and matches", async () => {
+    const text = await remoteManifest({ "a.js": "new code", "img/b.png": "picture" });
+    f.web.set(`${ORIGIN}/pkg/img/b.png`, enc("pictur3"));
+    f.web.set(
+      `${ORIGIN}/project.manifest`,
+      JSON.stringify({ manifest: text, signature: await sign(alg, keys.privateKey, text) }),
+    );
+    HotUpdate.services = f.services;
+    const c = new HotUpdate();
+    c.manifestUrl = localManifest;
+    const failed: HotUpdateFailed[] = [];
+    await c.init(
+      () => {},
+      () => {},
+      (k) => failed.push(k),
+    );
+    expect(failed).toEqual([HotUpdateFailed.updateFailed]);
+    f.web.set(`${ORIGIN}/pkg/img/b.png`, enc("picture"));
+    await c.downloadFailedAssets();
+    expect(f.restarts).toBe(1);
+    expect(f.files.read(`${STORE_FOLDER}/img/b.png`)).toEqual(enc("picture"));
+    expect(f.files.read(`${STORE_FOLDER}/a.js`)).toEqual(enc("new code"));
+  });
+
   it("asks for a new package when the major version rises", async () => {
     const text = await remoteManifest({ "a.js": "new code" }, "2.0.0");
     f.web.set(

@@ -1,3 +1,9 @@
+/**
+ * Builder of the dice duel scene "Game": 720 x 1280 portrait, the opponent at the top, the score sheet in the
+ * middle, the dice tray above the own player at the bottom. The sheet, the tray (a full-window layer with the dice
+ * balance, the dice and the roll button), the side panel and the category description come from their own
+ * builders, put into named holders.
+ */
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
 import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite } from "../../engine/widgets";
@@ -65,13 +71,7 @@ export function buildGameScene(): Scene {
     { x: -80, y: 460, w: 240, h: 50 },
     { size: 40, color: INK.gold, align: "left" },
   );
-  game.p1Score = text(
-    normalNode,
-    "p1Score",
-    "0",
-    { x: 268, y: -572, w: 150, h: 56 },
-    { size: 44, color: INK.gold },
-  );
+  game.p1Score = text(normalNode, "p1Score", "0", { x: 268, y: -572, w: 150, h: 56 }, { size: 44, color: INK.gold });
   // Solo header: the own total alone.
   const otherNode = makeNode("otherNode", bgNode, { y: 485, w: 720, h: 160, active: false });
   textKey(otherNode, "scoreTitle", "Score", { y: 30, w: 300, h: 50 }, { size: 32, color: INK.muted });

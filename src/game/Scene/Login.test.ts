@@ -3,12 +3,14 @@ import { defer, director } from "../../engine/director";
 import { Scene } from "../../engine/node";
 import { configureSettings } from "../../engine/settings";
 import { TestKit } from "../../engine/testkit";
+import { Label } from "../../engine/widgets";
 import { TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
+import { GameEvent } from "../Data/GameEvent";
 import { resetGameData } from "../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { resetGameController } from "../GameController";
-import { resetEventManager } from "../Manager/EventManager";
-import { resetSceneManager } from "../Manager/SceneManager";
+import { EVENT, resetEventManager } from "../Manager/EventManager";
+import { getSceneManager, resetSceneManager } from "../Manager/SceneManager";
 import { getUI, resetUI } from "../Manager/UIManager";
 import { resetHeartbeat } from "../Module/Heartbeat/HeartbeatAssist";
 import { resetOnlineTimer } from "../Module/OnlineTimer";
@@ -175,6 +177,26 @@ describe("Login scene", () => {
     expect(GLOBAL.fieldConfig).toHaveLength(1);
     expect(kit.find("Canvas/buttonNode/facebookTip/num1")!.getComponent("Label")).toHaveProperty("string", "60");
     expect(kit.find("Canvas/buttonNode/facebookTip/num2")!.getComponent("Label")).toHaveProperty("string", "6000");
+  });
+
+  it("moves the bar only forward, 20 points a second, and opens the lobby 0.1 s after the end", async () => {
+    const lobby = vi.spyOn(getSceneManager(), "changeScene").mockImplementation(() => {});
+    await open();
+    const text = () => kit.find("Canvas/progressBarNode/progressLabel")!.getComponent(Label)!.string;
+    EVENT.emit(GameEvent.LOADING_PROGRESS, 30);
+    EVENT.emit(GameEvent.LOADING_PROGRESS, 20);
+    await kit.step(0.5); // 10 points
+    expect(text()).toBe("10 %");
+    EVENT.emit(GameEvent.LOADING_PROGRESS, 50);
+    expect(text()).toBe("30 %");
+    await kit.step(2);
+    expect(text()).toBe("50 %");
+    EVENT.emit(GameEvent.LOADING_COMPLETE);
+    expect(text()).toBe("100 %");
+    await kit.step(0.05);
+    expect(lobby).not.toHaveBeenCalled();
+    await kit.step(0.1);
+    expect(lobby).toHaveBeenCalledWith("Lobby");
   });
 
   it("does nothing with a reply that arrives after the scene is gone", async () => {

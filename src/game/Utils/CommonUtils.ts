@@ -17,7 +17,7 @@ import type { GoodsModel } from "../Model/Store/GoodsModel";
 import { GoodsType } from "../Model/Store/GoodsModel";
 import { OrderModel } from "../Model/Store/OrderModel";
 import { Heartbeat } from "../Module/Heartbeat/HeartbeatAssist";
-import { OnlineTimer } from "../Module/OnlineTimer";
+import { OnlineTimer, resetOnlineTimer } from "../Module/OnlineTimer";
 import { StartupHooks } from "../Module/StartupHooks";
 import { HTTP } from "../Net/HttpRequest";
 import { MsgUtils } from "../Net/Msg/MsgUtils";
@@ -110,6 +110,8 @@ export class CommonUtils {
             UI.closeAllPopupNode();
             UI.removeUIPool();
             CommonUtils.stopScheduler();
+            // the wiped storage holds no online count: the counter starts afresh as on a first launch
+            resetOnlineTimer();
             SCENE.changeScene(SceneConst.Splash);
           },
           CommonUtils,
