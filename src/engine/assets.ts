@@ -125,7 +125,10 @@ class Resources {
   }
 
   getCached<T extends Asset>(path: string, kind: AssetKind = "any"): T | null {
-    return (this.cache.get(`${kind}:${path}`) as T) ?? (kind === "any" ? null : ((this.cache.get(`any:${path}`) as T) ?? null));
+    return (
+      (this.cache.get(`${kind}:${path}`) as T) ??
+      (kind === "any" ? null : ((this.cache.get(`any:${path}`) as T) ?? null))
+    );
   }
 
   private shouldFail(path: string): boolean {
@@ -154,7 +157,8 @@ class Resources {
       }
     }
     if (!asset) {
-      const kinds = kind === "any" ? (["sprite", "json", "audio", "animation"] as const) : kind === "prefab" ? [] : [kind];
+      const kinds =
+        kind === "any" ? (["sprite", "json", "audio", "animation"] as const) : kind === "prefab" ? [] : [kind];
       for (const k of kinds) {
         for (const p of this.providers[k]) {
           const a = await p(path);

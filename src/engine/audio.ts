@@ -61,7 +61,9 @@ class AudioEngine {
   /** Plays a clip; returns its id, or -1 when the cap is full of music. */
   play(clip: AudioClip, loop = false, volume = 1, isMusic = false): number {
     if (!clip) return -1;
-    const live = [...this.instances.values()].filter((i) => i.state === AudioState.PLAYING || i.state === AudioState.PAUSED);
+    const live = [...this.instances.values()].filter(
+      (i) => i.state === AudioState.PLAYING || i.state === AudioState.PAUSED,
+    );
     if (live.length >= this.maxInstances) {
       const oldest = live.filter((i) => !i.isMusic).sort((a, b) => a.startedAt - b.startedAt)[0];
       if (!oldest) {

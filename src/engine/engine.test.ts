@@ -247,7 +247,8 @@ describe("events and touches", () => {
     const root = runScene();
     const n = box(root, "n");
     const seen: string[] = [];
-    for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) n.on(t, () => seen.push(t));
+    for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL])
+      n.on(t, () => seen.push(t));
     input.touchStart(360, 640);
     input.touchMove(700, 10);
     input.touchEnd(700, 10);

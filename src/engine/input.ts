@@ -79,7 +79,12 @@ export interface HitClipper {
   clipHitTest(worldPoint: Vec2): boolean;
 }
 
-const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+const TOUCH_TYPES = [
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+];
 
 function listensToTouch(n: Node): boolean {
   return TOUCH_TYPES.some((t) => n.hasEventListener(t) || n.hasEventListener(t, true));

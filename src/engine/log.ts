@@ -7,12 +7,26 @@ import { settings } from "./settings";
 export type LogLevel = "debug" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, line: string) => void;
 
-const SECRET_FIELDS = ["skey", "password", "token", "sign", "signature", "purchaseData", "purchase_data", "accessToken", "fbtoken", "pwd"];
+const SECRET_FIELDS = [
+  "skey",
+  "password",
+  "token",
+  "sign",
+  "signature",
+  "purchaseData",
+  "purchase_data",
+  "accessToken",
+  "fbtoken",
+  "pwd",
+];
 const fieldAlt = SECRET_FIELDS.join("|");
 // name=value in query texts, "name":"value" / "name":123 in JSON texts
 const QUERY_RE = new RegExp(`(^|[?&\\s])(${fieldAlt})=([^&\\s]*)`, "gi");
 const JSON_RE = new RegExp(`("(?:${fieldAlt})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "gi");
-const ESCAPED_JSON_RE = new RegExp(`(\\\\"(?:${fieldAlt})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s]+)`, "gi");
+const ESCAPED_JSON_RE = new RegExp(
+  `(\\\\"(?:${fieldAlt})\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[^,}\\]\\s]+)`,
+  "gi",
+);
 const ENCODED_RE = new RegExp(`(%22(?:${fieldAlt})%22%3A)((?:%22.*?%22)|[^%,&]+)`, "gi");
 
 export function redact(text: string): string {
@@ -30,7 +44,9 @@ function stringify(v: unknown): string {
   if (typeof v === "string") return v;
   if (v instanceof Error) return `${v.name}: ${v.message}${v.stack ? `\n${v.stack}` : ""}`;
   try {
-    return JSON.stringify(v, (k, val) => (SECRET_FIELDS.some((f) => f.toLowerCase() === k.toLowerCase()) ? "***" : val));
+    return JSON.stringify(v, (k, val) =>
+      SECRET_FIELDS.some((f) => f.toLowerCase() === k.toLowerCase()) ? "***" : val,
+    );
   } catch {
     return String(v);
   }

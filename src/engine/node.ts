@@ -12,7 +12,7 @@ import {
   getComponentClass,
 } from "./component";
 import { engine } from "./core";
-import { EngineEvent, EventPhase, ListenerTable } from "./event";
+import { type EngineEvent, EventPhase, ListenerTable } from "./event";
 import { log } from "./log";
 import { Color, Mat2D, Rect, Size, Vec2 } from "./math";
 
@@ -241,7 +241,7 @@ export class Node {
     return names.join("/");
   }
 
-  walk(fn: (n: Node) => void | boolean): void {
+  walk(fn: (n: Node) => undefined | boolean): void {
     if (fn(this) === false) return;
     for (const c of [...this._children]) c.walk(fn);
   }
@@ -552,7 +552,8 @@ export class Node {
   /** The content rectangle in world space, with the boxes of active children joined in. */
   getBoundingBoxToWorld(): Rect {
     let r = transformRect(this.getWorldMatrix(), this._ownRect());
-    for (const c of this._children) if (c._active && (c._width > 0 || c._children.length)) r = r.union(c.getBoundingBoxToWorld());
+    for (const c of this._children)
+      if (c._active && (c._width > 0 || c._children.length)) r = r.union(c.getBoundingBoxToWorld());
     return r;
   }
 
@@ -605,13 +606,19 @@ export class Node {
     for (let i = chain.length - 1; i >= 0; i--) {
       event.currentTarget = chain[i];
       chain[i]._captureListeners.invoke(event.type, [event], stopped);
-      if (event.propagationStopped) return done();
+      if (event.propagationStopped) {
+        done();
+        return;
+      }
     }
     event.eventPhase = EventPhase.AT_TARGET;
     event.currentTarget = this;
     this._captureListeners.invoke(event.type, [event], stopped);
     if (!event.propagationImmediateStopped) this._listeners.invoke(event.type, [event], stopped);
-    if (event.propagationStopped || !event.bubbles) return done();
+    if (event.propagationStopped || !event.bubbles) {
+      done();
+      return;
+    }
     event.eventPhase = EventPhase.BUBBLING;
     for (const n of chain) {
       event.currentTarget = n;

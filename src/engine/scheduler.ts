@@ -27,7 +27,6 @@ interface Timer {
 export class Scheduler {
   private timers: Timer[] = [];
   private paused = new Set<object>();
-  private updating = false;
   private frameOpen = false;
 
   /** The director calls this when a frame begins, before components start and update. */
@@ -92,7 +91,6 @@ export class Scheduler {
   }
 
   update(dt: number): void {
-    this.updating = true;
     this.frameOpen = false;
     try {
       // timers added while this runs wait for the next frame
@@ -108,7 +106,6 @@ export class Scheduler {
         this.step(t, dt);
       }
     } finally {
-      this.updating = false;
       if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
     }
   }

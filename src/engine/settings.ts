@@ -87,7 +87,8 @@ export function readSettings(source: Record<string, string | undefined>, byEnvNa
   return out;
 }
 
-let current: Settings = typeof process !== "undefined" && process.env ? readSettings(process.env, true) : { ...DEFAULT_SETTINGS };
+let current: Settings =
+  typeof process !== "undefined" && process.env ? readSettings(process.env, true) : { ...DEFAULT_SETTINGS };
 
 /** The settings in force. */
 export function settings(): Readonly<Settings> {

@@ -67,7 +67,6 @@ export class TestKit {
   /** Extra wall-clock offset in ms (time spent in the background). */
   private wallOffset = 0;
   private readonly wallStart: number;
-  private realStart = Date.now();
   private gameStart = director.totalTime;
 
   constructor(opts: KitOptions = {}) {
@@ -182,7 +181,8 @@ export class TestKit {
   /** A drag from one point to another in `steps` moves. */
   drag(from: Vec2, to: Vec2, steps = 5): void {
     input.touchStart(from.x, from.y);
-    for (let i = 1; i <= steps; i++) input.touchMove(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    for (let i = 1; i <= steps; i++)
+      input.touchMove(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
     input.touchEnd(to.x, to.y);
   }
 

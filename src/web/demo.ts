@@ -4,7 +4,7 @@
  */
 import { getAnimation, getPicture } from "../assets/images";
 import { soundDuration } from "../assets/sounds";
-import { AnimationData, AudioClip, SpriteFrame } from "../engine/assets";
+import { AnimationData, AudioClip, remote, SpriteFrame } from "../engine/assets";
 import { audioEngine } from "../engine/audio";
 import { Component } from "../engine/component";
 import { director } from "../engine/director";
@@ -326,6 +326,19 @@ export function buildGalleryScene(): Scene {
   bad.setContentSize(200, 100);
   scene.addChild(bad);
   bad.addComponent(WebView)!.url = "javascript:alert(1)";
+
+  // a picture from another host, when the page is given one (?remotePic=URL)
+  const remoteUrl = new URLSearchParams(location.search).get("remotePic");
+  if (remoteUrl) {
+    remote.load(remoteUrl, (err, f) => {
+      if (err || !f || !scene.isValid) return;
+      const n = new Node("Remote");
+      n.addComponent(Sprite)!.spriteFrame = f;
+      n.setContentSize(150, 150);
+      n.setPosition(600, h - 700);
+      scene.addChild(n);
+    });
+  }
 
   // a sliced 9-patch stretched wide and a vertical fill
   const tall = sprite("TallFill", "image/ui/bar/bar_fill_green", 640, h - 1080, scene, SpriteType.FILLED);

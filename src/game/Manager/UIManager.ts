@@ -67,8 +67,7 @@ export class UIManager {
   private indicatorToken = 0;
 
   registerLayer(canvas: Node): void {
-    if (director.isPersistRootNode(canvas) || (this.root && this.root.isValid && director.isPersistRootNode(this.root)))
-      return;
+    if (director.isPersistRootNode(canvas) || (this.root?.isValid && director.isPersistRootNode(this.root))) return;
     this.root = canvas;
     canvas.zIndex = 1;
     director.addPersistRootNode(canvas);
@@ -149,7 +148,7 @@ export class UIManager {
       }
       if (name) node.name = name;
       node.setPosition(position?.x ?? 0, position?.y ?? 0);
-      if (!target || !target.isValid) {
+      if (!target?.isValid) {
         log.warn(`loadUI: no parent for ${path}`);
         node.destroy();
         onFailed?.(new Error("no parent"));
