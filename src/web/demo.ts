@@ -335,7 +335,7 @@ export function buildGalleryScene(): Scene {
       const n = new Node("Remote");
       n.addComponent(Sprite)!.spriteFrame = f;
       n.setContentSize(150, 150);
-      n.setPosition(600, h - 700);
+      n.setPosition(150, h - 560);
       scene.addChild(n);
     });
   }

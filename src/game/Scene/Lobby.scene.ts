@@ -1,7 +1,8 @@
 /**
  * Builder of the lobby scene. Paths from the scene root: "Canvas/header", "Canvas/TitleUI", "Canvas/lobbyType"
  * (the game list "list" and the quick start "start"), "Canvas/bottomNode", the panels "Canvas/classicNode"
- * (tabs, "commonNode", "fastNode"), "Canvas/blackjackNode", "Canvas/scratchNode", "Canvas/touchLayer".
+ * (tabs, "commonNode", "fastNode"), "Canvas/blackjackNode", "Canvas/scratchNode", the menu "Canvas/moreNode" with its
+ * outside-touch catcher "Canvas/touchNode", "Canvas/touchLayer".
  */
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
@@ -29,6 +30,7 @@ import {
   ENTRY_H,
   ENTRY_W,
 } from "../UI/Lobby/LobbyCards";
+import { buildMoreUI } from "../UI/Lobby/MoreUI.prefab";
 import { ScratchType } from "../UI/Lobby/ScratchFieldUI";
 import { buildTitleUI } from "../UI/TitleUI.prefab";
 import { frameOf } from "../Utils/frames";
@@ -250,9 +252,8 @@ export function buildLobbyScene(): Scene {
   buildHeader(canvas, lobby);
   const title = buildTitleUI();
   canvas.addChild(title);
-  // the menu's own view fills this node when that screen is part of the build
-  lobby.moreNode = makeNode("moreNode", canvas, { x: 170, y: TOP - 430, w: 360, h: 420, z: 20 });
-  makeNode("touchNode", canvas, { w: width, h: height, z: 19, active: false });
+  const touchNode = makeNode("touchNode", canvas, { w: width, h: height, z: 19, active: false });
+  lobby.moreNode = buildMoreUI(canvas, touchNode);
   const blocker = makeNode("touchLayer", canvas, { w: width, h: height, z: 100, active: false });
   blocker.addComponent(BlockInputEvents);
   lobby.touchLayer = blocker;

@@ -189,7 +189,8 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
       case "GooglePay":
         return this.googlePay(String(args[1] ?? ""), String(args[2] ?? ""));
       case "getSystemLanguage":
-        return this.options.language;
+        // a phone reports its locale, not the game's language code
+        return { zh: "zh_CN", zht: "zh_TW" }[this.options.language] ?? "en_US";
       case "setCurLanguage":
         this.language = String(args[0] ?? "");
         return undefined;

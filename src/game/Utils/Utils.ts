@@ -3,6 +3,7 @@ import type { Component } from "../../engine/component";
 import { director } from "../../engine/director";
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
+import { settings } from "../../engine/settings";
 import { view } from "../../engine/screen";
 import { TYPE_GAME } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
@@ -156,7 +157,8 @@ export class Utils {
 
   /** On Android takes the device language; elsewhere keeps the current one. */
   static initLangFirst(): string {
-    if (platform.os === "android") {
+    // the simulated phone side answers like a device, so the browser starts in the player's own language
+    if (platform.os === "android" || (platform.native && settings().native === "sim")) {
       const sys = Utils.hooks.getSystemLanguage();
       GLOBAL.language = sys === "zh_CN" ? "zh" : sys === "zh_TW" || sys === "zh_HK" ? "zht" : "en";
     }

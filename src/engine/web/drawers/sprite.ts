@@ -131,6 +131,11 @@ export const spriteDrawer: Drawer = {
     const hasGrey = !!content.filters && (content.filters as unknown[]).length > 0;
     if (wantGrey !== hasGrey) content.filters = wantGrey ? [greyFilter()] : [];
   },
+  dispose(_r, rd) {
+    const st = rd.state as unknown as SpriteState;
+    st.sub?.destroy(false);
+    st.sub = null;
+  },
 };
 
 function drawFilled(
