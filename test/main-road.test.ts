@@ -261,6 +261,7 @@ describe("the main road", () => {
     await closePopup(ResConst.FacebookTip);
 
     // the header follows the store after the next heartbeat
+    console.log("DBG", coinBefore, me.coin, GAMEDATA.coin, headerCoin(), won, kit.gameTime);
     await kit.step(10.5);
     await kit.waitFor(() => GAMEDATA.coin === me.coin, "the heartbeat's balance", 15);
     await kit.step(1.5);

@@ -241,7 +241,7 @@ export class Node {
     return names.join("/");
   }
 
-  walk(fn: (n: Node) => undefined | boolean): void {
+  walk(fn: (n: Node) => unknown): void {
     if (fn(this) === false) return;
     for (const c of [...this._children]) c.walk(fn);
   }

@@ -25,6 +25,7 @@ import "./UI/Agreement/AgreementUI.prefab";
 import { NativeUtil } from "./Utils/NativeUtil";
 import { installNativeSide, type SimNativeOptions } from "./Utils/SimNative";
 import { Utils } from "./Utils/Utils";
+import { registerUnavailableScreens } from "./UI/Unavailable";
 
 /** Games whose code is fetched when their scene is first entered. */
 export const LATER_GAMES = [SceneConst.BlackJack, SceneConst.Slot, SceneConst.High7Low] as const;
@@ -126,6 +127,7 @@ export function startGame(options: StartOptions = {}): Promise<void> {
   installProviders();
   if (!platform.native) installNativeSide(options.sim);
   importRegistrations();
+  registerUnavailableScreens();
   registerLaterGames();
   wireServices();
   installListenBackground();

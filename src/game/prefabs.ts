@@ -10,3 +10,5 @@ import "./UI/Game/DiceDescUI.prefab";
 import "./UI/Game/DiceResultUI.prefab";
 import "./UI/PropInfoUI.prefab";
 import "./UI/TitleUI.prefab";
+import "./UI/Setting/LanguageUI.prefab";
+import "./UI/Setting/SettingUI.prefab";

@@ -6,24 +6,54 @@
 import { installAssetProviders } from "../assets/providers";
 import { resources } from "../engine/assets";
 import { log } from "../engine/log";
-import { configureSettings, readSettings } from "../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS, readSettings, type Settings } from "../engine/settings";
 import { boot } from "../engine/web/boot";
 
 // the game's entry is optional while it is being built; a glob import finds it without breaking the build
-const gameEntry = import.meta.glob<{ startGame: () => unknown }>("../game/boot.ts");
+const gameEntry = import.meta.glob<{ startGame: (options?: { sim?: Record<string, unknown> }) => unknown }>(
+  "../game/boot.ts",
+);
+
+/** The API lives on the page's own origin (the backend serves both; the dev server forwards /api). */
+function originSettings(): Partial<Settings> {
+  const port = Number(location.port || (location.protocol === "https:" ? 443 : 80));
+  return { apiHost: location.hostname, apiPort: port };
+}
+
+/** The simulated phone reports the browser's language unless the URL names one. */
+function browserLanguage(): "en" | "zh" | "zht" {
+  const lang = (navigator.language || "en").toLowerCase();
+  if (!lang.startsWith("zh")) return "en";
+  return /tw|hk|mo|hant/.test(lang) ? "zht" : "zh";
+}
+
+/** The settings a URL names, and only those whose value is valid: the others keep the build's defaults. */
+function urlSettings(params: Record<string, string>): Partial<Settings> {
+  const parsed = readSettings(params);
+  const patch: Partial<Settings> = {};
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
+    const raw = params[key];
+    if (raw === undefined || raw === "") continue;
+    // a refused value reads back as the default; only an accepted one (or the default spelled out) counts
+    if (parsed[key] !== DEFAULT_SETTINGS[key] || raw === String(DEFAULT_SETTINGS[key]))
+      (patch as any)[key] = parsed[key];
+  }
+  return patch;
+}
 
 async function main(): Promise<void> {
   const params: Record<string, string> = {};
   new URLSearchParams(location.search).forEach((v, k) => {
     params[k] = v;
   });
-  configureSettings(readSettings(params));
+  configureSettings({ ...originSettings(), ...urlSettings(params) });
   await boot();
   document.getElementById("tc-loading")?.remove();
   const load = gameEntry["../game/boot.ts"];
   if (load && !params.demo) {
     const mod = await load();
-    await mod.startGame();
+    const { simOptionsFromParams } = await import("../game/Utils/SimNative");
+    await mod.startGame({ sim: { language: browserLanguage(), ...simOptionsFromParams(params) } });
   } else {
     // the game installs the asset providers itself; the demo needs them too
     installAssetProviders(resources);

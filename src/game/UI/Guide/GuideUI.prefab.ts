@@ -47,7 +47,7 @@ export function buildGuideUI(): Node {
   const arrow = makeNode("arrowNode", root, { active: false });
   const frame = makeNode("holeFrame", arrow).addComponent(Graphics)!;
   frame.lineWidth = 5;
-  frame.strokeColor = INK.gold;
+  frame.strokeColor = INK.white;
   ui.holeFrame = frame;
   const hand = makeNode("guideArrowNode", arrow);
   // the fingertip is at the top of the picture: the hand hangs just below the point it shows

@@ -69,7 +69,7 @@ export class GuideUI extends UIBase {
   guideArrowNode: Node | null = null;
   /** The exit button; its tap asks whether to leave the tutorial. */
   exitBtn: Node | null = null;
-  /** A gold outline drawn round the hole, in the hand's group, so the hole reads clearly on dark screens. */
+  /** A pulsing outline drawn round the hole, in the hand's group, so the hole reads clearly on dark screens. */
   holeFrame: Graphics | null = null;
 
   private info: GuideInfo | null = null;
@@ -491,6 +491,9 @@ export class GuideUI extends UIBase {
     const m = HOLE_FRAME.margin;
     g.roundRect(-box.width / 2 - m, -box.height / 2 - m, box.width + 2 * m, box.height + 2 * m, HOLE_FRAME.radius);
     g.stroke();
+    g.node.active = true;
+    g.node.opacity = 255;
+    g.node.runAction(repeatForever(sequence(fadeTo(HAND_BOB.time, 110), fadeTo(HAND_BOB.time, 255))));
   }
 
   /** Puts the hole of the dimming layer over a node. */
@@ -537,6 +540,10 @@ export class GuideUI extends UIBase {
 
   private stopHand(): void {
     this.guideArrowNode?.stopAllActions();
+    if (this.holeFrame) {
+      this.holeFrame.node.stopAllActions();
+      this.holeFrame.node.active = false;
+    }
   }
 
   private worldCentre(): Vec2 {

@@ -2,13 +2,13 @@
  * Opening what an entry leads to: a pop-up by path or a scene by name when the client has it, else the
  * "not opened yet" toast, so an entry whose screen is not in this build never fails silently.
  */
-import { resources } from "../../../engine/assets";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import type { UIBase } from "../../Component/UIBase";
 import { SCENE } from "../../Manager/SceneManager";
 import { UI } from "../../Manager/UIManager";
 import { i18n } from "../../texts";
+import { isScreenAvailable } from "../Unavailable";
 import { LocalizedLabel } from "../../Component/LocalizedLabel";
 import type { Label } from "../../../engine/widgets";
 
@@ -18,7 +18,7 @@ export function showUnavailable(): void {
 
 /** Opens a pop-up; without its prefab a start-up offer is skipped quietly, anything else tells the player. */
 export function openPopup(path: string, data: unknown, onCreated?: (c: UIBase) => void, quiet = false): boolean {
-  if (!resources.hasPrefab(path)) {
+  if (!isScreenAvailable(path)) {
     log.warn(`no pop-up at ${path} in this build`);
     if (!quiet) showUnavailable();
     return false;

@@ -1,0 +1,296 @@
+/**
+ * The main road in Chromium by real clicks, against the local backend serving the build: a first start as a new
+ * guest (login scene, agreement, loading), the lobby's classic panel, a whole duel against the bot, the result
+ * screen, back to the lobby, the online bonus's reward pop-up with its coins in flight, and a tutorial run to a
+ * talk step and a hole-and-hand step. Every screenshot must show a drawn screen.
+ */
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Backend, createBackend } from "../server/http";
+import { log } from "../src/engine/log";
+import {
+  clickNode,
+  frames,
+  launchBrowser,
+  nodeText,
+  openPage,
+  pageUrl,
+  pixelVariety,
+  type Served,
+  screenshot,
+  waitForNode,
+  waitForScene,
+} from "./harness";
+import { type RoadBuild, roadBuild } from "./roadBuild";
+
+const P = {
+  guest: "Canvas/buttonNode/guestBtn",
+  privacy: "Canvas/userNode/privacyStr",
+  agree: "UICanvas/PopupLayer/AgreementUI/body/agreeBtn",
+  progressBar: "Canvas/progressBarNode",
+  progressLabel: "Canvas/progressBarNode/progressLabel",
+  guideTip: "UICanvas/PopupLayer/GuideTip",
+  guideOld: "UICanvas/PopupLayer/GuideTip/panel/oldBtn",
+  guideNew: "UICanvas/PopupLayer/GuideTip/panel/newBtn",
+  yatzyEntry: "Canvas/lobbyType/list/view/content/lobbyItem",
+  classic: "Canvas/classicNode",
+  card1: "Canvas/classicNode/commonNode/field1",
+  coin: "Canvas/TitleUI/bar/coin/coinStr",
+  online: "Canvas/bottomNode/online",
+  onlineReady: "Canvas/bottomNode/online/onLineStr",
+  propInfo: "UICanvas/PopupLayer/PropInfoUI",
+  collect: "UICanvas/PopupLayer/PropInfoUI/body/collect",
+  facebookTip: "UICanvas/PopupLayer/FacebookTip",
+  rollBtn: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn",
+  rollsLeft: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn/badge/num",
+  toggle: (i: number) => `Canvas/bgNode/trayNode/DiceTray/dice${i}/toggle${i}`,
+  hold: (i: number) => `Canvas/bgNode/trayNode/DiceTray/dice${i}/hold`,
+  row: (t: number) => `Canvas/bgNode/sheetNode/ScoreSheet/diceType${t}`,
+  vsNode: "Canvas/vsNode",
+  loadingNode: "Canvas/loadingNode",
+  autoNode: "Canvas/autoNode",
+  cancelAuto: "Canvas/autoNode/cancelBtn",
+  result: "UICanvas/PopupLayer/DiceResultUI",
+  resultBack: "UICanvas/PopupLayer/DiceResultUI/body/node1/back",
+  guide: "UICanvas/GuideLayer/GuideUI",
+} as const;
+
+const CATEGORIES = 13;
+
+let backend: Backend;
+let served: Served;
+let browser: Browser;
+let road: RoadBuild;
+/** The backend's clock runs this much ahead of the real one (the online bonus's interval is waited for so). */
+let clockAhead = 0;
+
+/** A screenshot that must show a drawn screen: hundreds of colours, no colour over most of it. */
+async function shot(page: Page, name: string): Promise<void> {
+  const png = await screenshot(page, name);
+  const v = pixelVariety(png);
+  expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
+  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(0.6);
+}
+
+const isActive = (page: Page, path: string) =>
+  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
+
+/** Waits until a node is gone or inactive. */
+async function waitGone(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, path, { timeout });
+}
+
+/** Waits for a pop-up and its opening animation. */
+async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await waitForNode(page, path, timeout);
+  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
+  await frames(page, 5);
+}
+
+/** The open categories whose potential score the sheet shows now, best first. */
+async function shownTips(page: Page): Promise<{ t: number; value: number }[]> {
+  const out: { t: number; value: number }[] = [];
+  for (let t = 0; t < CATEGORIES; t++) {
+    if (!(await isActive(page, `${P.row(t)}/tip`))) continue;
+    out.push({ t, value: Number((await nodeText(page, `${P.row(t)}/tip/num`)) ?? 0) || 0 });
+  }
+  return out.sort((a, b) => b.value - a.value || b.t - a.t);
+}
+
+async function scoredRows(page: Page): Promise<number> {
+  let n = 0;
+  for (let t = 0; t < CATEGORIES; t++) if (((await nodeText(page, `${P.row(t)}/my/num`)) ?? "") !== "") n++;
+  return n;
+}
+
+/** The table waits for this player's roll: the roll button with three rolls, nothing covering the table. */
+async function myTurnReady(page: Page): Promise<boolean> {
+  if (!(await isActive(page, P.rollBtn))) return false;
+  if ((await nodeText(page, P.rollsLeft)) !== "3") return false;
+  for (const p of [P.vsNode, P.loadingNode, P.autoNode]) if (await isActive(page, p)) return false;
+  return true;
+}
+
+/** Clicks the roll button and waits for the dice to settle with the potential scores shown. */
+async function roll(page: Page): Promise<void> {
+  const before = await nodeText(page, P.rollsLeft);
+  await clickNode(page, P.rollBtn);
+  await page.waitForFunction(
+    ({ path, before }) => (window as any).__tc.findNode(path)?.text !== before,
+    { path: P.rollsLeft, before },
+    { timeout: 10_000 },
+  );
+  await expect.poll(async () => (await shownTips(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await frames(page, 10);
+}
+
+/** Plays the whole duel by clicks; returns after the result pop-up has opened. */
+async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + 150_000;
+  let turns = 0;
+  while (Date.now() < deadline) {
+    if (await isActive(page, P.result)) return;
+    if (await isActive(page, P.autoNode)) {
+      await clickNode(page, P.cancelAuto);
+      await page.waitForTimeout(300);
+      continue;
+    }
+    if (!(await myTurnReady(page))) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const scored = await scoredRows(page);
+    await roll(page);
+    if (turns === 0) {
+      // hold the first die and roll the others once more
+      await clickNode(page, P.toggle(0));
+      await expect.poll(() => isActive(page, P.hold(0))).toBe(true);
+      await roll(page);
+    }
+    if (turns === 6) await midGame();
+    const [best] = await shownTips(page);
+    await clickNode(page, `${P.row(best.t)}/tip`);
+    await expect.poll(() => scoredRows(page), { timeout: 10_000 }).toBe(scored + 1);
+    turns++;
+  }
+  throw new Error(`the duel did not end in time (${turns} own turns played)`);
+}
+
+beforeAll(async () => {
+  log.setConsole(false);
+  road = await roadBuild();
+  if (road.standIns.length > 0)
+    console.log(`[e2e] the road runs on a test build with stand-ins for ${road.standIns.length} pop-ups not built yet`);
+  backend = await createBackend({
+    staticDir: road.dir,
+    deterministic: true,
+    port: 0,
+    dataFile: null,
+    now: () => Date.now() + clockAhead,
+  });
+  served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+describe("the main road in Chromium", () => {
+  it("takes a new guest from the login scene through a classic duel to the reward pop-up", async () => {
+    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    // a slow goods list keeps the loading bar on screen long enough to be seen
+    await page.route(/[?&]action=GoodsListAPI/, async (route) => {
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await waitForScene(page, "Login", 30_000);
+    await waitForNode(page, P.guest, 30_000);
+    await frames(page, 20);
+    await shot(page, "road-01-login");
+
+    await clickNode(page, P.privacy);
+    await waitPopup(page, "UICanvas/PopupLayer/AgreementUI");
+    await clickNode(page, P.agree);
+    await waitGone(page, "UICanvas/PopupLayer/AgreementUI");
+    await clickNode(page, P.guest);
+    await waitForNode(page, P.progressBar, 10_000);
+    await page.waitForFunction(
+      (p) => {
+        const t = (window as any).__tc.findNode(p)?.text ?? "";
+        return t !== "" && t !== "0 %";
+      },
+      P.progressLabel,
+      { timeout: 10_000 },
+    );
+    await shot(page, "road-02-loading");
+    expect(await page.evaluate(() => (window as any).__tc.sceneName())).toBe("Login");
+    const shownProgress = await nodeText(page, P.progressLabel);
+    expect(shownProgress).not.toBe("100 %");
+
+    await waitForScene(page, "Lobby", 60_000);
+    await waitPopup(page, P.guideTip);
+    await clickNode(page, P.guideOld);
+    await waitGone(page, P.guideTip);
+    await clickNode(page, P.yatzyEntry);
+    await page.waitForTimeout(700);
+    await frames(page, 5);
+    const panel = await page.evaluate((p) => (window as any).__tc.findNode(p), P.classic);
+    expect(Math.abs(panel.x)).toBeLessThan(1);
+    await shot(page, "road-03-lobby-classic");
+
+    await clickNode(page, P.card1);
+    await waitForScene(page, "Game", 15_000);
+    await playDuel(page, () => shot(page, "road-04-table-mid-game"));
+    await waitPopup(page, P.result);
+    await page.waitForTimeout(1200);
+    await shot(page, "road-05-result");
+
+    await clickNode(page, P.resultBack);
+    await waitForScene(page, "Lobby", 15_000);
+    await page.waitForTimeout(800);
+    expect(Math.abs((await page.evaluate((p) => (window as any).__tc.findNode(p), P.classic)).x)).toBeLessThan(1);
+    // the guest's Facebook offer follows at this lobby start; closed through its own close button
+    await waitPopup(page, P.facebookTip);
+    await shot(page, "road-06-lobby-after-game");
+    const fbClose = road.standIns.includes("prefab/UI/FacebookTip") ? `${P.facebookTip}/body/closeBtn` : null;
+    if (fbClose) {
+      await clickNode(page, fbClose);
+      await waitGone(page, P.facebookTip);
+    }
+
+    // the online bonus: the player's count reaches the first interval, and the server's clock is moved on
+    // by that interval, so the claim is due on both sides
+    clockAhead = 61_000;
+    await waitForNode(page, P.online, 10_000);
+    await page.waitForFunction((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, P.onlineReady, {
+      timeout: 75_000,
+    });
+    const coinBefore = await nodeText(page, P.coin);
+    await clickNode(page, P.online);
+    await waitPopup(page, P.propInfo);
+    await shot(page, "road-07-reward");
+    await clickNode(page, P.collect);
+    await page.waitForTimeout(350);
+    await shot(page, "road-08-reward-in-flight");
+    await expect.poll(() => nodeText(page, P.coin), { timeout: 10_000 }).not.toBe(coinBefore);
+    await frames(page, 30);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it("runs the tutorial to a talk step and a hole-and-hand step", async () => {
+    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    await waitForScene(page, "Login", 30_000);
+    await waitForNode(page, P.guest, 30_000);
+    await clickNode(page, P.guest);
+    await waitForScene(page, "Lobby", 60_000);
+    await waitPopup(page, P.guideTip);
+    await clickNode(page, P.guideNew);
+    await waitForNode(page, P.guide, 10_000);
+
+    let talk = false;
+    let hand = false;
+    const deadline = Date.now() + 60_000;
+    while (!(talk && hand) && Date.now() < deadline) {
+      await page.waitForTimeout(900);
+      await frames(page, 5);
+      if (await isActive(page, `${P.guide}/arrowNode`)) {
+        if (!hand) await shot(page, "road-10-tutorial-hole-and-hand");
+        hand = true;
+        // the fingertip shows the target; the hole lets the click through to it
+        await clickNode(page, `${P.guide}/arrowNode/guideArrowNode`);
+      } else if (await isActive(page, `${P.guide}/dialogNode`)) {
+        if (!talk) await shot(page, "road-09-tutorial-talk");
+        talk = true;
+        await clickNode(page, `${P.guide}/clickNode`);
+      } else if (await isActive(page, `${P.guide}/storyNode`)) {
+        await clickNode(page, `${P.guide}/clickNode`);
+      }
+    }
+    expect({ talk, hand }).toEqual({ talk: true, hand: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
