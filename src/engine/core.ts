@@ -99,6 +99,8 @@ export const engine = {
   scheduler: new Scheduler(),
   actions: null as ActionManagerLike | null,
   phases: new ComponentPhases(),
-  /** Nodes destroyed this frame, kept for leak checks. */
+  /** Nodes alive now, for leak checks. */
   liveNodes: 0,
+  /** Told of every node that is destroyed while it holds renderer data (the renderer frees its mirror). */
+  destroyHooks: [] as ((node: any) => void)[],
 };

@@ -696,6 +696,7 @@ export class Node {
     this._captureListeners.clear();
     this._children = [];
     this._parent = null;
+    if (this._renderData) for (const h of engine.destroyHooks) h(this);
     this._valid = false;
     engine.liveNodes--;
   }

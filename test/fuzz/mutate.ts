@@ -134,12 +134,19 @@ export function mutateRecord(rng: Rng, base: Record<string, Json>, protect: read
       return { kind: `huge ${where}`, value: rec };
     }
     case 5:
-      parent[key] = typeof parent[key] === "number" ? -Math.abs((parent[key] as number) || 1) * (1 + rng.int(1000)) : -1;
+      parent[key] =
+        typeof parent[key] === "number" ? -Math.abs((parent[key] as number) || 1) * (1 + rng.int(1000)) : -1;
       return { kind: `negative ${where}`, value: rec };
     case 6: {
       const cur = parent[key];
       parent[key] =
-        typeof cur === "number" ? String(cur) : typeof cur === "string" ? Number(cur) || 7 : Array.isArray(cur) ? {} : [];
+        typeof cur === "number"
+          ? String(cur)
+          : typeof cur === "string"
+            ? Number(cur) || 7
+            : Array.isArray(cur)
+              ? {}
+              : [];
       return { kind: `type ${where}`, value: rec };
     }
     case 7: {

@@ -24,7 +24,8 @@ import { ME, playingSnapshot, ROOM_SID, type TableState, templates } from "./dic
 import { brokenText, type Json, mutateRecord, Rng } from "./mutate";
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20270101);
-const CASES = Number(process.env.FUZZ_CASES ?? 3000);
+/** Cases per room kind. */
+const CASES = Number(process.env.FUZZ_CASES ?? 1500);
 const BLOCK = 40;
 
 let client: GameClient;
@@ -39,8 +40,12 @@ const sentCmds = () => (sockets.at(-1)?.sent ?? []).map((t) => (JSON.parse(t) as
 const isCaughtThrow = (l: { level: LogLevel; line: string }) =>
   l.level === "error" && !l.line.startsWith("Packet.decode");
 
-beforeAll(async () => {
-  client = await startGameClient({ seed: SEED });
+/** A fresh client at a table of the room; the sid decides the layout (classic, wild, solo match). */
+async function openTable(sid: number, wild: boolean): Promise<void> {
+  stopLog();
+  client?.dispose();
+  logged.length = 0;
+  client = await startGameClient({ seed: SEED + sid });
   log.setConsole(false);
   stopLog = log.addSink((level, line) => logged.push({ level, line }));
   const f = fakeSocketFactory();
@@ -68,8 +73,8 @@ beforeAll(async () => {
     scratch2: 0,
     avatar: "",
   } as unknown as UserInfo);
-  GLOBAL.curfieldConfig = {
-    sid: ROOM_SID,
+  const room = {
+    sid,
     ip: "127.0.0.1",
     port: 1,
     base: 100,
@@ -78,11 +83,15 @@ beforeAll(async () => {
     maxCoin: 0,
     playTime: 30,
   };
+  if (wild) GLOBAL.sidWildFieldConfig.set(sid, room);
+  GLOBAL.curfieldConfig = room;
   if (!director.hasScene("Lobby")) director.registerScene("Lobby", () => new Scene("Lobby"));
   director.loadScene("Game");
   await client.kit.waitForScene("Game");
   await client.kit.waitFor(() => sentCmds().includes(ClientProto.Login), "the login packet", 10);
-});
+}
+
+beforeAll(() => log.setConsole(false));
 
 afterAll(() => {
   stopLog();
@@ -168,61 +177,77 @@ async function checkUsable(tally: Tally, at: number): Promise<void> {
     const before = socket().sent.length;
     if (!tray.rollBtn?.node.activeInHierarchy) problems.push("no roll button");
     else if (!kit.tap(tray.rollBtn.node)) problems.push("roll button covered");
-    else if (!socket().sent.slice(before).some((t) => JSON.parse(t).cmd === ClientProto.RollDice))
+    else if (
+      !socket()
+        .sent.slice(before)
+        .some((t) => JSON.parse(t).cmd === ClientProto.RollDice)
+    )
       problems.push(`roll button sent nothing (turn ${tray.operatorId}, roll ${tray.roll}, cost ${tray.cost})`);
   }
   if (problems.length) tally.unusable.push(`after case ${at}: ${problems.join("; ")}`);
 }
 
+const ROOMS = [
+  { room: "classic", sid: ROOM_SID, wild: false },
+  { room: "wild", sid: 11, wild: true },
+  { room: "match", sid: 150, wild: false },
+];
+
 describe("dice packet fuzzer", () => {
-  it(`survives ${CASES} mutated server messages (seed ${SEED}) and stays playable`, async () => {
-    const rng = new Rng(SEED);
-    const tally: Tally = {
-      cases: 0,
-      byKind: new Map(),
-      outcomes: { handled: 0, "dropped-logged": 0, silent: 0 },
-      silentKnown: [],
-      throws: [],
-      unusable: [],
-    };
-    await restoreTable();
-    for (let i = 0; i < CASES; i++) {
-      const c = caseKind(rng, table);
-      const from = logged.length;
-      try {
-        await deliver(c.texts);
-      } catch (e) {
-        tally.throws.push(`case ${i} ${c.kind}: thrown out of a frame: ${String(e)}`);
+  it.each(ROOMS)(
+    `survives ${CASES} mutated server messages in a $room room (seed ${SEED}) and stays playable`,
+    async ({ room, sid, wild }) => {
+      await openTable(sid, wild);
+      const rng = new Rng(SEED + sid);
+      const tally: Tally = {
+        cases: 0,
+        byKind: new Map(),
+        outcomes: { handled: 0, "dropped-logged": 0, silent: 0 },
+        silentKnown: [],
+        throws: [],
+        unusable: [],
+      };
+      await restoreTable();
+      for (let i = 0; i < CASES; i++) {
+        const c = caseKind(rng, table);
+        const from = logged.length;
+        try {
+          await deliver(c.texts);
+        } catch (e) {
+          tally.throws.push(`case ${i} ${c.kind}: thrown out of a frame: ${String(e)}`);
+        }
+        const lines = logged.slice(from);
+        for (const l of lines.filter(isCaughtThrow)) tally.throws.push(`case ${i} ${c.kind}: ${l.line.slice(0, 300)}`);
+        const handled = lines.some((l) => /^handle[A-Za-z]+=/.test(l.line));
+        const noted = lines.some((l) => l.level === "warn" || l.level === "error");
+        const outcome: Outcome = handled ? "handled" : noted ? "dropped-logged" : "silent";
+        tally.outcomes[outcome]++;
+        if (outcome === "silent" && c.knownCmd)
+          tally.silentKnown.push(`case ${i} ${c.kind}: ${c.texts[0].slice(0, 200)}`);
+        const k = c.kind.split(" ").slice(0, 2).join(" ");
+        tally.byKind.set(k, (tally.byKind.get(k) ?? 0) + 1);
+        tally.cases++;
+        if ((i + 1) % BLOCK === 0 || i === CASES - 1) await checkUsable(tally, i);
+        // the table's connection may have been dropped by the echo watchdog: the next block uses the new one
       }
-      const lines = logged.slice(from);
-      for (const l of lines.filter(isCaughtThrow)) tally.throws.push(`case ${i} ${c.kind}: ${l.line.slice(0, 300)}`);
-      const handled = lines.some((l) => /^handle[A-Za-z]+=/.test(l.line));
-      const noted = lines.some((l) => l.level === "warn" || l.level === "error");
-      const outcome: Outcome = handled ? "handled" : noted ? "dropped-logged" : "silent";
-      tally.outcomes[outcome]++;
-      if (outcome === "silent" && c.knownCmd) tally.silentKnown.push(`case ${i} ${c.kind}: ${c.texts[0].slice(0, 200)}`);
-      const k = c.kind.split(" ").slice(0, 2).join(" ");
-      tally.byKind.set(k, (tally.byKind.get(k) ?? 0) + 1);
-      tally.cases++;
-      if ((i + 1) % BLOCK === 0 || i === CASES - 1) await checkUsable(tally, i);
-      // the table's connection may have been dropped by the echo watchdog: the next block uses the new one
-    }
-    const summary = {
-      cases: tally.cases,
-      outcomes: tally.outcomes,
-      kinds: tally.byKind.size,
-      connections: sockets.length,
-      logLines: logged.length,
-    };
-    console.log(`[fuzz:packets] seed ${SEED}: ${JSON.stringify(summary)}`);
-    expect(tally.throws.slice(0, 10)).toEqual([]);
-    expect(tally.unusable.slice(0, 10)).toEqual([]);
-    expect(tally.silentKnown.slice(0, 10)).toEqual([]);
-    // every kind of server message was reached by well-formed and mutated cases alike
-    expect(tally.outcomes.handled).toBeGreaterThan(CASES / 4);
-    expect(tally.outcomes["dropped-logged"]).toBeGreaterThan(CASES / 20);
-    // the session key that went out in the login never reaches the log
-    expect(logged.filter((l) => l.line.includes("fuzz-session-key"))).toEqual([]);
-    expect(GAMEDATA.uid).toBe(ME);
-  }, 120_000);
+      const summary = {
+        cases: tally.cases,
+        outcomes: tally.outcomes,
+        kinds: tally.byKind.size,
+        connections: sockets.length,
+        logLines: logged.length,
+      };
+      console.log(`[fuzz:packets] ${room} room, seed ${SEED + sid}: ${JSON.stringify(summary)}`);
+      expect(tally.throws.slice(0, 10)).toEqual([]);
+      expect(tally.unusable.slice(0, 10)).toEqual([]);
+      expect(tally.silentKnown.slice(0, 10)).toEqual([]);
+      // every kind of server message was reached by well-formed and mutated cases alike
+      expect(tally.outcomes.handled).toBeGreaterThan(CASES / 4);
+      expect(tally.outcomes["dropped-logged"]).toBeGreaterThan(CASES / 20);
+      // the session key that went out in the login never reaches the log
+      expect(logged.filter((l) => l.line.includes("fuzz-session-key"))).toEqual([]);
+      expect(GAMEDATA.uid).toBe(ME);
+    },
+    120_000,
+  );
 });

@@ -9,6 +9,7 @@
  */
 import { Container, type Renderer as PixiRenderer } from "pixi.js";
 import type { Component } from "../component";
+import { engine } from "../core";
 import { Dirty, type Node } from "../node";
 
 /** The mirror of one node. */
@@ -80,8 +81,15 @@ export class WebRenderer {
   private orphans = new Set<Container>();
 
   constructor(readonly pixi: PixiRenderer | null = null) {
+    // a node destroyed while detached (a pooled view) is never reached by the sync walk again
+    engine.destroyHooks.push(this.onNodeDestroyed);
     this.world.sortableChildren = false;
   }
+
+  private onNodeDestroyed = (node: Node): void => {
+    const rd = node._renderData as RenderData | null;
+    if (rd) this.orphans.add(rd.view);
+  };
 
   /** The mirror of a node, made on first sight. */
   dataOf(node: Node): RenderData {
@@ -313,6 +321,7 @@ export class WebRenderer {
   }
 
   destroy(): void {
+    engine.destroyHooks = engine.destroyHooks.filter((h) => h !== this.onNodeDestroyed);
     this.world.destroy({ children: true });
   }
 }

@@ -11,6 +11,8 @@ export const MORE_W = 330;
 const ROW_H = 96;
 const ROW_GAP = 10;
 const PAD = 26;
+/** Space between the panel and the window's right edge. */
+const EDGE = 14;
 
 /** Menu keys with their label text key and icon, top to bottom. */
 export const MORE_ITEMS: readonly [key: string, label: string, icon: string][] = [
@@ -25,8 +27,8 @@ export const MORE_H = PAD * 2 + MORE_ITEMS.length * ROW_H + (MORE_ITEMS.length -
 
 /** Builds the menu under the lobby canvas; `touchNode` is the lobby's outside-touch catcher. */
 export function buildMoreUI(canvas: Node, touchNode: Node | null): Node {
-  const root = makeNode("moreNode", canvas, { w: MORE_W, h: MORE_H, ax: 1, ay: 1, z: 20 });
-  const cx = -MORE_W / 2;
+  const root = makeNode("moreNode", canvas, { w: MORE_W + EDGE, h: MORE_H, ax: 1, ay: 1, z: 20 });
+  const cx = -MORE_W / 2 - EDGE;
   const cy = -MORE_H / 2;
   panel(root, "bg", "main", { x: cx, y: cy, w: MORE_W, h: MORE_H });
   const list = makeNode("list", root, { x: cx, y: cy, w: MORE_W - 2 * PAD, h: MORE_H - 2 * PAD });

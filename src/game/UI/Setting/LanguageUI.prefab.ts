@@ -4,7 +4,8 @@
  */
 import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
-import { BlockInputEvents, Button, EventHandler, Toggle, ToggleContainer } from "../../../engine/widgets";
+import { Color } from "../../../engine/math";
+import { BlockInputEvents, Button, EventHandler, Graphics, Toggle, ToggleContainer } from "../../../engine/widgets";
 import { ShowType } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
 import { fullWindow, iconButton, INK, makeNode, panel, sprite, text, textKey } from "../kit";
@@ -35,7 +36,11 @@ function radioRow(list: Node, root: Node, code: string, name: string, y: number)
       wrap: false,
     },
   );
-  sprite(r, "radio", "image/ui/btn/btn_gray", { x: ROW_W / 2 - 56, w: 56, h: 56 }, { sliced: true });
+  const ring = makeNode("radio", r, { x: ROW_W / 2 - 56, w: 56, h: 56 }).addComponent(Graphics)!;
+  ring.lineWidth = 5;
+  ring.strokeColor = new Color(150, 140, 190);
+  ring.circle(0, 0, 25);
+  ring.stroke();
   const mark = panel(r, "checkmark", "cell_hi", { w: ROW_W, h: ROW_H });
   text(
     mark,
@@ -69,7 +74,7 @@ export function buildLanguageUI(): Node {
   const title = panel(body, "titleBg", "title", { y: 286, w: 400, h: 96 });
   textKey(title, "title", "Language", { w: 360, h: 72, y: 4 }, { size: 44, color: INK.ivory });
   ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 250, y: 270 });
-  const list = makeNode("list", body, { y: -30, w: ROW_W, h: 3 * ROW_H + 2 * 26 });
+  const list = makeNode("list", body, { y: -16, w: ROW_W, h: 3 * ROW_H + 2 * 26 });
   list.addComponent(ToggleContainer);
   for (const [i, [code, name, field]] of LANGUAGE_ROWS.entries()) {
     ui[field] = radioRow(list, root, code, name, (1 - i) * (ROW_H + 26));

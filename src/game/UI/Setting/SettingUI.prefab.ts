@@ -15,8 +15,8 @@ import { switchToggle } from "./switchToggle";
 
 const ROW_W = 620;
 const ROW_H = 112;
-const ROW_STEP = 128;
-const FIRST_ROW_Y = 250;
+const ROW_STEP = 136;
+const FIRST_ROW_Y = 232;
 const LABEL = { size: 34, color: INK.ivory, align: "left", wrap: false } as const;
 
 function click(node: Node, root: Node, key: string): void {
@@ -56,7 +56,7 @@ export function buildSettingUI(): Node {
   textKey(title, "title", "Setting", { w: 400, h: 76, y: 4 }, { size: 46, color: INK.ivory });
   ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 296, y: 560 });
 
-  const info = panel(body, "infoBox", "inner", { y: 418, w: ROW_W, h: 150 });
+  const info = panel(body, "infoBox", "inner", { y: 408, w: ROW_W, h: 150 });
   sprite(info, "avatarIcon", "image/ui/icon/guest", { x: -ROW_W / 2 + 62, w: 84, h: 84 });
   ui.idStr = text(
     info,
@@ -125,7 +125,7 @@ export function buildSettingUI(): Node {
   const reset = button(
     body,
     "resetBtn",
-    { y: FIRST_ROW_Y - 6 * ROW_STEP - 24, w: 360, h: 96 },
+    { y: FIRST_ROW_Y - 6 * ROW_STEP - 4, w: 360, h: 96 },
     { tone: "red", caption: "Reset Account", size: 32 },
   );
   click(reset, root, "reset");
