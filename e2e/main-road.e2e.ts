@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
+import { StringUtil } from "../src/game/Utils/StringUtil";
 import {
   clickNode,
   frames,
@@ -36,6 +37,7 @@ const P = {
   classic: "Canvas/classicNode",
   card1: "Canvas/classicNode/commonNode/field1",
   coin: "Canvas/TitleUI/bar/coin/coinStr",
+  back: "Canvas/header/back",
   online: "Canvas/bottomNode/online",
   onlineReady: "Canvas/bottomNode/online/onLineStr",
   propInfo: "UICanvas/PopupLayer/PropInfoUI",
@@ -56,6 +58,10 @@ const P = {
 } as const;
 
 const CATEGORIES = 13;
+
+/** The header's counter shows a balance in plain digits or in the readable form. */
+const coinPattern = (v: number) =>
+  new RegExp(`^(${v}|${StringUtil.formatReadableNumber(v).replace(/[.+]/g, "\\$&")})$`);
 
 let backend: Backend;
 let served: Served;
@@ -87,40 +93,58 @@ async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<vo
   await frames(page, 5);
 }
 
-/** The open categories whose potential score the sheet shows now, best first. */
-async function shownTips(page: Page): Promise<{ t: number; value: number }[]> {
-  const out: { t: number; value: number }[] = [];
-  for (let t = 0; t < CATEGORIES; t++) {
-    if (!(await isActive(page, `${P.row(t)}/tip`))) continue;
-    out.push({ t, value: Number((await nodeText(page, `${P.row(t)}/tip/num`)) ?? 0) || 0 });
+interface TableState {
+  result: boolean;
+  auto: boolean;
+  /** The roll button is shown with three rolls and nothing covers the table. */
+  ready: boolean;
+  rollsLeft: string | null;
+  /** Open categories whose potential score shows now, best first. */
+  tips: { t: number; value: number }[];
+  /** Own rows with a score. */
+  scored: number;
+}
+
+// one read of the table per poll; page code as text, so no build step renames or wraps anything in it
+const READ_TABLE = `(() => {
+  const tc = window.__tc;
+  const on = (p) => !!tc.findNode(p)?.activeInHierarchy;
+  const text = (p) => tc.findNode(p)?.text ?? null;
+  const tips = [];
+  let scored = 0;
+  for (let t = 0; t < ${CATEGORIES}; t++) {
+    const row = "${P.row(0).replace(/0$/, "")}" + t;
+    if (on(row + "/tip")) tips.push({ t, value: Number(text(row + "/tip/num")) || 0 });
+    if ((text(row + "/my/num") ?? "") !== "") scored++;
   }
-  return out.sort((a, b) => b.value - a.value || b.t - a.t);
-}
+  tips.sort((a, b) => b.value - a.value || b.t - a.t);
+  const rollsLeft = text("${P.rollsLeft}");
+  const covered = on("${P.vsNode}") || on("${P.loadingNode}") || on("${P.autoNode}");
+  return {
+    result: on("${P.result}"),
+    auto: on("${P.autoNode}"),
+    ready: on("${P.rollBtn}") && rollsLeft === "3" && !covered,
+    rollsLeft,
+    tips,
+    scored,
+  };
+})()`;
 
-async function scoredRows(page: Page): Promise<number> {
-  let n = 0;
-  for (let t = 0; t < CATEGORIES; t++) if (((await nodeText(page, `${P.row(t)}/my/num`)) ?? "") !== "") n++;
-  return n;
-}
-
-/** The table waits for this player's roll: the roll button with three rolls, nothing covering the table. */
-async function myTurnReady(page: Page): Promise<boolean> {
-  if (!(await isActive(page, P.rollBtn))) return false;
-  if ((await nodeText(page, P.rollsLeft)) !== "3") return false;
-  for (const p of [P.vsNode, P.loadingNode, P.autoNode]) if (await isActive(page, p)) return false;
-  return true;
-}
+const readTable = (page: Page) => page.evaluate(READ_TABLE) as Promise<TableState>;
 
 /** Clicks the roll button and waits for the dice to settle with the potential scores shown. */
 async function roll(page: Page): Promise<void> {
-  const before = await nodeText(page, P.rollsLeft);
+  const before = (await readTable(page)).rollsLeft;
   await clickNode(page, P.rollBtn);
-  await page.waitForFunction(
-    ({ path, before }) => (window as any).__tc.findNode(path)?.text !== before,
-    { path: P.rollsLeft, before },
-    { timeout: 10_000 },
-  );
-  await expect.poll(async () => (await shownTips(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () => {
+        const s = await readTable(page);
+        return s.rollsLeft !== before && s.tips.length > 0;
+      },
+      { timeout: 10_000, interval: 50 },
+    )
+    .toBe(true);
   await frames(page, 10);
 }
 
@@ -129,17 +153,17 @@ async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void>
   const deadline = Date.now() + 150_000;
   let turns = 0;
   while (Date.now() < deadline) {
-    if (await isActive(page, P.result)) return;
-    if (await isActive(page, P.autoNode)) {
+    const s = await readTable(page);
+    if (s.result) return;
+    if (s.auto) {
       await clickNode(page, P.cancelAuto);
       await page.waitForTimeout(300);
       continue;
     }
-    if (!(await myTurnReady(page))) {
-      await page.waitForTimeout(100);
+    if (!s.ready) {
+      await page.waitForTimeout(50);
       continue;
     }
-    const scored = await scoredRows(page);
     await roll(page);
     if (turns === 0) {
       // hold the first die and roll the others once more
@@ -148,9 +172,9 @@ async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void>
       await roll(page);
     }
     if (turns === 6) await midGame();
-    const [best] = await shownTips(page);
+    const [best] = (await readTable(page)).tips;
     await clickNode(page, `${P.row(best.t)}/tip`);
-    await expect.poll(() => scoredRows(page), { timeout: 10_000 }).toBe(scored + 1);
+    await expect.poll(async () => (await readTable(page)).scored, { timeout: 10_000, interval: 50 }).toBe(s.scored + 1);
     turns++;
   }
   throw new Error(`the duel did not end in time (${turns} own turns played)`);
@@ -210,6 +234,10 @@ describe("the main road in Chromium", () => {
     expect(shownProgress).not.toBe("100 %");
 
     await waitForScene(page, "Lobby", 60_000);
+    const accounts = backend.store.accounts();
+    expect(accounts).toHaveLength(1);
+    const uid = accounts[0].uid;
+    const coinAtStart = backend.store.getByUid(uid)!.coin;
     await waitPopup(page, P.guideTip);
     await clickNode(page, P.guideOld);
     await waitGone(page, P.guideTip);
@@ -239,6 +267,12 @@ describe("the main road in Chromium", () => {
       await clickNode(page, fbClose);
       await waitGone(page, P.facebookTip);
     }
+    // the game's result reaches the header with a heartbeat, as the store has it
+    const settled = backend.store.getByUid(uid)!.coin;
+    expect(settled).not.toBe(coinAtStart);
+    await expect.poll(() => nodeText(page, P.coin), { timeout: 15_000 }).toMatch(coinPattern(settled));
+    await clickNode(page, P.back);
+    await page.waitForTimeout(700);
 
     // the online bonus: the player's count reaches the first interval, and the server's clock is moved on
     // by that interval, so the claim is due on both sides
@@ -247,14 +281,15 @@ describe("the main road in Chromium", () => {
     await page.waitForFunction((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, P.onlineReady, {
       timeout: 75_000,
     });
-    const coinBefore = await nodeText(page, P.coin);
     await clickNode(page, P.online);
     await waitPopup(page, P.propInfo);
     await shot(page, "road-07-reward");
     await clickNode(page, P.collect);
     await page.waitForTimeout(350);
     await shot(page, "road-08-reward-in-flight");
-    await expect.poll(() => nodeText(page, P.coin), { timeout: 10_000 }).not.toBe(coinBefore);
+    const rewarded = backend.store.getByUid(uid)!.coin;
+    expect(rewarded).toBeGreaterThan(settled);
+    await expect.poll(() => nodeText(page, P.coin), { timeout: 10_000 }).toMatch(coinPattern(rewarded));
     await frames(page, 30);
     expect(errors).toEqual([]);
     await context.close();

@@ -144,7 +144,12 @@ function holdMostFrequent(tray: DiceControl): void {
 /** One own turn: the free rolls with holds between them, then a tap on the best shown score row. */
 async function playTurn(tray: DiceControl, turn: number): Promise<void> {
   await kit.waitFor(
-    () => myTurn(tray) && tray.roll === 3 && ownScored(tray) === turn && !!tray.rollBtn?.node.activeInHierarchy && tableFree(),
+    () =>
+      myTurn(tray) &&
+      tray.roll === 3 &&
+      ownScored(tray) === turn &&
+      !!tray.rollBtn?.node.activeInHierarchy &&
+      tableFree(),
     `own turn ${turn + 1}`,
     120,
   );

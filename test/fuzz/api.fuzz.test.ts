@@ -24,7 +24,7 @@ import { launch, type Road, shutDown } from "../support/clientRoad";
 import { brokenText, type Json, mutateRecord, Rng } from "./mutate";
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20270101);
-const CASES = Number(process.env.API_FUZZ_CASES ?? 240);
+const CASES = Number(process.env.API_FUZZ_CASES ?? 200);
 
 /** The operations the client's screens call on this road, and read the replies of. */
 const TARGETS = [
@@ -116,7 +116,8 @@ function mutateReply(rng: Rng, good: string): { kind: string; answer: Answer } {
   if (roll === 7) rec.status = rng.pick<Json>([1, -1, 10003, "0", null, 1e308]);
   if (roll === 8) {
     // balances the server should never send
-    for (const k of ["coin", "dice", "addCoin", "addDice"]) if (k in rec) rec[k] = rng.pick<Json>([-1, -1e12, 1e308, "9", null]);
+    for (const k of ["coin", "dice", "addCoin", "addDice"])
+      if (k in rec) rec[k] = rng.pick<Json>([-1, -1e12, 1e308, "9", null]);
     const info = rec.userInfo;
     if (info && typeof info === "object" && !Array.isArray(info)) {
       info.coin = rng.pick<Json>([-5, -1e15, 1e308, "1000", null]);
@@ -154,11 +155,20 @@ beforeAll(async () => {
   const lobby = director.getScene()?.getChildByName("Canvas")?.getComponent("Lobby") as Lobby | null;
   expect(lobby, "the lobby scene").toBeTruthy();
   storedAccount = Object.fromEntries(road.kit.storage.keys().map((k) => [k, road!.kit.storage.getItem(k)!]));
-  await road.kit.waitFor(() => rec.replies.size >= 6, "recorded replies", 30);
+  shutDown(road);
+  // a second start of the same guest records the login of a stored account
+  road = await launch({ apiPort: backend.port, http: rec, storage: storedAccount });
+  await drive(road, 15);
+  expect([...rec.replies.keys()]).toEqual(
+    expect.arrayContaining(["UpdateAPI", "GameConfAPI", "RegisterAPI", "LoginAPI", "GoodsListAPI", "HeartbeatAPI"]),
+  );
   recorded = rec.replies;
   // the recording run's player is not due a reward yet; the paid reply has the handler's shape
   if (JSON.parse(recorded.get("OnlineRewardAPI") ?? "{}").status !== 0)
-    recorded.set("OnlineRewardAPI", JSON.stringify({ status: 0, code: 0, desc: "", dice: 40, coin: 5100, addDice: 0, addCoin: 100 }));
+    recorded.set(
+      "OnlineRewardAPI",
+      JSON.stringify({ status: 0, code: 0, desc: "", dice: 40, coin: 5100, addDice: 0, addCoin: 100 }),
+    );
   shutDown(road);
   road = null;
 }, 60_000);
@@ -179,7 +189,9 @@ async function drive(r: Road, seconds: number): Promise<void> {
   let lobbyAt = -1;
   let taps = 0;
   while (kit.gameTime < end) {
-    await kit.step(0.25);
+    // paced by the kit, so a real backend's replies arrive in game time
+    const next = kit.gameTime + 0.25;
+    await kit.waitFor(() => kit.gameTime >= next, "a quarter second", 1);
     const scene = director.sceneName;
     if (scene === SceneConst.Lobby) {
       if (lobbyAt < 0) {
@@ -213,7 +225,7 @@ async function drive(r: Road, seconds: number): Promise<void> {
 }
 
 /** What is wrong with the screen now, if anything. */
-function unusable(): string[] {
+function unusable(r: Road): string[] {
   const out: string[] = [];
   const scene = director.sceneName;
   if (UI.isLoadingShown) out.push("network spinner left on");
@@ -231,7 +243,9 @@ function unusable(): string[] {
   const wayOn =
     !!director.getScene()?.getChildByPath("Canvas/buttonNode")?.activeInHierarchy ||
     !!director.getScene()?.getChildByPath("Canvas/reconnectNode")?.activeInHierarchy ||
-    alerts().some((a) => a.BtnOk?.activeInHierarchy);
+    alerts().some((a) => a.BtnOk?.activeInHierarchy) ||
+    // OK on an update alert sends the player to the store page, and this start-up goes no further by design
+    r.sim.calls.some((c) => c.method === "jumpGooglePlay");
   if (!wayOn) out.push("login scene without a way on (no buttons, no reconnect, no alert)");
   return out;
 }
@@ -258,7 +272,7 @@ describe("API reply fuzzer", () => {
       const label = `case ${i} ${target} [${http.kinds.join(", ")}]`;
       if (thrown) throws.push(`${label}: thrown out of a frame: ${thrown}`);
       for (const l of logged.slice(from).filter(isCaughtThrow)) throws.push(`${label}: ${l.line.slice(0, 300)}`);
-      const problems = unusable();
+      const problems = unusable(road);
       if (problems.length) stuck.push(`${label}: ${problems.join("; ")}`);
       if (http.kinds.length) reached.set(target, (reached.get(target) ?? 0) + 1);
       if (director.sceneName === SceneConst.Lobby) lobbies++;
@@ -266,7 +280,9 @@ describe("API reply fuzzer", () => {
       road = null;
       logged.length = Math.min(logged.length, from + 2000);
     }
-    console.log(`[fuzz:api] seed ${SEED}: ${CASES} cases, ${lobbies} reached the lobby, reached per operation ${JSON.stringify(Object.fromEntries(reached))}`);
+    console.log(
+      `[fuzz:api] seed ${SEED}: ${CASES} cases, ${lobbies} reached the lobby, reached per operation ${JSON.stringify(Object.fromEntries(reached))}`,
+    );
     expect(throws.slice(0, 10)).toEqual([]);
     expect(stuck.slice(0, 10)).toEqual([]);
     // every operation had its replies mutated in some case

@@ -15,8 +15,8 @@ import { switchToggle } from "./switchToggle";
 
 const ROW_W = 620;
 const ROW_H = 112;
-const ROW_STEP = 136;
-const FIRST_ROW_Y = 232;
+const ROW_STEP = 130;
+const FIRST_ROW_Y = 244;
 const LABEL = { size: 34, color: INK.ivory, align: "left", wrap: false } as const;
 
 function click(node: Node, root: Node, key: string): void {
@@ -125,7 +125,7 @@ export function buildSettingUI(): Node {
   const reset = button(
     body,
     "resetBtn",
-    { y: FIRST_ROW_Y - 6 * ROW_STEP - 4, w: 360, h: 96 },
+    { y: FIRST_ROW_Y - 6 * ROW_STEP - 10, w: 360, h: 88 },
     { tone: "red", caption: "Reset Account", size: 32 },
   );
   click(reset, root, "reset");
