@@ -4,6 +4,8 @@
  * screen, back to the lobby, the online bonus's reward pop-up with its coins in flight, and a tutorial run to a
  * talk step and a hole-and-hand step. Every screenshot must show a drawn screen.
  */
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
@@ -11,6 +13,7 @@ import { log } from "../src/engine/log";
 import { StringUtil } from "../src/game/Utils/StringUtil";
 import {
   clickNode,
+  DIST,
   frames,
   launchBrowser,
   nodeText,
@@ -22,7 +25,6 @@ import {
   waitForNode,
   waitForScene,
 } from "./harness";
-import { type RoadBuild, roadBuild } from "./roadBuild";
 
 const P = {
   guest: "Canvas/buttonNode/guestBtn",
@@ -42,7 +44,7 @@ const P = {
   onlineReady: "Canvas/bottomNode/online/onLineStr",
   propInfo: "UICanvas/PopupLayer/PropInfoUI",
   collect: "UICanvas/PopupLayer/PropInfoUI/body/collect",
-  facebookTip: "UICanvas/PopupLayer/FacebookTip",
+  popupLayer: "UICanvas/PopupLayer",
   rollBtn: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn",
   rollsLeft: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn/badge/num",
   toggle: (i: number) => `Canvas/bgNode/trayNode/DiceTray/dice${i}/toggle${i}`,
@@ -66,16 +68,15 @@ const coinPattern = (v: number) =>
 let backend: Backend;
 let served: Served;
 let browser: Browser;
-let road: RoadBuild;
 /** The backend's clock runs this much ahead of the real one (the online bonus's interval is waited for so). */
 let clockAhead = 0;
 
 /** A screenshot that must show a drawn screen: hundreds of colours, no colour over most of it. */
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, maxShare = 0.6): Promise<void> {
   const png = await screenshot(page, name);
   const v = pixelVariety(png);
   expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(0.6);
+  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(maxShare);
 }
 
 const isActive = (page: Page, path: string) =>
@@ -91,6 +92,27 @@ async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<vo
   await waitForNode(page, path, timeout);
   await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
   await frames(page, 5);
+}
+
+/** Closes every open pop-up through its close button, newest first. */
+async function closeOpenPopups(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const open: string[] = [];
+    for (const name of await page.evaluate((p) => (window as any).__tc.childNames(p), P.popupLayer))
+      if (name !== "PopupMask" && (await isActive(page, `${P.popupLayer}/${name}`))) open.push(name);
+    if (open.length === 0) return;
+    const top = `${P.popupLayer}/${open.at(-1)}`;
+    await waitPopup(page, top);
+    let closer: string | null = null;
+    for (const c of ["body/closeBtn", "closeBtn", "panel/closeBtn"])
+      if (await isActive(page, `${top}/${c}`)) {
+        closer = `${top}/${c}`;
+        break;
+      }
+    if (!closer) throw new Error(`${top} has no close button`);
+    await clickNode(page, closer);
+    await waitGone(page, top);
+  }
 }
 
 interface TableState {
@@ -182,11 +204,9 @@ async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void>
 
 beforeAll(async () => {
   log.setConsole(false);
-  road = await roadBuild();
-  if (road.standIns.length > 0)
-    console.log(`[e2e] the road runs on a test build with stand-ins for ${road.standIns.length} pop-ups not built yet`);
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
   backend = await createBackend({
-    staticDir: road.dir,
+    staticDir: DIST,
     deterministic: true,
     port: 0,
     dataFile: null,
@@ -204,6 +224,10 @@ afterAll(async () => {
 describe("the main road in Chromium", () => {
   it("takes a new guest from the login scene through a classic duel to the reward pop-up", async () => {
     const { page, errors, context } = await openPage(browser, pageUrl(served));
+    const missing: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url().replace(/[?].*/, "")}`);
+    });
     // a slow goods list keeps the loading bar on screen long enough to be seen
     await page.route(/[?&]action=GoodsListAPI/, async (route) => {
       await new Promise((r) => setTimeout(r, 2500));
@@ -216,6 +240,9 @@ describe("the main road in Chromium", () => {
 
     await clickNode(page, P.privacy);
     await waitPopup(page, "UICanvas/PopupLayer/AgreementUI");
+    await page.waitForTimeout(500);
+    // the agreement's page fills most of the pop-up with white
+    await shot(page, "road-01b-agreement", 0.8);
     await clickNode(page, P.agree);
     await waitGone(page, "UICanvas/PopupLayer/AgreementUI");
     await clickNode(page, P.guest);
@@ -259,14 +286,10 @@ describe("the main road in Chromium", () => {
     await waitForScene(page, "Lobby", 15_000);
     await page.waitForTimeout(800);
     expect(Math.abs((await page.evaluate((p) => (window as any).__tc.findNode(p), P.classic)).x)).toBeLessThan(1);
-    // the guest's Facebook offer follows at this lobby start; closed through its own close button
-    await waitPopup(page, P.facebookTip);
+    // the start-up offers of this lobby start (the guest's Facebook offer, when that screen is built) are closed
+    await frames(page, 10);
     await shot(page, "road-06-lobby-after-game");
-    const fbClose = road.standIns.includes("prefab/UI/FacebookTip") ? `${P.facebookTip}/body/closeBtn` : null;
-    if (fbClose) {
-      await clickNode(page, fbClose);
-      await waitGone(page, P.facebookTip);
-    }
+    await closeOpenPopups(page);
     // the game's result reaches the header with a heartbeat, as the store has it
     const settled = backend.store.getByUid(uid)!.coin;
     expect(settled).not.toBe(coinAtStart);
@@ -291,9 +314,18 @@ describe("the main road in Chromium", () => {
     expect(rewarded).toBeGreaterThan(settled);
     await expect.poll(() => nodeText(page, P.coin), { timeout: 10_000 }).toMatch(coinPattern(rewarded));
     await frames(page, 30);
-    expect(errors).toEqual([]);
+    // the agreement's own pages have a test of their own below
+    expect(missing.filter((m) => !m.includes("/laws/"))).toEqual([]);
+    // a failed load is in `missing` with its address; the console only says that one failed
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     await context.close();
   }, 240_000);
+
+  it.each(["TermsOfService", "PrivacePolicy"])("serves the agreement's page %s that the pop-up shows", async (page) => {
+    const res = await fetch(`${backend.url.replace(/\/$/, "")}/laws/${page}.html`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toMatch(/^text\/html/);
+  });
 
   it("runs the tutorial to a talk step and a hole-and-hand step", async () => {
     const { page, errors, context } = await openPage(browser, pageUrl(served));

@@ -1,10 +1,11 @@
 /**
- * Every prefab the game's entry bundles, and labelled stand-ins for the pop-up paths that still have none
- * (start-up loads every pop-up and restarts when one is missing). The game's own registrations always win.
+ * Every prefab the game's entry bundles, then the game's own stand-ins for the pop-ups it does not have yet, for
+ * a build whose page code runs before the game's entry (bench/browserRoad.ts). The game's own start registers
+ * the same stand-ins, so a build of the plain entry needs none of this.
  */
 import { resources } from "../src/engine/assets";
 import { ResConst } from "../src/game/Data/GameConfig";
-import { registerStandInPrefabs } from "../test/standInPrefabs";
+import { registerUnavailableScreens } from "../src/game/UI/Unavailable";
 
 import.meta.glob(
   [
@@ -25,6 +26,6 @@ export function missingPopups(): string[] {
   return Object.values(ResConst).filter((p) => !resources.hasPrefab(p));
 }
 
-export function registerRoadStandIns(): string[] {
-  return registerStandInPrefabs(resources);
+export function registerRoadStandIns(): number {
+  return registerUnavailableScreens();
 }

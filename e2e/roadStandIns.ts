@@ -1,13 +1,13 @@
 /**
- * Page-side entry of the road's test build, in front of the game's own: the settings from the URL first (the
- * game's modules read them when they load, and the web entry only sets them later), then the stand-ins.
+ * Page-side module in front of the game's entry, for a test build that needs the stand-ins registered before
+ * the game starts (bench/browserRoad.ts). Some game modules read the settings when they load, and the web entry
+ * only sets them later, so the API's own origin is set first, as the web entry does.
  */
-import { configureSettings, readSettings } from "../src/engine/settings";
+import { configureSettings } from "../src/engine/settings";
 
-const params: Record<string, string> = {};
-new URLSearchParams(location.search).forEach((v, k) => {
-  params[k] = v;
+configureSettings({
+  apiHost: location.hostname,
+  apiPort: Number(location.port || (location.protocol === "https:" ? 443 : 80)),
 });
-configureSettings(readSettings(params));
 const { registerRoadStandIns } = await import("./roadPrefabs");
 registerRoadStandIns();

@@ -1,9 +1,98 @@
-// Runs every benchmark under bench/ and prints their tables.
-import { execSync } from "node:child_process";
-import { readdirSync } from "node:fs";
+// Runs every benchmark under bench/ (after a fresh web build) and prints their own tables, then one summary table
+// of the targets: medians, 95th percentiles and each figure's ratio to its budget.
+import { execSync, spawnSync } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 
-const benches = readdirSync("bench")
+const RESULTS = join("bench", "out", "results");
+const benches = (await import("node:fs"))
+  .readdirSync("bench")
   .filter((f) => f.endsWith(".bench.ts"))
   .sort();
-if (benches.length === 0) console.log("[bench] no benchmarks yet");
-for (const b of benches) execSync(`npx tsx bench/${b}`, { stdio: "inherit" });
+if (benches.length === 0) {
+  console.log("[bench] no benchmarks yet");
+  process.exit(0);
+}
+rmSync(RESULTS, { recursive: true, force: true });
+execSync("npx vite build", { stdio: "inherit" });
+
+const outputs = {};
+let failed = 0;
+for (const b of benches) {
+  console.log(`\n===== ${b}`);
+  const r = spawnSync("npx", ["tsx", `bench/${b}`], { encoding: "utf8", stdio: ["inherit", "pipe", "inherit"] });
+  process.stdout.write(r.stdout ?? "");
+  outputs[b] = r.stdout ?? "";
+  if (r.status !== 0) {
+    failed++;
+    console.log(`[bench] ${b} exited with ${r.status}`);
+  }
+}
+
+const result = (name) => {
+  const f = join(RESULTS, `${name}.json`);
+  return existsSync(f) ? JSON.parse(readFileSync(f, "utf8")) : null;
+};
+const rows = [];
+const add = (measure, value, p95, target, unit, better = "lower") => {
+  const shown = p95 ?? value;
+  const ratio = Number.isFinite(shown) && target ? shown / target : Number.NaN;
+  const ok = Number.isFinite(ratio) ? (better === "lower" ? ratio < 1 : ratio >= 1) : null;
+  rows.push({ measure, value, p95, target, unit, ratio, verdict: ok === null ? "n/a" : ok ? "ok" : "OVER" });
+};
+
+const startup = result("startup");
+add(
+  "cold start to lobby, start-up work (median of 5)",
+  startup ? startup.medianWorkMs / 1000 : Number.NaN,
+  null,
+  1.5,
+  "s",
+);
+if (startup)
+  rows.push({
+    measure: "  wall time incl. 2.4 s logo and the press (median)",
+    value: startup.medianWallMs / 1000,
+    p95: null,
+    target: null,
+    unit: "s",
+    ratio: Number.NaN,
+    verdict: "",
+  });
+
+const scenes = result("scenes");
+for (const name of ["lobby panel slide", "dice roll", "result screen"]) {
+  const r = scenes?.find((x) => x.name === name);
+  add(`frame time: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
+}
+const frame = outputs["frame.bench.ts"] ?? "";
+const eng = /^engine\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
+const pixi = /^PixiJS direct\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
+add(
+  "frame time: synthetic busy scene (engine)",
+  eng ? Number(eng[1]) : Number.NaN,
+  eng ? Number(eng[2]) : Number.NaN,
+  8,
+  "ms",
+);
+if (eng && pixi) add("  engine / PixiJS direct (p95 ratio)", Number(eng[2]) / Number(pixi[2]), null, 1.3, "x");
+
+const popups = result("popups");
+add("heap growth over 500 pop-up open/close cycles", popups ? popups.growth * 100 : Number.NaN, null, 5, "%");
+
+const bundle = outputs["bundle.bench.ts"] ?? "";
+const first = /^first-screen JavaScript\s+([\d.]+) kB\s+([\d.]+) kB/m.exec(bundle);
+add("first-screen JavaScript (gzip)", first ? Number(first[2]) : Number.NaN, null, 400, "kB");
+
+const num = (v, unit) =>
+  Number.isFinite(v) ? `${v.toFixed(unit === "kB" || unit === "ms" ? 1 : unit === "%" ? 2 : 3)} ${unit}` : "-";
+console.log("\n===== summary");
+console.log(
+  `${"measure".padEnd(52)} ${"median".padStart(11)} ${"p95".padStart(11)} ${"target".padStart(10)} ${"ratio".padStart(7)}  verdict`,
+);
+for (const r of rows)
+  console.log(
+    `${r.measure.padEnd(52)} ${num(r.value, r.unit).padStart(11)} ${(r.p95 === null ? "" : num(r.p95, r.unit)).padStart(11)} ${(r.target === null ? "" : `< ${r.target} ${r.unit}`).padStart(10)} ${(Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : "").padStart(7)}  ${r.verdict}`,
+  );
+console.log("(ratio: the p95, or the median where no p95 is taken, divided by the target)");
+if (failed) process.exit(1);

@@ -7,7 +7,6 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
-import { resources } from "../src/engine/assets";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
 import type { Node } from "../src/engine/node";
@@ -44,7 +43,6 @@ import { CommonUtils } from "../src/game/Utils/CommonUtils";
 import { NativeUtil } from "../src/game/Utils/NativeUtil";
 import { installNativeSide } from "../src/game/Utils/SimNative";
 import { StringUtil } from "../src/game/Utils/StringUtil";
-import { registerStandInPrefabs } from "./standInPrefabs";
 
 let backend: Backend;
 let kit: TestKit;
@@ -77,7 +75,6 @@ async function launch(storage?: Record<string, string>): Promise<void> {
   progress = [];
   EVENT.on(GameEvent.LOADING_PROGRESS, onProgress, lines);
   await startGame();
-  registerStandInPrefabs(resources);
 }
 
 function snapshot(): Record<string, string> {
@@ -209,7 +206,6 @@ afterAll(async () => {
 });
 
 describe("the main road", () => {
-  let stored: Record<string, string> = {};
   let uid = 0;
 
   it("takes a new guest from the splash through a classic duel and back to the lobby, with the coins settled", async () => {
@@ -262,17 +258,16 @@ describe("the main road", () => {
     expect(onScreen(LobbyPaths.classic)).toBe(true);
     expect(kit.find(LobbyPaths.commonGroup)!.active).toBe(true);
     expect(kit.find(LobbyPaths.bottom)!.active).toBe(false);
-    // the guest's Facebook offer comes at this lobby start (the first one had the tutorial offer instead)
-    await closePopup(ResConst.FacebookTip);
+    // the offers of this lobby start (the first one had the tutorial offer instead) are closed
+    await kit.step(0.5);
+    while (UI.popups.length > 0) await closePopup(UI.popups.at(-1)!.uiPath);
 
     // the header follows the store after the next heartbeat
-    console.log("DBG", coinBefore, me.coin, GAMEDATA.coin, headerCoin(), won, kit.gameTime);
     await kit.step(10.5);
     await kit.waitFor(() => GAMEDATA.coin === me.coin, "the heartbeat's balance", 15);
     await kit.step(1.5);
     expect(headerCoin()).toBe(coinText(me.coin));
     expect(lines.some((l) => l.includes(GLOBAL.skey))).toBe(false);
-    stored = snapshot();
   }, 180_000);
 
   it("quick-starts a wild room, and a second start after the client was killed rejoins that table", async () => {
@@ -293,7 +288,7 @@ describe("the main road", () => {
     await kit.step(3);
     expect(backend.store.getByUid(uid)!.sid).toBe(room.sid);
     const scores = rows(trayOf(g)).map((r) => r._myScore);
-    stored = snapshot();
+    const stored = snapshot();
 
     // killed mid-game: the process is gone without a word to the server
     await launch(stored);

@@ -30,11 +30,15 @@ interface Instance {
   startedAt: number;
 }
 
-/** Headless backend: silent; every play is kept in `history` so tests can see what sounded. */
+/** Plays the headless backend remembers; a long headless run (a soak) must not keep every sound it ever made. */
+export const AUDIO_HISTORY_LIMIT = 2000;
+
+/** Headless backend: silent; the latest plays are kept in `history` so tests can see what sounded. */
 export class RecordingAudioBackend implements AudioBackend {
   history: { id: number; path: string; loop: boolean; volume: number }[] = [];
   start(id: number, clip: AudioClip, loop: boolean, volume: number): void {
     this.history.push({ id, path: clip.path, loop, volume });
+    if (this.history.length > AUDIO_HISTORY_LIMIT) this.history.splice(0, this.history.length - AUDIO_HISTORY_LIMIT);
   }
   stop(): void {}
   pause(): void {}

@@ -1,6 +1,6 @@
 /**
  * API reply fuzzer: the whole headless client walks its road (splash, version check, configuration, guest
- * registration or stored-guest login, goods list, lobby, online reward, a player's profile, heartbeats) while
+ * registration or stored-guest login, goods list, lobby, online reward, a player's profile, an order, heartbeats) while
  * a fake transport answers one operation per case with mutated replies and every other one as the local backend
  * answered it. Mutations: fields taken away, wrong types, null, huge and negative numbers (balances among them),
  * broken JSON, other JSON values, HTTP errors, empty bodies and no answer at all. After each case no throw may
@@ -15,6 +15,8 @@ import { director } from "../../src/engine/director";
 import { type LogLevel, log } from "../../src/engine/log";
 import { FetchHttpClient, type HttpClient, type HttpHandle, type HttpResult } from "../../src/engine/net";
 import { GAMEDATA } from "../../src/game/Data/GameData";
+import { GLOBAL } from "../../src/game/Data/GlobalData";
+import type { GoodsModel } from "../../src/game/Model/Store/GoodsModel";
 import { ResConst, SceneConst } from "../../src/game/Data/GameConfig";
 import { UI } from "../../src/game/Manager/UIManager";
 import type { Lobby } from "../../src/game/Scene/Lobby";
@@ -36,6 +38,7 @@ const TARGETS = [
   "HeartbeatAPI",
   "OnlineRewardAPI",
   "UserInfoAPI",
+  "OrderAPI",
 ] as const;
 
 const actionOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("action") ?? "";
@@ -114,7 +117,7 @@ function mutateReply(rng: Rng, good: string): { kind: string; answer: Answer } {
     return { kind: "unparsable recording", answer: { status: 200, body: good } };
   }
   if (roll === 7) rec.status = rng.pick<Json>([1, -1, 10003, "0", null, 1e308]);
-  if (roll === 8) {
+  if (roll === 8 || roll === 9) {
     // balances the server should never send
     for (const k of ["coin", "dice", "addCoin", "addDice"])
       if (k in rec) rec[k] = rng.pick<Json>([-1, -1e12, 1e308, "9", null]);
@@ -160,7 +163,15 @@ beforeAll(async () => {
   road = await launch({ apiPort: backend.port, http: rec, storage: storedAccount });
   await drive(road, 15);
   expect([...rec.replies.keys()]).toEqual(
-    expect.arrayContaining(["UpdateAPI", "GameConfAPI", "RegisterAPI", "LoginAPI", "GoodsListAPI", "HeartbeatAPI"]),
+    expect.arrayContaining([
+      "UpdateAPI",
+      "GameConfAPI",
+      "RegisterAPI",
+      "LoginAPI",
+      "GoodsListAPI",
+      "HeartbeatAPI",
+      "OrderAPI",
+    ]),
   );
   recorded = rec.replies;
   // the recording run's player is not due a reward yet; the paid reply has the handler's shape
@@ -191,7 +202,15 @@ async function drive(r: Road, seconds: number): Promise<void> {
   while (kit.gameTime < end) {
     // paced by the kit, so a real backend's replies arrive in game time
     const next = kit.gameTime + 0.25;
-    await kit.waitFor(() => kit.gameTime >= next, "a quarter second", 1);
+    await kit.waitFor(
+      () => {
+        // looked at every frame: a heartbeat may mend a bad balance a frame after the reply stored it
+        if (heldOnArrival.length === 0) heldOnArrival = balanceProblems();
+        return kit.gameTime >= next;
+      },
+      "a quarter second",
+      1,
+    );
     const scene = director.sceneName;
     if (scene === SceneConst.Lobby) {
       if (lobbyAt < 0) {
@@ -201,6 +220,11 @@ async function drive(r: Road, seconds: number): Promise<void> {
         lobby?.btnCallback(null, "online");
         await kit.step(0.5);
         CommonUtils.showPlayerInfo(GAMEDATA.uid);
+        await kit.step(0.5);
+        // a purchase begins with an order; the list the order comes from is itself a reply under test
+        const goods = GLOBAL.goodsList?.goodses;
+        const g = Array.isArray(goods) ? goods.find((x) => x?.pay_type === 1) : undefined;
+        if (g) CommonUtils.doOrderByGooglePay(g as GoodsModel);
       }
       if (kit.gameTime - lobbyAt > 21) return;
       continue;
@@ -224,17 +248,26 @@ async function drive(r: Road, seconds: number): Promise<void> {
   }
 }
 
-/** What is wrong with the screen now, if anything. */
-function unusable(r: Road): string[] {
+/** Balances held that are no numbers at some moment of the road (a heartbeat may replace them soon after). */
+let heldOnArrival: string[] = [];
+
+function balanceProblems(): string[] {
   const out: string[] = [];
-  const scene = director.sceneName;
-  if (UI.isLoadingShown) out.push("network spinner left on");
-  if (UI.maskNode?.activeInHierarchy && !UI.hasPopup) out.push("mask without a pop-up");
   for (const [k, v] of [
     ["coin", GAMEDATA.coin],
     ["dice", GAMEDATA.dice],
   ] as const)
     if (typeof v !== "number" || !Number.isFinite(v)) out.push(`${k} held as ${JSON.stringify(v)}`);
+  return out;
+}
+
+/** What is wrong with the screen now, if anything. */
+function unusable(r: Road): string[] {
+  const out: string[] = [...heldOnArrival.map((p) => `on the road: ${p}`), ...balanceProblems()];
+  heldOnArrival = [];
+  const scene = director.sceneName;
+  if (UI.isLoadingShown) out.push("network spinner left on");
+  if (UI.maskNode?.activeInHierarchy && !UI.hasPopup) out.push("mask without a pop-up");
   if (scene === SceneConst.Lobby) return out;
   if (scene !== SceneConst.Login) {
     out.push(`stuck in scene ${scene}`);

@@ -27,6 +27,9 @@ import { resetOnlineTimer } from "../../src/game/Module/OnlineTimer";
 import { resetHttpRequest } from "../../src/game/Net/HttpRequest";
 import { SocketRequest } from "../../src/game/Net/SocketRequest";
 import { startGame } from "../../src/game/boot";
+import "../../src/game/prefabs";
+import "../../src/game/Scene/Game.scene";
+import "../../src/game/Scene/Lobby.scene";
 import { NativeUtil } from "../../src/game/Utils/NativeUtil";
 import { installNativeSide, type SimNative } from "../../src/game/Utils/SimNative";
 

@@ -53,3 +53,18 @@ describe("GameData", () => {
     expect(GAMEDATA.sysMsgQueue.isEmpty()).toBe(true);
   });
 });
+
+describe("balances of a login user record that are no numbers", () => {
+  it.each([
+    ["a text", "1000"],
+    ["null", null],
+    ["an object", { n: 1 }],
+  ])("are not stored when %s: the held balances stay", (_name, bad) => {
+    GAMEDATA.coin = 500;
+    GAMEDATA.dice = 30;
+    GAMEDATA.exp = 12;
+    applyLoginUserInfo(Object.assign(new UserInfo(), { id: 7, coin: bad, dice: bad, exp: bad }) as UserInfo);
+    expect([GAMEDATA.coin, GAMEDATA.dice, GAMEDATA.exp]).toEqual([500, 30, 12]);
+    expect(GAMEDATA.uid).toBe(7);
+  });
+});

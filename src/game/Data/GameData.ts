@@ -1,4 +1,5 @@
 /** The player: identity, balances, counters and the login user record. Setters only store. */
+import { log } from "../../engine/log";
 import type { UserInfo } from "../Model/UserModel";
 import { Circlequeue } from "../Utils/Circlequeue";
 import { GLOBAL } from "./GlobalData";
@@ -183,13 +184,23 @@ export function resetGameData(): GameData {
  * Takes over the login user record of a successful login (or the profile-modify reply's name, sex and record
  * through the setters directly): session key to GLOBAL, the player's values to GAMEDATA.
  */
+/**
+ * A balance or count from a server record: a value that is no finite number is not stored (the held one stays),
+ * since every screen and rule does arithmetic on it.
+ */
+function numberOr(v: unknown, held: number, key: string): number {
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  log.warn(`login user record: ${key} is no number; kept ${held}`);
+  return held;
+}
+
 export function applyLoginUserInfo(info: UserInfo): void {
   GLOBAL.skey = info.skey;
   GAMEDATA.name = info.name;
-  GAMEDATA.exp = info.exp;
+  GAMEDATA.exp = numberOr(info.exp, GAMEDATA.exp, "exp");
   GAMEDATA.sex = info.sex;
-  GAMEDATA.dice = info.dice;
-  GAMEDATA.coin = info.coin;
+  GAMEDATA.dice = numberOr(info.dice, GAMEDATA.dice, "dice");
+  GAMEDATA.coin = numberOr(info.coin, GAMEDATA.coin, "coin");
   GAMEDATA.uid = info.id;
   GAMEDATA.msgNum = info.msg_number;
   GAMEDATA.dailyBonus = info.daily_bonus;

@@ -8,14 +8,14 @@ import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
 import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite } from "../../engine/widgets";
 import { SceneConst } from "../Data/GameConfig";
-import { INK, button, iconButton, makeNode, panel, sprite, text, textKey } from "../UI/kit";
+import { INK, button, iconButton, makeNode, panel, screenSize, sprite, text, textKey } from "../UI/kit";
 import { buildVsNode } from "../UI/Game/VsNode.prefab";
 import { DiceControl } from "../UI/Game/DiceControl";
 import { DiceDescTip } from "../UI/Game/DiceDescTip";
 import { buildDiceDescTip } from "../UI/Game/DiceDescTip.prefab";
 import { buildDiceMoreNode } from "../UI/Game/DiceMoreNode.prefab";
-import { buildDiceTray } from "../UI/Game/DiceTray.prefab";
-import { buildScoreSheetParts } from "../UI/Game/ScoreSheet.prefab";
+import { buildDiceTray, TRAY_LAYOUT } from "../UI/Game/DiceTray.prefab";
+import { buildScoreSheetParts, SHEET_H, SHEET_W } from "../UI/Game/ScoreSheet.prefab";
 import { VsNode } from "../UI/Game/VsNode";
 import { Game } from "./Game";
 
@@ -24,63 +24,83 @@ function onClick(node: Node, target: Node, data: string): void {
   b.clickEvents.push(EventHandler.create(target, "Game", "btnCallback", data));
 }
 
-/** One player's corner: avatar (a button), turn light, emote anchor, name and total. */
-function seat(parent: Node, canvas: Node, side: "1" | "2", x: number, y: number) {
+/** Rows of the 1280 design; on a taller phone the top rows keep to the top edge and the own row to the bottom. */
+const TOP_BAR_Y = 590;
+const SHEET_Y = 50;
+const OPP_Y = 476;
+const OWN_Y = TRAY_LAYOUT.roll.y;
+const SEAT = 112;
+const LIGHT = 140;
+/** Name and total start right of the avatar, on both rows. */
+const INFO_LEFT = -292 + SEAT / 2 + 16;
+
+/** One player's corner: avatar (a button), turn light, emote anchor, and the name right of the avatar. */
+function seat(parent: Node, canvas: Node, side: "1" | "2", y: number, nameW: number) {
+  const x = -292;
   const light = sprite(
     parent,
     `light${side}`,
     "image/ui/panel/panel_cell_hi",
-    { x, y, w: 150, h: 150 },
+    { x, y, w: LIGHT, h: LIGHT },
     { color: INK.gold },
   );
-  const frame = panel(parent, `player${side}`, "seat", { x, y, w: 120, h: 120 });
+  const frame = panel(parent, `player${side}`, "seat", { x, y, w: SEAT, h: SEAT });
   onClick(frame, canvas, `player${side}`);
-  const head = sprite(frame, `p${side}Head`, "image/ui/head_aa", { w: 104, h: 104 });
+  const head = sprite(frame, `p${side}Head`, "image/ui/head_aa", { w: SEAT - 16, h: SEAT - 16 });
   const target = makeNode(`targetNode${side}`, frame, { w: 10, h: 10 });
-  const own = side === "1";
-  const name = own
-    ? text(parent, `p${side}Name`, "", { x, y: y + 78, w: 200, h: 40 }, { size: 28 })
-    : text(parent, `p${side}Name`, "", { x: x + 200, y: y + 24, w: 240, h: 48 }, { size: 32, align: "left" });
+  const name = text(
+    parent,
+    `p${side}Name`,
+    "",
+    { x: INFO_LEFT + nameW / 2, y: y + 26, w: nameW, h: 44 },
+    { size: 30, align: "left", wrap: false },
+  );
   return { light, head, target, name };
+}
+
+/** A player's running total, under the name. */
+function total(parent: Node, name: string, y: number, w: number, size: number) {
+  return text(
+    parent,
+    name,
+    "0",
+    { x: INFO_LEFT + w / 2, y: y - 24, w, h: 52 },
+    { size, color: INK.gold, align: "left", wrap: false },
+  );
 }
 
 export function buildGameScene(): Scene {
   const scene = new Scene(SceneConst.Game);
-  const canvas = makeNode("Canvas", scene, { x: 360, y: 640, w: 720, h: 1280 });
+  const { height: H, extra: e } = screenSize();
+  const canvas = makeNode("Canvas", scene, { x: 360, y: H / 2, w: 720, h: H });
   const game = canvas.addComponent(Game)!;
 
-  sprite(canvas, "bg", "image/bg/game", { w: 720, h: 1280, z: -1 });
-  const moreNode = makeNode("moreNode", canvas, { x: 210, w: 300, h: 1280, z: 0 });
+  sprite(canvas, "bg", "image/bg/game", { w: 720, h: H, z: -1 });
+  const moreNode = makeNode("moreNode", canvas, { x: 210, w: 300, h: H, z: 0 });
 
   // The table panel slides 300 to the left to uncover the side panel.
-  const bgNode = makeNode("bgNode", canvas, { w: 720, h: 1280, z: 1 });
-  sprite(bgNode, "table", "image/bg/game", { w: 720, h: 1280 });
+  const bgNode = makeNode("bgNode", canvas, { w: 720, h: H, z: 1 });
+  sprite(bgNode, "table", "image/bg/game", { w: 720, h: H });
   game.bgNode = bgNode;
 
-  const top = makeNode("topBar", bgNode, { y: 600, w: 720, h: 100 });
+  const top = makeNode("topBar", bgNode, { y: TOP_BAR_Y + e, w: 720, h: 100 });
   onClick(iconButton(top, "returnBtn", "back", { x: -305 }), canvas, "return");
   onClick(iconButton(top, "moreBtn", "menu", { x: -205 }), canvas, "more");
 
   // Two-player header: the opponent at the top, the own total beside the own avatar at the bottom.
-  const normalNode = makeNode("normalNode", bgNode, { w: 720, h: 1280 });
-  const p2 = seat(normalNode, canvas, "2", -280, 485);
-  game.p2Score = text(
-    normalNode,
-    "p2Score",
-    "0",
-    { x: -80, y: 460, w: 240, h: 50 },
-    { size: 40, color: INK.gold, align: "left" },
-  );
-  game.p1Score = text(normalNode, "p1Score", "0", { x: 268, y: -572, w: 150, h: 56 }, { size: 44, color: INK.gold });
+  const normalNode = makeNode("normalNode", bgNode, { w: 720, h: H });
+  const p2 = seat(normalNode, canvas, "2", OPP_Y + e, 250);
+  game.p2Score = total(normalNode, "p2Score", OPP_Y + e, 220, 40);
+  game.p1Score = total(normalNode, "p1Score", OWN_Y - e, 190, 42);
   // Solo header: the own total alone.
-  const otherNode = makeNode("otherNode", bgNode, { y: 485, w: 720, h: 160, active: false });
+  const otherNode = makeNode("otherNode", bgNode, { y: OPP_Y + e, w: 720, h: 160, active: false });
   textKey(otherNode, "scoreTitle", "Score", { y: 30, w: 300, h: 50 }, { size: 32, color: INK.muted });
   game.pScore = text(otherNode, "pScore", "0", { y: -20, w: 300, h: 70 }, { size: 56, color: INK.gold });
   game.normalNode = normalNode;
   game.otherNode = otherNode;
 
   // Turn countdown.
-  const timeNode = makeNode("timeNode", bgNode, { x: 240, y: 485, w: 220, h: 100 });
+  const timeNode = makeNode("timeNode", bgNode, { x: 240, y: OPP_Y + e, w: 220, h: 100 });
   sprite(timeNode, "clock", "image/ui/icon/clock", { x: -80, y: 14, w: 48, h: 48 });
   game.leftTime = text(timeNode, "leftTime", "0", { x: 20, y: 14, w: 120, h: 56 }, { size: 44 });
   const barBg = sprite(timeNode, "timePro", "image/ui/bar/bar_bg", { y: -34, w: 200, h: 18 }, { sliced: true });
@@ -91,9 +111,10 @@ export function buildGameScene(): Scene {
   pro.progress = 0;
   game.timePro = pro;
 
-  // Placeholders of the sheet and the tray; the tray is a full-window layer, so it sits at the centre.
-  const sheetNode = makeNode("sheetNode", bgNode, { y: 45, w: 700, h: 730 });
-  const trayNode = makeNode("trayNode", bgNode, { w: 720, h: 1280, z: 5 });
+  // Placeholders of the sheet and the tray; the tray is a full-window layer, so it sits at the centre. A taller
+  // phone's extra height goes to the gaps: the sheet moves up a third of it, the dice down a third.
+  const sheetNode = makeNode("sheetNode", bgNode, { y: SHEET_Y + e / 3, w: SHEET_W, h: SHEET_H });
+  const trayNode = makeNode("trayNode", bgNode, { w: 720, h: H, z: 5 });
   const sheet = buildScoreSheetParts();
   sheetNode.addChild(sheet.root);
   const tray = buildDiceTray(sheet.root);
@@ -104,7 +125,7 @@ export function buildGameScene(): Scene {
   game.diceControl = tray.getComponent(DiceControl);
 
   // Own corner at the bottom, left of the roll button.
-  const p1 = seat(bgNode, canvas, "1", -290, -572);
+  const p1 = seat(bgNode, canvas, "1", OWN_Y - e, 190);
   game.p1Head = p1.head.getComponent(Sprite);
   game.p2Head = p2.head.getComponent(Sprite);
   game.p1Name = p1.name;
@@ -115,23 +136,24 @@ export function buildGameScene(): Scene {
   game.targetNode2 = p2.target;
 
   // The catcher moves with the table, so the uncovered side panel stays reachable.
-  const touchNode = makeNode("touchNode", bgNode, { w: 720, h: 1280, z: 20, active: false });
+  const touchNode = makeNode("touchNode", bgNode, { w: 720, h: H, z: 20, active: false });
   onClick(touchNode, canvas, "moreTouch");
   game.touchNode = touchNode;
 
-  // Auto-play banner over the tray.
-  const autoNode = panel(canvas, "autoNode", "tip", { y: -500, w: 700, h: 270, z: 6, active: false });
+  // Auto-play banner over the tray: from the dice down to the roll button.
+  const autoY = (TRAY_LAYOUT.diceY - e / 3 + OWN_Y - e) / 2;
+  const autoNode = panel(canvas, "autoNode", "tip", { y: autoY, w: 700, h: 280, z: 6, active: false });
   autoNode.addComponent(BlockInputEvents);
-  textKey(autoNode, "autoTip", "CancelAuto", { y: 50, w: 600, h: 60 }, { size: 34 });
+  textKey(autoNode, "autoTip", "CancelAuto", { y: 56, w: 620, h: 64 }, { size: 34, color: INK.ivory });
   onClick(
-    button(autoNode, "cancelBtn", { y: -40, w: 280, h: 90 }, { tone: "orange", key: "CancelAuto" }),
+    button(autoNode, "cancelBtn", { y: -44, w: 320, h: 100 }, { tone: "orange", key: "CancelAuto", size: 38 }),
     canvas,
     "cancelBtn",
   );
   game.autoNode = autoNode;
 
   // the description itself is shown and hidden; its holder stays
-  const tipNode = makeNode("tipNode", canvas, { w: 720, h: 1280, z: 8 });
+  const tipNode = makeNode("tipNode", canvas, { w: 720, h: H, z: 8 });
 
   const vsRoot = buildVsNode();
   vsRoot.zIndex = 9;
@@ -139,9 +161,9 @@ export function buildGameScene(): Scene {
   canvas.addChild(vsRoot);
   game.vsNode = vsRoot.getComponent(VsNode);
 
-  const loadingNode = makeNode("loadingNode", canvas, { w: 720, h: 1280, z: 10 });
+  const loadingNode = makeNode("loadingNode", canvas, { w: 720, h: H, z: 10 });
   loadingNode.addComponent(BlockInputEvents);
-  sprite(loadingNode, "bg", "image/ui/maskbg", { w: 720, h: 1280 }, { color: INK.dark, opacity: 200 });
+  sprite(loadingNode, "bg", "image/ui/maskbg", { w: 720, h: H }, { color: INK.dark, opacity: 200 });
   textKey(loadingNode, "label", "StartGameStr", { w: 600, h: 80 }, { size: 44 });
   game.loadingNode = loadingNode;
 

@@ -116,6 +116,8 @@ export class Game extends UIBase {
   private readonly onDiceTip = (p: { type: number; flag: boolean }) => this.updateDiceTip(p);
   private readonly onGuide = (p: GuideTouchPayload) => this.onGuideTouch(p);
   private readonly onPrefabAction = () => this.updatePrefabAction();
+  // The heartbeat can change the dice balance between game packets; the tray's count must not lag behind it.
+  private readonly onDiceBalance = () => this.tray.updateDiceNum();
   private readonly tickLeftTime = () => this.updateLeftTime();
   private readonly tickEcho = () => this.updateEcho();
 
@@ -129,6 +131,7 @@ export class Game extends UIBase {
     EVENT.on(GameEvent.UPDATE_DICETIP, this.onDiceTip, this);
     EVENT.on(GameEvent.GUIDE_TOUCH_COMPLETE, this.onGuide, this);
     EVENT.on(GameEvent.UPDATE_PREFABACTION, this.onPrefabAction, this);
+    EVENT.on(GameEvent.UPDATE_DICE, this.onDiceBalance, this);
     SOUND.closeMusic();
     this.show(this.loadingNode, true);
   }
@@ -168,6 +171,7 @@ export class Game extends UIBase {
     EVENT.off(GameEvent.UPDATE_DICETIP, this.onDiceTip, this);
     EVENT.off(GameEvent.GUIDE_TOUCH_COMPLETE, this.onGuide, this);
     EVENT.off(GameEvent.UPDATE_PREFABACTION, this.onPrefabAction, this);
+    EVENT.off(GameEvent.UPDATE_DICE, this.onDiceBalance, this);
     // The table's connection goes with the table: nothing it still receives has a screen to go to.
     if (!this.scripted) CS.disconnect();
     UI.stopLoading();

@@ -20,7 +20,7 @@ import {
 import { LoadSprite } from "../Component/LoadSprite";
 import { FieldType } from "../Data/CommonType";
 import { SceneConst } from "../Data/GameConfig";
-import { button, iconButton, INK, makeNode, panel, sprite, text, textKey } from "../UI/kit";
+import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../UI/kit";
 import {
   buildBJFieldCard,
   buildFieldCard,
@@ -36,13 +36,38 @@ import { buildTitleUI } from "../UI/TitleUI.prefab";
 import { frameOf } from "../Utils/frames";
 import { Lobby, SLIDE_DISTANCE } from "./Lobby";
 
-const TOP = 640;
 /** The game list's view: from under the quick start down to the bottom bar. */
-const LIST_TOP = 262;
-const LIST_BOTTOM = -500;
+const LIST_FROM_TOP = 378;
+const BOTTOM_BAR_H = 140;
 /** The room panels cover the window under the header. */
 const PANEL_Y = -92;
 const PANEL_H = 1000;
+
+/**
+ * Where the rows go in this window. The header keeps to the top edge and the bottom bar to the bottom edge, so a
+ * phone taller than the design shows more of the game list; the room panels grow by the extra height and share
+ * it between the gaps around their cards.
+ */
+interface LobbyLayout {
+  /** Half the window's height. */
+  top: number;
+  panelH: number;
+  cardYs: number[];
+  startY: number;
+}
+
+function lobbyLayout(): LobbyLayout {
+  const { height, extra: e } = screenSize();
+  // the tabs move up by e and the quick start down by e; the four gaps between them take e / 2 each
+  const step = CARD_H + 20 + e / 2;
+  const first = 258 + e / 2;
+  return {
+    top: height / 2,
+    panelH: PANEL_H + 2 * e,
+    cardYs: [first, first - step, first - 2 * step],
+    startY: -PANEL_H / 2 + 100 - e,
+  };
+}
 /** Number of BlackJack tiers the panel shows. */
 export const BJ_CARDS = 3;
 
@@ -50,8 +75,8 @@ function clickTo(node: Node, target: Node, component: string, handler: string, d
   node.getComponent(Button)!.clickEvents.push(EventHandler.create(target, component, handler, data));
 }
 
-function buildHeader(canvas: Node, lobby: Lobby): void {
-  const header = panel(canvas, "header", "inner", { y: TOP - 118, w: 720, h: 236 });
+function buildHeader(canvas: Node, lobby: Lobby, { top }: LobbyLayout): void {
+  const header = panel(canvas, "header", "inner", { y: top - 118, w: 720, h: 236 });
   header.opacity = 235;
   const head = panel(header, "headNode", "cell", { x: -282, y: 44, w: 124, h: 124 });
   const headBtn = head.addComponent(Button)!;
@@ -87,17 +112,19 @@ function buildHeader(canvas: Node, lobby: Lobby): void {
   lobby.backNode = back;
 }
 
-function buildGameList(canvas: Node, lobby: Lobby): void {
+function buildGameList(canvas: Node, lobby: Lobby, { top }: LobbyLayout): void {
   const area = makeNode("lobbyType", canvas, { w: 720, h: 1280 });
   const start = button(
     area,
     "start",
-    { y: 338, w: 560, h: 110 },
+    { y: top - 302, w: 560, h: 110 },
     { tone: "gold", key: "QuickStart", size: 46, icon: "image/ui/icon/dice" },
   );
   clickTo(start, canvas, "Lobby", "btnCallback", "quick");
-  const h = LIST_TOP - LIST_BOTTOM;
-  const listNode = makeNode("list", area, { y: (LIST_TOP + LIST_BOTTOM) / 2, w: 720, h });
+  const listTop = top - LIST_FROM_TOP;
+  const listBottom = -top + BOTTOM_BAR_H;
+  const h = listTop - listBottom;
+  const listNode = makeNode("list", area, { y: (listTop + listBottom) / 2, w: 720, h });
   const viewNode = makeNode("view", listNode, { w: 720, h });
   viewNode.addComponent(Mask);
   const content = makeNode("content", viewNode, { y: h / 2, w: 720, h, ay: 1 });
@@ -132,16 +159,17 @@ function bottomButton(bar: Node, canvas: Node, key: string, icon: string, labelK
   return b;
 }
 
+/** A locked button is dimmed; a small lock with the level to reach sits on the icon's corner, as on the list. */
 function lockBadge(parent: Node, name: string): Node {
   const lock = makeNode(name, parent, { w: 136, h: 124, active: false });
-  sprite(lock, "shade", "image/ui/white", { w: 120, h: 110 }, { color: INK.dark, opacity: 150 });
-  sprite(lock, "icon", "image/ui/badge/lock", { y: 16, w: 60, h: 60 });
-  text(lock, "lv", "", { y: -30, w: 100, h: 30 }, { size: 24, color: INK.gold });
+  panel(lock, "shade", "tip", { w: 128, h: 120 }).opacity = 170;
+  sprite(lock, "icon", "image/ui/badge/lock", { x: 38, y: 42, w: 46, h: 46 });
+  text(lock, "lv", "", { x: 38, y: 8, w: 60, h: 28 }, { size: 22, color: INK.gold });
   return lock;
 }
 
-function buildBottomBar(canvas: Node, lobby: Lobby): void {
-  const bar = panel(canvas, "bottomNode", "inner", { y: -TOP + 70, w: 720, h: 140 });
+function buildBottomBar(canvas: Node, lobby: Lobby, { top }: LobbyLayout): void {
+  const bar = panel(canvas, "bottomNode", "inner", { y: -top + BOTTOM_BAR_H / 2, w: 720, h: BOTTOM_BAR_H });
   const xs = [-288, -144, 0, 144, 288];
   const match = bottomButton(bar, canvas, "match", "trophy", "Match", xs[0]);
   lobby.matchLockNode = lockBadge(match, "matchLock");
@@ -175,18 +203,15 @@ function buildBottomBar(canvas: Node, lobby: Lobby): void {
   lobby.bottomNode = bar;
 }
 
-function panelFrame(canvas: Node, name: string, titleKey: string | null): Node {
-  const root = makeNode(name, canvas, { x: SLIDE_DISTANCE, y: PANEL_Y, w: 720, h: PANEL_H });
-  panel(root, "bg", "main", { w: 700, h: PANEL_H });
+function panelFrame(canvas: Node, name: string, titleKey: string | null, { panelH }: LobbyLayout): Node {
+  const root = makeNode(name, canvas, { x: SLIDE_DISTANCE, y: PANEL_Y, w: 720, h: panelH });
+  panel(root, "bg", "main", { w: 700, h: panelH });
   if (titleKey) {
-    const title = panel(root, "titleBg", "title", { y: PANEL_H / 2 - 60, w: 420, h: 96 });
+    const title = panel(root, "titleBg", "title", { y: panelH / 2 - 60, w: 420, h: 96 });
     textKey(title, "title", titleKey, { w: 380, h: 76 }, { size: 44, color: INK.ivory });
   }
   return root;
 }
-
-const CARD_YS = [258, 258 - CARD_H - 20, 258 - 2 * (CARD_H + 20)];
-const START_Y = -PANEL_H / 2 + 100;
 
 function tab(tabs: Node, canvas: Node, name: string, key: string, x: number, data: string): Toggle {
   const t = panel(tabs, name, "cell", { x, w: 300, h: 88 });
@@ -200,9 +225,9 @@ function tab(tabs: Node, canvas: Node, name: string, key: string, x: number, dat
   return toggle;
 }
 
-function buildClassicPanel(canvas: Node, lobby: Lobby): void {
-  const root = panelFrame(canvas, "classicNode", null);
-  const tabs = makeNode("tabs", root, { y: PANEL_H / 2 - 64, w: 620, h: 90 });
+function buildClassicPanel(canvas: Node, lobby: Lobby, lay: LobbyLayout): void {
+  const root = panelFrame(canvas, "classicNode", null, lay);
+  const tabs = makeNode("tabs", root, { y: lay.panelH / 2 - 64, w: 620, h: 90 });
   tabs.addComponent(ToggleContainer);
   const common = tab(tabs, canvas, "commonTab", "CommonFiled", -155, String(FieldType.COMMON));
   const wild = tab(tabs, canvas, "wildTab", "WildFiled", 155, String(FieldType.Wild));
@@ -210,12 +235,12 @@ function buildClassicPanel(canvas: Node, lobby: Lobby): void {
   wild.setIsCheckedWithoutNotify(false);
   lobby.toogleArray = [common, wild];
   const groups: [Node, FieldType.COMMON | FieldType.Wild, string][] = [
-    [makeNode("commonNode", root, { w: 720, h: PANEL_H }), FieldType.COMMON, "commonStart"],
-    [makeNode("fastNode", root, { w: 720, h: PANEL_H, active: false }), FieldType.Wild, "fastStart"],
+    [makeNode("commonNode", root, { w: 720, h: lay.panelH }), FieldType.COMMON, "commonStart"],
+    [makeNode("fastNode", root, { w: 720, h: lay.panelH, active: false }), FieldType.Wild, "fastStart"],
   ];
   for (const [group, kind, key] of groups) {
-    for (const [i, y] of CARD_YS.entries()) buildFieldCard(group, kind, i, y);
-    const start = button(group, key, { y: START_Y, w: 480, h: 104 }, { tone: "green", key: "QuickStart", size: 42 });
+    for (const [i, y] of lay.cardYs.entries()) buildFieldCard(group, kind, i, y);
+    const start = button(group, key, { y: lay.startY, w: 480, h: 104 }, { tone: "green", key: "QuickStart", size: 42 });
     clickTo(start, canvas, "Lobby", "btnCallback", key);
   }
   lobby.commonNode = groups[0][0];
@@ -223,18 +248,24 @@ function buildClassicPanel(canvas: Node, lobby: Lobby): void {
   lobby.classicNode = root;
 }
 
-function buildBlackJackPanel(canvas: Node, lobby: Lobby): void {
-  const root = panelFrame(canvas, "blackjackNode", "Lobby1007");
-  for (let i = 0; i < BJ_CARDS; i++) buildBJFieldCard(root, i, CARD_YS[i]);
-  const start = button(root, "bjStart", { y: START_Y, w: 480, h: 104 }, { tone: "green", key: "QuickStart", size: 42 });
+function buildBlackJackPanel(canvas: Node, lobby: Lobby, lay: LobbyLayout): void {
+  const root = panelFrame(canvas, "blackjackNode", "Lobby1007", lay);
+  for (let i = 0; i < BJ_CARDS; i++) buildBJFieldCard(root, i, lay.cardYs[i]);
+  const start = button(
+    root,
+    "bjStart",
+    { y: lay.startY, w: 480, h: 104 },
+    { tone: "green", key: "QuickStart", size: 42 },
+  );
   clickTo(start, canvas, "Lobby", "btnCallback", "bjStart");
   lobby.blackjackNode = root;
 }
 
-function buildScratchPanel(canvas: Node, lobby: Lobby): void {
-  const root = panelFrame(canvas, "scratchNode", "Lobby1011");
-  buildScratchCard(root, ScratchType.BlackJack, 200);
-  buildScratchCard(root, ScratchType.Yatzy, -140);
+function buildScratchPanel(canvas: Node, lobby: Lobby, lay: LobbyLayout): void {
+  const root = panelFrame(canvas, "scratchNode", "Lobby1011", lay);
+  const e = (lay.panelH - PANEL_H) / 2;
+  buildScratchCard(root, ScratchType.BlackJack, 200 + e / 3);
+  buildScratchCard(root, ScratchType.Yatzy, -140 - e / 3);
   lobby.scratchNode = root;
 }
 
@@ -244,12 +275,13 @@ export function buildLobbyScene(): Scene {
   const canvas = makeNode("Canvas", scene, { x: width / 2, y: height / 2, w: width, h: height });
   const lobby = canvas.addComponent(Lobby)!;
   sprite(canvas, "bg", "image/bg/lobby", { w: Math.max(720, width), h: Math.max(1280, height) });
-  buildGameList(canvas, lobby);
-  buildBottomBar(canvas, lobby);
-  buildClassicPanel(canvas, lobby);
-  buildBlackJackPanel(canvas, lobby);
-  buildScratchPanel(canvas, lobby);
-  buildHeader(canvas, lobby);
+  const lay = lobbyLayout();
+  buildGameList(canvas, lobby, lay);
+  buildBottomBar(canvas, lobby, lay);
+  buildClassicPanel(canvas, lobby, lay);
+  buildBlackJackPanel(canvas, lobby, lay);
+  buildScratchPanel(canvas, lobby, lay);
+  buildHeader(canvas, lobby, lay);
   const title = buildTitleUI();
   canvas.addChild(title);
   const touchNode = makeNode("touchNode", canvas, { w: width, h: height, z: 19, active: false });

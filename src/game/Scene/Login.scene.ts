@@ -6,7 +6,7 @@ import { director } from "../../engine/director";
 import { Color } from "../../engine/math";
 import { type Node, Scene } from "../../engine/node";
 import { view } from "../../engine/screen";
-import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite, Toggle } from "../../engine/widgets";
+import { BlockInputEvents, Button, EventHandler, Layout, ProgressBar, Sprite, Toggle } from "../../engine/widgets";
 import { AndroidKeyBack } from "../Component/AndroidKeyBack";
 import { SceneConst } from "../Data/GameConfig";
 import { button, fullWindow, iconButton, INK, makeNode, panel, sprite, text, textKey } from "../UI/kit";
@@ -99,21 +99,26 @@ export function buildLoginScene(): Scene {
   const tipBtn = iconButton(buttons, "guestTipBtn", "help", { x: 270, y: -70, w: 72, h: 72 });
   click(tipBtn, canvas, "guestTip");
 
-  // agreement line
+  // agreement line: one row sized to its texts, centred whatever the language makes of them
   const userNode = makeNode("userNode", canvas, { y: -540, w: 680, h: 60 });
   login.userNode = userNode;
-  const box = sprite(userNode, "userToggle", "image/ui/panel/panel_cell", { x: -300, w: 46, h: 46 }, { sliced: true });
+  const row = userNode.addComponent(Layout)!;
+  row.type = Layout.Type.HORIZONTAL;
+  row.resizeMode = Layout.ResizeMode.CONTAINER;
+  // the measured widths are estimates: Latin text draws a little wider, CJK a little narrower
+  row.spacingX = 18;
+  const box = sprite(userNode, "userToggle", "image/ui/panel/panel_cell", { w: 46, h: 46 }, { sliced: true });
   const mark = sprite(box, "checkmark", "image/ui/icon/check", { w: 40, h: 40 });
   const toggle = box.addComponent(Toggle)!;
   toggle.checkMark = mark;
   toggle.checkEvents.push(EventHandler.create(canvas, "Login", "onToggleCallback", "userToggle"));
   login.userToggle = toggle;
-  const lineStyle = { size: 22, outline: 1, bold: false, wrap: false } as const;
-  login.userStr = text(userNode, "userStr", "", { x: -170, w: 180, h: 40 }, { ...lineStyle, align: "left" });
-  login.privacyStr = text(userNode, "privacyStr", "", { x: 12, w: 184, h: 40 }, { ...lineStyle, color: INK.gold });
+  const lineStyle = { size: 22, outline: 1, bold: false, wrap: false, overflow: "none" } as const;
+  login.userStr = text(userNode, "userStr", "", { h: 44 }, { ...lineStyle, align: "left" });
+  login.privacyStr = text(userNode, "privacyStr", "", { h: 44 }, { ...lineStyle, color: INK.gold });
   click(login.privacyStr.node, canvas, "user");
-  login.otherStr = text(userNode, "otherStr", "", { x: 130, w: 52, h: 40 }, lineStyle);
-  login.agreeStr = text(userNode, "agreeStr", "", { x: 252, w: 184, h: 40 }, { ...lineStyle, color: INK.gold });
+  login.otherStr = text(userNode, "otherStr", "", { h: 44 }, lineStyle);
+  login.agreeStr = text(userNode, "agreeStr", "", { h: 44 }, { ...lineStyle, color: INK.gold });
   click(login.agreeStr.node, canvas, "privacy");
 
   // loading bar

@@ -19,9 +19,9 @@ function row(parent: Node, name: string, icon: string): { row: Node; counter: Nu
 export function buildPropInfoUI(): Node {
   const root = fullWindow("PropInfoUI");
   const body = panel(root, "body", "main", { w: 600, h: 620 });
-  const title = panel(body, "titleBg", "title", { y: 290, w: 440, h: 100 });
-  textKey(title, "title", "Congratulations", { w: 400, h: 80 }, { size: 44, color: INK.ivory });
-  sprite(body, "glow", "image/ui/icon/star", { y: 190, w: 90, h: 90 });
+  const title = panel(body, "titleBg", "title", { y: 290, w: 480, h: 100 });
+  textKey(title, "title", "Congratulations", { w: 430, h: 80 }, { size: 42, color: INK.ivory });
+  sprite(body, "glow", "image/ui/icon/star", { y: 180, w: 110, h: 110 });
   const rows = makeNode("rows", body, { y: 20, w: 460, h: 260 });
   const layout = rows.addComponent(Layout)!;
   layout.type = Layout.Type.VERTICAL;

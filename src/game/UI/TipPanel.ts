@@ -10,7 +10,9 @@ export const TOAST_MAX_CHARS = 200;
 
 function clampToast(text: string): string {
   if (text.length <= TOAST_MAX_CHARS) return text;
-  return `${Array.from(text.slice(0, TOAST_MAX_CHARS * 2)).slice(0, TOAST_MAX_CHARS).join("")}…`;
+  return `${Array.from(text.slice(0, TOAST_MAX_CHARS * 2))
+    .slice(0, TOAST_MAX_CHARS)
+    .join("")}…`;
 }
 
 export class TipPanel extends TipBase {

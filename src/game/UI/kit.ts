@@ -4,6 +4,7 @@
  */
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/node";
+import { view } from "../../engine/screen";
 import { Button, Label, LabelOutline, Sprite } from "../../engine/widgets";
 import { LocalizedLabel } from "../Component/LocalizedLabel";
 import { frameOf } from "../Utils/frames";
@@ -153,6 +154,17 @@ export function addPressScale(n: Node): Button {
 /** A rounded panel of one of the packaged kinds (main, inner, item, title, tip, bubble, seat, cell, ...). */
 export function panel(parent: Node | null, name: string, kind: string, box: Box): Node {
   return sprite(parent, name, `image/ui/panel/panel_${kind}`, box, { sliced: true });
+}
+
+/**
+ * The visible window in design pixels: 720 wide and at least 1280 high. A phone taller than 9:16 shows more
+ * height; `extra` is how far each of its edges lies beyond the edge of the 1280 design, so a builder can pin its
+ * top and bottom rows to the edges and share the rest between the gaps.
+ */
+export function screenSize(): { width: number; height: number; extra: number } {
+  const { width, height } = view.getVisibleSize();
+  const h = Math.max(1280, height);
+  return { width: Math.max(720, width), height: h, extra: (h - 1280) / 2 };
 }
 
 /** A full-window node centred on its parent (pop-up roots, covers). */

@@ -52,7 +52,8 @@ function buildCard(parent: Node, name: string, kind: "win" | "lose" | "match"): 
     "coin",
     "0",
     { x: kind === "match" ? 0 : 20, y: -20, w: 200, h: 44 },
-    { size: 36, color: INK.gold },
+    // gold on the gold cards would not read: they take the score's ink
+    { size: 36, color: kind === "lose" ? INK.gold : numInk, ...line },
   );
   coin.format = kind === "match" ? 0 : 1;
   const view = card.addComponent(DiceResultUserInfo)!;

@@ -9,19 +9,34 @@ import type { Node } from "../../../engine/node";
 import { Button, EventHandler, Sprite, Toggle } from "../../../engine/widgets";
 import { SpirteAnim } from "../../Component/SpirteAnim";
 import { frameOf } from "../../Utils/frames";
-import { button, fullWindow, iconButton, INK, makeNode, panel, sprite, text, textKey } from "../kit";
+import { button, fullWindow, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
 import { DiceControl, DICE_COUNT, FACE_NAMES } from "./DiceControl";
 import { loadSprite, skeleton, TABLE_INK } from "./gameKit";
 import { sheetParts } from "./ScoreSheet.prefab";
 
-/** Screen positions of the tray's parts. */
+/**
+ * Screen positions of the tray's parts on the 1280 design: the balance in the top bar, the dice under the sheet,
+ * the roll button right of the own avatar. On a taller phone the balance keeps to the top edge, the roll button
+ * to the bottom edge, and the dice go down a third of the extra height (the sheet goes up a third).
+ */
 export const TRAY_LAYOUT = {
-  balance: { x: 200, y: 592 },
-  diceY: -420,
+  balance: { x: 200, y: 590 },
+  diceY: -376,
   diceStep: 128,
   dieSize: 112,
-  roll: { x: 0, y: -572 },
+  roll: { x: 160, y: -542 },
+  rollSize: { w: 330, h: 116 },
 } as const;
+
+/** The layout for the window in use. */
+function trayLayout() {
+  const { extra: e } = screenSize();
+  return {
+    balance: { x: TRAY_LAYOUT.balance.x, y: TRAY_LAYOUT.balance.y + e },
+    diceY: TRAY_LAYOUT.diceY - e / 3,
+    roll: { x: TRAY_LAYOUT.roll.x, y: TRAY_LAYOUT.roll.y - e },
+  };
+}
 
 const FACE_FRAME_TIME = 0.1;
 
@@ -49,10 +64,10 @@ function holdMark(parent: Node, size: number): Node {
   return mark;
 }
 
-function buildDie(root: Node, view: DiceControl, i: number): void {
+function buildDie(root: Node, view: DiceControl, i: number, y: number): void {
   const size = TRAY_LAYOUT.dieSize;
   const x = (i - (DICE_COUNT - 1) / 2) * TRAY_LAYOUT.diceStep;
-  const die = makeNode(`dice${i}`, root, { x, y: TRAY_LAYOUT.diceY, w: size, h: size });
+  const die = makeNode(`dice${i}`, root, { x, y, w: size, h: size });
   // the toggle is the die's touch area; the face and the hold mark draw over it
   const toggleNode = makeNode(`toggle${i}`, die, { w: size, h: size });
   const icon = loadSprite(die, "icon", "", { w: size - 8, h: size - 8 });
@@ -67,22 +82,24 @@ function buildDie(root: Node, view: DiceControl, i: number): void {
   view.toggleArray.push(toggle);
 }
 
-function buildRollButton(root: Node, view: DiceControl): void {
-  const rollNode = makeNode("rollNode", root, { ...TRAY_LAYOUT.roll, w: 340, h: 120 });
-  const btnNode = button(rollNode, "rollBtn", { w: 340, h: 120 }, { tone: "green" });
-  const label = text(btnNode, "label", "", { y: 14, w: 300, h: 56 }, { size: 40 });
+function buildRollButton(root: Node, view: DiceControl, at: { x: number; y: number }): void {
+  const { w, h } = TRAY_LAYOUT.rollSize;
+  const rollNode = makeNode("rollNode", root, { ...at, w, h });
+  const btnNode = button(rollNode, "rollBtn", { w, h }, { tone: "green" });
+  const label = text(btnNode, "label", "", { y: 14, w: w - 50, h: 56 }, { size: 42 });
   const price = makeNode("price", btnNode, { y: -30, w: 200, h: 36, active: false });
   sprite(price, "icon", "image/ui/icon/dice", { x: -30, w: 36, h: 36 });
   const priceLabel = text(price, "label", "", { x: 26, w: 90, h: 34 }, { size: 28, color: INK.gold, align: "left" });
-  const badge = sprite(btnNode, "badge", "image/ui/badge/red_dot", { x: 154, y: 50, w: 54, h: 54 });
+  const badge = sprite(btnNode, "badge", "image/ui/badge/red_dot", { x: w / 2 - 14, y: h / 2 - 12, w: 54, h: 54 });
   const rollNum = text(badge, "num", "", { w: 48, h: 44 }, { size: 30, color: INK.white });
   const btn = btnNode.getComponent(Button)!;
   btn.enableAutoGrayEffect = true;
   btn.clickEvents.push(EventHandler.create(root, "DiceControl", "btnCallback", "rollBtn"));
   btnNode.active = false;
 
-  const tip = panel(root, "otherOperation", "tip", { ...TRAY_LAYOUT.roll, w: 520, h: 84, active: false });
-  textKey(tip, "label", "OtherOperation", { w: 480, h: 70 }, { size: 32, color: INK.ivory });
+  // the opponent's turn line takes the roll button's place, no wider than it
+  const tip = panel(root, "otherOperation", "tip", { ...at, w: w + 20, h: 84, active: false });
+  textKey(tip, "label", "OtherOperation", { w: w - 10, h: 70 }, { size: 30, color: INK.ivory });
 
   view.rollBtn = btn;
   view.rollBtnLabel = label;
@@ -92,8 +109,8 @@ function buildRollButton(root: Node, view: DiceControl): void {
   view.tipNode = tip;
 }
 
-function buildBalance(root: Node, view: DiceControl): void {
-  const group = panel(root, "diceBalance", "tip", { ...TRAY_LAYOUT.balance, w: 220, h: 60 });
+function buildBalance(root: Node, view: DiceControl, at: { x: number; y: number }): void {
+  const group = panel(root, "diceBalance", "tip", { ...at, w: 220, h: 60 });
   const icon = sprite(group, "diceNode", "image/ui/icon/dice", { x: -78, w: 52, h: 52 });
   text(group, "label", "0", { x: 4, w: 110, h: 48 }, { size: 30, color: INK.gold, overflow: "shrink" });
   iconButton(group, "buyBtn", "plus", { x: 92, w: 52, h: 52 });
@@ -136,13 +153,16 @@ function buildTemplates(root: Node, view: DiceControl): void {
  * otherwise call `attachScoreSheet` once the sheet exists.
  */
 export function buildDiceTray(sheet?: Node | null): Node {
+  const { height } = screenSize();
+  const at = trayLayout();
   const root = fullWindow("DiceTray");
+  root.setContentSize(720, height);
   const view = root.addComponent(DiceControl)!;
-  buildBalance(root, view);
-  for (let i = 0; i < DICE_COUNT; i++) buildDie(root, view, i);
-  buildRollButton(root, view);
+  buildBalance(root, view, at.balance);
+  for (let i = 0; i < DICE_COUNT; i++) buildDie(root, view, i, at.diceY);
+  buildRollButton(root, view, at.roll);
   buildTemplates(root, view);
-  view.actionNode = makeNode("actionNode", root, { w: 720, h: 1280 });
+  view.actionNode = makeNode("actionNode", root, { w: 720, h: height });
   if (sheet) attachScoreSheet(view, sheet);
   return root;
 }

@@ -1,7 +1,7 @@
 /**
  * The score sheet of the dice table: a header ("You", "Them"), the six upper rows, the upper-section row, the
  * seven lower rows. The opponent's cells live in one column node, "otherScore", which the scene hides in the
- * solo layout. Root "ScoreSheet", 700 x 730, centred on its anchor.
+ * solo layout. Root "ScoreSheet", 700 x 700, centred on its anchor.
  */
 import type { Node } from "../../../engine/node";
 import { EventHandler } from "../../../engine/widgets";
@@ -14,15 +14,15 @@ import { DiceTypeScore } from "./DiceTypeScore";
 import { bar, counter, loadSprite, skeleton, TABLE_INK } from "./gameKit";
 
 export const SHEET_W = 700;
-export const SHEET_H = 730;
-const ROW_H = 46;
-const ROW_STEP = 48;
-const FIRST_ROW_Y = 300;
+export const SHEET_H = 700;
+const ROW_H = 44;
+const ROW_STEP = 46;
+const FIRST_ROW_Y = 286;
 const ICON_X = -300;
 const MY_X = -105;
 const OTHER_X = 195;
 const CELL_W = 286;
-const CELL_H = 44;
+const CELL_H = 42;
 
 /** Sheet order: One to Six, the upper-section row, then ThreeOfKind to Chance. */
 const SHEET_ORDER: (DiceType | "bonus")[] = [

@@ -4,27 +4,33 @@ import { resources } from "../../../engine/assets";
 import type { AnimationData } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
 import { BlockInputEvents, Button, EventHandler, Skeleton, Sprite } from "../../../engine/widgets";
-import { INK, button, fullWindow, makeNode, panel, sprite, text } from "../kit";
+import { INK, button, fullWindow, makeNode, panel, screenSize, sprite, text } from "../kit";
 import { VsNode } from "./VsNode";
 
 export const VS_NODE_PREFAB = "prefab/Game/VsNode";
 
 function head(parent: Node, name: string, y: number): Sprite {
   const frame = panel(parent, `${name}Frame`, "seat", { x: 0, y, w: 200, h: 200 });
+  // a faint silhouette keeps the frame from looking empty while the head is hidden or not loaded yet
+  sprite(frame, "placeholder", "image/ui/head_aa", { w: 170, h: 170 }, { opacity: 70 });
   return sprite(frame, name, "image/ui/head_aa", { w: 170, h: 170 }).getComponent(Sprite)!;
 }
 
 export function buildVsNode(): Node {
+  const { height } = screenSize();
+  // a taller phone spreads the rows over its height
+  const k = height / 1280;
   const root = fullWindow("vsNode");
+  root.setContentSize(720, height);
   root.addComponent(BlockInputEvents);
-  sprite(root, "bg", "image/ui/white", { w: 720, h: 1280 }, { color: INK.dark, opacity: 250 });
+  sprite(root, "bg", "image/ui/white", { w: 720, h: height }, { color: INK.dark, opacity: 250 });
   const vs = root.addComponent(VsNode)!;
 
-  vs.title = text(root, "title", "", { y: 470, w: 600, h: 90 }, { size: 56, color: INK.gold });
+  vs.title = text(root, "title", "", { y: 470 * k, w: 640, h: 90 }, { size: 56, color: INK.gold });
 
-  vs.otherIcon = head(root, "otherIcon", 260);
-  vs.otherName = text(root, "otherName", "", { y: 120, w: 400, h: 60 }, { size: 38 });
-  const match = sprite(root, "matchNode", "image/ui/icon/clock", { y: 260, w: 120, h: 120 });
+  vs.otherIcon = head(root, "otherIcon", 260 * k);
+  vs.otherName = text(root, "otherName", "", { y: 260 * k - 140, w: 400, h: 60 }, { size: 38 });
+  const match = sprite(root, "matchNode", "image/ui/icon/clock", { y: 260 * k, w: 120, h: 120 });
   match.runAction(repeatForever(rotateBy(1.2, 360)));
   vs.matchNode = match;
 
@@ -38,10 +44,10 @@ export function buildVsNode(): Node {
     });
   vs.diceSpine = sk;
 
-  vs.myIcon = head(root, "myIcon", -260);
-  vs.myName = text(root, "myName", "", { y: -400, w: 400, h: 60 }, { size: 38 });
+  vs.myIcon = head(root, "myIcon", -260 * k);
+  vs.myName = text(root, "myName", "", { y: -260 * k - 140, w: 400, h: 60 }, { size: 38 });
 
-  const exit = button(root, "exitNode", { y: -540, w: 260, h: 96 }, { tone: "red", key: "Cancel" });
+  const exit = button(root, "exitNode", { y: -540 * k, w: 280, h: 100 }, { tone: "red", key: "Cancel", size: 38 });
   exit.getComponent(Button)!.clickEvents.push(EventHandler.create(root, "VsNode", "btnCallback", "exitBtn"));
   vs.exitNode = exit;
   return root;

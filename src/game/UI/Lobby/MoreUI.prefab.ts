@@ -7,7 +7,7 @@ import { Button, EventHandler } from "../../../engine/widgets";
 import { addPressScale, INK, makeNode, panel, sprite, textKey } from "../kit";
 import { MoreUI } from "./MoreUI";
 
-export const MORE_W = 330;
+export const MORE_W = 370;
 const ROW_H = 96;
 const ROW_GAP = 10;
 const PAD = 26;
@@ -45,7 +45,7 @@ export function buildMoreUI(canvas: Node, touchNode: Node | null): Node {
       "label",
       label,
       { x: -(MORE_W - 2 * PAD) / 2 + 100, w: MORE_W - 2 * PAD - 116, h: ROW_H - 20, ax: 0 },
-      { size: 32, color: INK.ivory, align: "left", wrap: false },
+      { size: 30, color: INK.ivory, align: "left", wrap: false },
     );
   }
   const more = root.addComponent(MoreUI)!;

@@ -1,0 +1,179 @@
+/**
+ * What the browser benchmarks share: the game's build served by the local backend, Chromium through the e2e
+ * harness, a per-frame cost probe, quantiles, and the results file that `npm run bench` gathers into its table.
+ */
+import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build, type Plugin } from "vite";
+import type { Browser, Page } from "playwright-core";
+import { type Backend, createBackend } from "../server/http";
+import { log } from "../src/engine/log";
+import { resources } from "../src/engine/assets";
+import { ResConst } from "../src/game/Data/GameConfig";
+import {
+  chromiumPath,
+  clickNode,
+  DIST,
+  launchBrowser,
+  pageUrl,
+  REPO,
+  type Served,
+  waitForNode,
+  waitForScene,
+} from "../e2e/harness";
+
+export const RESULTS = join(import.meta.dirname, "out", "results");
+
+export function writeResult(name: string, value: unknown): void {
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(join(RESULTS, `${name}.json`), JSON.stringify(value, null, 1));
+}
+
+export const P = {
+  guest: "Canvas/buttonNode/guestBtn",
+  guideTip: "UICanvas/PopupLayer/GuideTip",
+  guideOld: "UICanvas/PopupLayer/GuideTip/panel/oldBtn",
+  yatzyEntry: "Canvas/lobbyType/list/view/content/lobbyItem",
+  classic: "Canvas/classicNode",
+  back: "Canvas/header/back",
+  card1: "Canvas/classicNode/commonNode/field1",
+  rollBtn: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn",
+  rollsLeft: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn/badge/num",
+  row: (t: number) => `Canvas/bgNode/sheetNode/ScoreSheet/diceType${t}`,
+  vsNode: "Canvas/vsNode",
+  loadingNode: "Canvas/loadingNode",
+  autoNode: "Canvas/autoNode",
+  cancelAuto: "Canvas/autoNode/cancelBtn",
+  result: "UICanvas/PopupLayer/DiceResultUI",
+} as const;
+
+export interface Bench {
+  backend: Backend;
+  served: Served;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+const LATER = /\/UI\/(BlackJack|High7Low|Slot)\//;
+
+function prefabFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) return prefabFiles(p);
+    return p.endsWith(".prefab.ts") ? [p] : [];
+  });
+}
+
+/** The pop-up paths no prefab module registers yet (the start-up loads every one and restarts on a miss). */
+async function missingPopups(): Promise<string[]> {
+  for (const f of prefabFiles(join(REPO, "src", "game"))) {
+    const rel = `/${relative(REPO, f)}`;
+    if (LATER.test(rel) && !/H7LOnlineUI|SlotHelpUI/.test(rel)) continue;
+    await import(pathToFileURL(f).href);
+  }
+  return Object.values(ResConst).filter((p) => !resources.hasPrefab(p));
+}
+
+/** Puts the e2e stand-in module in front of the game's entry, as the browser road's test build does. */
+function standInEntry(): Plugin {
+  return {
+    name: "bench-stand-ins",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) =>
+        html.replace(
+          /<script type="module" src="\/src\/web\/main.ts"><\/script>/,
+          '<script type="module" src="/e2e/roadStandIns.ts"></script>\n    $&',
+        ),
+    },
+  };
+}
+
+/** A fresh build of the game: dist/ itself, or with stand-ins for pop-ups not built yet (in bench/out/). */
+async function benchBuild(): Promise<string> {
+  const missing = await missingPopups();
+  const outDir = missing.length ? join(import.meta.dirname, "out", "game") : DIST;
+  if (missing.length) console.log(`[bench] stand-ins for ${missing.length} pop-ups not built yet`);
+  await build({
+    root: REPO,
+    configFile: join(REPO, "vite.config.ts"),
+    logLevel: "warn",
+    plugins: missing.length ? [standInEntry()] : [],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** The road build served with the API by a deterministic local backend, and a Chromium. Null without Chromium. */
+export async function openBench(): Promise<Bench | null> {
+  if (!chromiumPath()) return null;
+  log.setConsole(false);
+  const dir = await benchBuild();
+  const backend = await createBackend({ staticDir: dir, deterministic: true, port: 0, dataFile: null });
+  const served: Served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
+  const browser = await launchBrowser();
+  return {
+    backend,
+    served,
+    browser,
+    async close() {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}
+
+/**
+ * Times every animation frame's callbacks on the page: the engine's whole frame (update, renderer sync, draw)
+ * runs in one of them, so the sum per frame is the main thread's work for that frame.
+ */
+export const FRAME_PROBE = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const probe = { on: false, frames: new Map() };
+  window.__frameProbe = {
+    start() { probe.frames = new Map(); probe.on = true; },
+    stop() { probe.on = false; return [...probe.frames.values()]; },
+  };
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const s = performance.now();
+    try { cb(t); } finally {
+      if (probe.on) probe.frames.set(t, (probe.frames.get(t) ?? 0) + performance.now() - s);
+    }
+  });
+})()`;
+
+export const probeStart = (page: Page) => page.evaluate("window.__frameProbe.start()");
+export const probeStop = (page: Page) => page.evaluate("window.__frameProbe.stop()") as Promise<number[]>;
+
+export function quantile(xs: readonly number[], p: number): number {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
+}
+
+export const median = (xs: readonly number[]) => quantile(xs, 0.5);
+
+export function pageFor(b: Bench): string {
+  return pageUrl(b.served);
+}
+
+/** From a fresh page to the lobby as a new guest; answers the moments (ms since `t0`) of each stage. */
+export async function guestToLobby(
+  page: Page,
+  t0: number,
+): Promise<{ loginReady: number; clicked: number; lobby: number; loadFrames: number }> {
+  await waitForScene(page, "Login", 60_000);
+  await waitForNode(page, P.guest, 30_000);
+  const loginReady = Date.now() - t0;
+  const framesAt = () => page.evaluate(() => (window as any).__tc.frameStats().frames as number);
+  const f0 = await framesAt();
+  await clickNode(page, P.guest);
+  const clicked = Date.now() - t0;
+  await waitForScene(page, "Lobby", 60_000);
+  const lobby = Date.now() - t0;
+  return { loginReady, clicked, lobby, loadFrames: (await framesAt()) - f0 };
+}
+
+export const isActive = (page: Page, path: string) =>
+  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
