@@ -23,7 +23,7 @@ export function buildAgreementUI(): Node {
   // a plain label: the view sets the title by the page it shows
   view.title = text(body, "title", i18n.t("UserAgreement"), { y: 544, w: 380, h: 64 }, { size: 40, color: INK.gold });
   click(iconButton(body, "closeBtn", "close", { x: 300, y: 540 }), root, "close");
-  const page = panel(body, "page", "inner", { y: 10, w: 620, h: 920 });
+  const page = panel(body, "page", "inner", { y: 40, w: 620, h: 880 });
   const web = page.addComponent(WebView)!;
   view.webView = web;
   const agree = button(body, "agreeBtn", { y: -500, w: 360, h: 104 }, { tone: "green", key: "Agree" });
