@@ -194,12 +194,13 @@ export const LoginFacebookAPI: ApiHandler = (ctx, req) => {
     if (a && a.uid !== guest.uid) refuse(Code.accountTaken, "this Facebook account is bound to another player");
     if (guest.fbId && guest.fbId !== fbId)
       refuse(Code.accountTaken, "this player is bound to another Facebook account");
+    // binding keeps the guest's password: the device still holds it under the guest keys
     a = startSession(ctx, guest, (x) => {
       x.fbId = fbId;
       if (name && x.name.startsWith("Guest")) x.name = name;
-      rotate(x);
       reward(x);
     });
+    return { userInfo: userInfo(ctx, a, password) };
   } else if (a) {
     a = startSession(ctx, a, rotate);
   } else {

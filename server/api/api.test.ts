@@ -91,6 +91,8 @@ describe("accounts", () => {
     expect((await callApi(b.url, "LoginFacebookAPI", bind)).status).not.toBe(0); // fb-1 belongs to Fay
     const bound = await callApi(b.url, "LoginFacebookAPI", { ...bind, id: "fb-2" });
     expect(bound.userInfo.id).toBe(guest.id);
+    // the guest pair the device keeps still logs in after the binding
+    expect((await callApi(b.url, "LoginAPI", { user: guest.user, password: guest.password })).status).toBe(0);
     expect((await callApi(b.url, "LoginFacebookAPI", { ...fb, id: "fb-2" })).userInfo.id).toBe(guest.id);
     const wrong = await callApi(b.url, "LoginFacebookAPI", { ...bind, id: "fb-3", password: "nope" });
     expect(wrong.status).not.toBe(0);
