@@ -1,8 +1,8 @@
 /**
- * Builder of the dice duel scene "Game": 720 x 1280 portrait, the opponent at the top, the score sheet in the
- * middle, the dice tray above the own player at the bottom. The sheet, the tray (a full-window layer with the dice
- * balance, the dice and the roll button), the side panel and the category description come from their own
- * builders, put into named holders.
+ * Builder of the dice duel scene "Game": 720 wide and as high as the window (1280 or more), the opponent at the
+ * top, the score sheet in the middle, the dice tray above the own player at the bottom. The sheet, the tray (a
+ * full-window layer with the dice balance, the dice and the roll button), the side panel and the category
+ * description come from their own builders, put into named holders.
  */
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
@@ -30,7 +30,7 @@ const SHEET_Y = 50;
 const OPP_Y = 476;
 const OWN_Y = TRAY_LAYOUT.roll.y;
 const SEAT = 112;
-const LIGHT = 140;
+const LIGHT = 132;
 /** Name and total start right of the avatar, on both rows. */
 const INFO_LEFT = -292 + SEAT / 2 + 16;
 
@@ -140,9 +140,16 @@ export function buildGameScene(): Scene {
   onClick(touchNode, canvas, "moreTouch");
   game.touchNode = touchNode;
 
-  // Auto-play banner over the tray: from the dice down to the roll button.
-  const autoY = (TRAY_LAYOUT.diceY - e / 3 + OWN_Y - e) / 2;
-  const autoNode = panel(canvas, "autoNode", "tip", { y: autoY, w: 700, h: 280, z: 6, active: false });
+  // Auto-play banner over the tray, opaque, from above the dice down past the roll button.
+  const diceY = TRAY_LAYOUT.diceY - e / 3;
+  const rollY = OWN_Y - e;
+  const autoNode = panel(canvas, "autoNode", "main", {
+    y: (diceY + rollY) / 2,
+    w: 700,
+    h: diceY - rollY + 150,
+    z: 6,
+    active: false,
+  });
   autoNode.addComponent(BlockInputEvents);
   textKey(autoNode, "autoTip", "CancelAuto", { y: 56, w: 620, h: 64 }, { size: 34, color: INK.ivory });
   onClick(

@@ -159,13 +159,19 @@ export function buildLoginScene(): Scene {
   login.reconnectNode = reconnect;
 
   // guest tip panel
-  const tip = makeNode("guestTipNode", canvas, { w: 720, h: 1280 });
+  const tip = makeNode("guestTipNode", canvas, { w: 720, h: Math.max(1280, screen.height) });
   login.guestTipNode = tip;
   tip.addComponent(BlockInputEvents);
-  sprite(tip, "shade", "image/ui/maskbg", { w: 720, h: 1280 }, { color: new Color(0, 0, 0), opacity: 150 });
+  sprite(
+    tip,
+    "shade",
+    "image/ui/maskbg",
+    { w: 720, h: Math.max(1280, screen.height) },
+    { color: new Color(0, 0, 0), opacity: 150 },
+  );
   const body = panel(tip, "body", "main", { w: 620, h: 700 });
   panel(body, "titleBg", "title", { y: 320, w: 360, h: 90 });
-  textKey(body, "title", "Tips", { y: 324, w: 320, h: 60 }, { size: 40, color: INK.gold });
+  textKey(body, "title", "Tips", { y: 324, w: 320, h: 60 }, { size: 40, color: INK.ivory });
   const close = iconButton(body, "closeBtn", "close", { x: 280, y: 320 });
   click(close, canvas, "closeGuestTip");
   ["GuestTip1", "GuestTip2", "GuestTip3"].forEach((k, i) => {
@@ -178,7 +184,8 @@ export function buildLoginScene(): Scene {
     { tone: "blue", caption: "Facebook", icon: "image/ui/icon/facebook" },
   );
   click(tipFb, canvas, "facebookBtn");
-  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 200, y: -40 });
+  // on the button's corner, clear of its caption
+  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 240, y: -30 });
   const tipGuest = button(
     body,
     "guestBtn",

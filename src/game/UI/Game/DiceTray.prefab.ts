@@ -1,5 +1,5 @@
 /**
- * The dice tray of the dice table. Root "DiceTray" is a full-window layer (720 x 1280, centred): it holds the
+ * The dice tray of the dice table. Root "DiceTray" is a full-window layer (720 wide, centred): it holds the
  * dice balance (top bar, right), the five dice with their hold toggles, the roll button with its price and
  * rolls-left badge, the "OtherOperation" line, the hidden animation templates and, on top, the action layer that
  * every flying copy uses. Placed at the centre of the scene's canvas, its positions are screen positions.
@@ -21,7 +21,7 @@ import { sheetParts } from "./ScoreSheet.prefab";
  */
 export const TRAY_LAYOUT = {
   balance: { x: 200, y: 590 },
-  diceY: -376,
+  diceY: -380,
   diceStep: 128,
   dieSize: 112,
   roll: { x: 160, y: -542 },

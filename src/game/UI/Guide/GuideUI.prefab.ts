@@ -9,7 +9,7 @@ import type { Node } from "../../../engine/node";
 import { Graphics, RichText, Skeleton } from "../../../engine/widgets";
 import { TextAnimation } from "../../Component/TextAnimation";
 import { ResConst } from "../../Data/GameConfig";
-import { fullWindow, iconButton, INK, makeNode, panel, sprite, text } from "../kit";
+import { fullWindow, iconButton, INK, makeNode, panel, screenSize, sprite, text } from "../kit";
 import { GuideUI } from "./GuideUI";
 
 registerComponent("GuideUI", GuideUI);
@@ -27,18 +27,20 @@ function speaker(parent: Node, name: string, x: number, mirrored: boolean): Node
 }
 
 export function buildGuideUI(): Node {
+  const { height, extra } = screenSize();
   const root = fullWindow("GuideUI");
+  root.setContentSize(720, height);
   const ui = root.addComponent(GuideUI)!;
 
   // story: a black screen with a picture that rises into place and a text
-  const story = makeNode("storyNode", root, { w: 720, h: 1280, active: false });
+  const story = makeNode("storyNode", root, { w: 720, h: height, active: false });
   ui.storyImg = sprite(story, "storyImg", "image/ui/logo", { w: 560, h: 280 });
   ui.storyText = text(story, "storyText", "", { y: -260, w: 620, h: 240 }, { size: 34, color: INK.ivory, wrap: true });
   ui.clickLabel = text(
     story,
     "clickLabel",
     "点击任意位置跳过",
-    { y: -560, w: 600, h: 50 },
+    { y: -560 - extra, w: 600, h: 50 },
     { size: 28, color: INK.muted },
   );
   ui.storyNode = story;
@@ -76,7 +78,8 @@ export function buildGuideUI(): Node {
   // placed and sized per step; it takes the taps the step waits for
   ui.clickNode = makeNode("clickNode", root, { w: 0, h: 0, active: false });
 
-  ui.exitBtn = iconButton(root, "exitBtn", "close", { x: 296, y: 576, w: 80, h: 80 });
+  // the exit keeps to the top-right corner on a taller phone
+  ui.exitBtn = iconButton(root, "exitBtn", "close", { x: 296, y: 576 + extra, w: 80, h: 80 });
   return root;
 }
 
