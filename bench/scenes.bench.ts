@@ -2,7 +2,8 @@
  * Frame times of the game's busiest animations in headless Chromium, on the real build against the local
  * backend: the lobby's classic panel sliding in and out, the own dice rolls of a duel against the bot, and the
  * result screen coming up at the end of it. Every frame's main-thread work is timed on the page; median and
- * 95th percentile per animation. Target: every 95th percentile under 8 ms.
+ * 95th percentile per animation. Target: every 95th percentile under 8 ms. Measured on a phone-like page (2x
+ * pixel density) and on a plain one (1x): this machine draws WebGL in software, so frames cost with the pixels.
  */
 import type { Page } from "playwright-core";
 import { clickNode, waitForNode, waitForScene } from "../e2e/harness";
@@ -64,10 +65,12 @@ async function until(what: string, test: () => Promise<boolean>, timeout = 30_00
   }
 }
 
-const samples = { slide: [] as number[], roll: [] as number[], result: [] as number[] };
+type Samples = { slide: number[]; roll: number[]; result: number[] };
 
-try {
-  const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
+async function measure(dpr: number): Promise<Samples> {
+  if (!bench) throw new Error("no bench");
+  const samples: Samples = { slide: [], roll: [], result: [] };
+  const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
   await context.addInitScript(FRAME_PROBE);
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error("[page]", String(e)));
@@ -129,28 +132,43 @@ try {
     }
   }
   await context.close();
+  return samples;
+}
+
+const all: { name: string; dpr: number; frames: number; median: number; p95: number; max: number }[] = [];
+try {
+  for (const dpr of [2, 1]) {
+    const samples = await measure(dpr);
+    const rows = (
+      [
+        ["lobby panel slide", samples.slide],
+        ["dice roll", samples.roll],
+        ["result screen", samples.result],
+      ] as const
+    ).map(([name, xs]) => ({
+      name,
+      dpr,
+      frames: xs.length,
+      median: median(xs),
+      p95: quantile(xs, 0.95),
+      max: Math.max(...xs),
+    }));
+    const f = (ms: number) => `${ms.toFixed(2)} ms`.padStart(10);
+    console.log(`\nframe time of the game's animations at ${dpr}x pixel density (main-thread work per frame)`);
+    console.log(
+      `${"animation".padEnd(20)} ${"frames".padStart(7)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"max".padStart(10)}`,
+    );
+    for (const r of rows)
+      console.log(`${r.name.padEnd(20)} ${String(r.frames).padStart(7)} ${f(r.median)} ${f(r.p95)} ${f(r.max)}`);
+    const over = rows.filter((r) => !(r.p95 < P95_BUDGET_MS));
+    console.log(
+      over.length
+        ? `p95 OVER ${P95_BUDGET_MS} ms: ${over.map((r) => r.name).join(", ")}`
+        : `every p95 within ${P95_BUDGET_MS} ms`,
+    );
+    all.push(...rows);
+  }
 } finally {
   await bench.close();
 }
-
-const rows = (
-  [
-    ["lobby panel slide", samples.slide],
-    ["dice roll", samples.roll],
-    ["result screen", samples.result],
-  ] as const
-).map(([name, xs]) => ({ name, frames: xs.length, median: median(xs), p95: quantile(xs, 0.95), max: Math.max(...xs) }));
-const f = (ms: number) => `${ms.toFixed(2)} ms`.padStart(10);
-console.log("\nframe time of the game's animations (main-thread work per frame, headless Chromium)");
-console.log(
-  `${"animation".padEnd(20)} ${"frames".padStart(7)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"max".padStart(10)}`,
-);
-for (const r of rows)
-  console.log(`${r.name.padEnd(20)} ${String(r.frames).padStart(7)} ${f(r.median)} ${f(r.p95)} ${f(r.max)}`);
-const over = rows.filter((r) => !(r.p95 < P95_BUDGET_MS));
-console.log(
-  over.length
-    ? `p95 OVER ${P95_BUDGET_MS} ms: ${over.map((r) => r.name).join(", ")}`
-    : `every p95 within ${P95_BUDGET_MS} ms`,
-);
-writeResult("scenes", rows);
+writeResult("scenes", all);

@@ -42,29 +42,33 @@ const add = (measure, value, p95, target, unit, better = "lower") => {
 };
 
 const startup = result("startup");
-add(
-  "cold start to lobby, start-up work (median of 5)",
-  startup ? startup.medianWorkMs / 1000 : Number.NaN,
-  null,
-  1.5,
-  "s",
-);
-if (startup)
-  rows.push({
-    measure: "  wall time incl. 2.4 s logo and the press (median)",
-    value: startup.medianWallMs / 1000,
-    p95: null,
-    target: null,
-    unit: "s",
-    ratio: Number.NaN,
-    verdict: "",
-  });
+for (const dpr of [2, 1]) {
+  const r = startup?.[`dpr${dpr}`];
+  add(
+    `cold start to lobby at ${dpr}x, start-up work (median of 5)`,
+    r ? r.medianWorkMs / 1000 : Number.NaN,
+    null,
+    1.5,
+    "s",
+  );
+  if (r)
+    rows.push({
+      measure: "  wall time incl. the 2.4 s logo and the press",
+      value: r.medianWallMs / 1000,
+      p95: null,
+      target: null,
+      unit: "s",
+      ratio: Number.NaN,
+      verdict: "",
+    });
+}
 
 const scenes = result("scenes");
-for (const name of ["lobby panel slide", "dice roll", "result screen"]) {
-  const r = scenes?.find((x) => x.name === name);
-  add(`frame time: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
-}
+for (const dpr of [2, 1])
+  for (const name of ["lobby panel slide", "dice roll", "result screen"]) {
+    const r = scenes?.find((x) => x.name === name && (x.dpr ?? 2) === dpr);
+    add(`frame time at ${dpr}x: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
+  }
 const frame = outputs["frame.bench.ts"] ?? "";
 const eng = /^engine\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
 const pixi = /^PixiJS direct\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
@@ -94,5 +98,7 @@ for (const r of rows)
   console.log(
     `${r.measure.padEnd(52)} ${num(r.value, r.unit).padStart(11)} ${(r.p95 === null ? "" : num(r.p95, r.unit)).padStart(11)} ${(r.target === null ? "" : `< ${r.target} ${r.unit}`).padStart(10)} ${(Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : "").padStart(7)}  ${r.verdict}`,
   );
-console.log("(ratio: the p95, or the median where no p95 is taken, divided by the target)");
+console.log(
+  "(ratio: the p95, or the median where no p95 is taken, divided by the target; 2x is a phone-like page, 1x a plain one)",
+);
 if (failed) process.exit(1);
