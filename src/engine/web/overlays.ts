@@ -161,7 +161,10 @@ export function showWebView(w: WebViewLike, onLoaded?: (ok: boolean) => void): v
   frame.referrerPolicy = "no-referrer";
   // a page from our own origin with both scripts and its origin could lift its own sandbox: it gets scripts only
   const own = new URL(w.url).origin === location.origin;
-  frame.setAttribute("sandbox", own ? "allow-scripts allow-forms" : "allow-scripts allow-same-origin allow-forms allow-popups");
+  frame.setAttribute(
+    "sandbox",
+    own ? "allow-scripts allow-forms" : "allow-scripts allow-same-origin allow-forms allow-popups",
+  );
   frame.style.border = "0";
   frame.style.background = "#fff";
   frame.addEventListener("load", () => onLoaded?.(true));

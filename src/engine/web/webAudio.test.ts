@@ -9,7 +9,7 @@ class FakeSource {
   onended: (() => void) | null = null;
   started: number | null = null;
   stopped = false;
-  constructor(private log: FakeSource[]) {
+  constructor(log: FakeSource[]) {
     log.push(this);
   }
   connect() {}

@@ -342,7 +342,7 @@ describe("quick start and room cards", () => {
   it("a classic room card tap sets the current room and changes to Game", async () => {
     await c.enterLobby();
     await c.kit.step(3);
-    c.kit.tap(LobbyPaths.gameArea + "/list/view/content/lobbyItem");
+    c.kit.tap(`${LobbyPaths.gameArea}/list/view/content/lobbyItem`);
     await c.kit.step(0.6);
     expect(c.kit.find(LobbyPaths.classic)!.x).toBeCloseTo(0);
     c.kit.tap(LobbyPaths.commonCard(1));
