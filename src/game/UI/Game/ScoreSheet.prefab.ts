@@ -94,48 +94,28 @@ function buildRow(root: Node, otherCol: Node, type: DiceType, y: number): DiceTy
   return view;
 }
 
+/** One player's upper-section cell: the sum so far out of 63, with a bar. */
+function bonusCell(row: Node, name: string, x: number) {
+  const cell = panel(row, name, "cell", { x, w: CELL_W, h: CELL_H });
+  const style = { size: 24, color: TABLE_INK.cellText, outline: 0 } as const;
+  const num = counter(cell, "num", "0", { x: -58, y: 7, w: 80, h: 26 }, { ...style, align: "right" });
+  text(cell, "max", "/63", { x: 10, y: 7, w: 56, h: 26 }, { ...style, align: "left" });
+  const pro = bar(cell, "pro", { y: -12, w: 240, h: 10 });
+  return { cell, num, pro };
+}
+
 function buildBonusRow(root: Node, y: number): DiceBonusScore {
   const row = makeNode("bonusRow", root, { y, w: SHEET_W, h: ROW_H });
   const typeIcon = loadSprite(row, "typeIcon", "image/ui/icon/crown", { x: ICON_X, w: 42, h: 42 });
-  const my = panel(row, "my", "cell", { x: MY_X, w: CELL_W, h: CELL_H });
-  const myNum = counter(
-    my,
-    "num",
-    "0",
-    { x: -58, y: 7, w: 80, h: 26 },
-    { size: 24, color: TABLE_INK.cellText, outline: 0, align: "right" },
-  );
-  text(
-    my,
-    "max",
-    "/63",
-    { x: 10, y: 7, w: 56, h: 26 },
-    { size: 24, color: TABLE_INK.cellText, outline: 0, align: "left" },
-  );
-  const myPro = bar(my, "pro", { y: -12, w: 240, h: 10 });
-  const other = panel(row, "otherBonus", "cell", { x: OTHER_X, w: CELL_W, h: CELL_H });
-  const otherNum = counter(
-    other,
-    "num",
-    "0",
-    { x: -58, y: 7, w: 80, h: 26 },
-    { size: 24, color: TABLE_INK.cellText, outline: 0, align: "right" },
-  );
-  text(
-    other,
-    "max",
-    "/63",
-    { x: 10, y: 7, w: 56, h: 26 },
-    { size: 24, color: TABLE_INK.cellText, outline: 0, align: "left" },
-  );
-  const otherPro = bar(other, "pro", { y: -12, w: 240, h: 10 });
+  const my = bonusCell(row, "my", MY_X);
+  const other = bonusCell(row, "otherBonus", OTHER_X);
   const view = row.addComponent(DiceBonusScore)!;
   view.typeIcon = typeIcon;
-  view.myNum = myNum.label;
-  view.otherNum = otherNum.label;
-  view.myPro = myPro;
-  view.otherPro = otherPro;
-  view.otherNode = other;
+  view.myNum = my.num.label;
+  view.otherNum = other.num.label;
+  view.myPro = my.pro;
+  view.otherPro = other.pro;
+  view.otherNode = other.cell;
   return view;
 }
 
