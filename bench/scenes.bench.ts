@@ -47,6 +47,10 @@ const READ_TABLE = `(() => {
   const covered = on("${P.vsNode}") || on("${P.loadingNode}") || on("${P.autoNode}");
   return { result: on("${P.result}"), auto: on("${P.autoNode}"), ready: on("${P.rollBtn}") && rollsLeft === "3" && !covered, rollsLeft, tips, scored };
 })()`;
+const OPEN_POPUPS = `(() => {
+  const tc = window.__tc;
+  return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
+})()`;
 type Table = {
   result: boolean;
   auto: boolean;
@@ -81,6 +85,13 @@ async function measure(dpr: number): Promise<Samples> {
   await clickNode(page, P.guideOld);
   await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
   await page.waitForTimeout(1000);
+  // any other start-up offer goes the way a player sends it: the back key closes the top pop-up
+  for (let i = 0; i < 5; i++) {
+    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
+    if (open.length === 0) break;
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(600);
+  }
 
   // the lobby's classic panel, in and out
   for (let i = 0; i < SLIDES; i++) {

@@ -1,16 +1,38 @@
 /**
  * Skeletal animation stand-ins: the procedural drawing of the animation data's path, painted into a canvas
- * for the current track and time (at most 30 times a second) and shown as a sprite. Frame animations need no
- * drawer: they change the node's sprite frame.
+ * for the current track and time (at most 15 times a second, one stand-in per frame) and shown as a sprite.
+ * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
 import { getAnimation } from "../../../assets/images";
+import { director } from "../../director";
 import type { Draw2D } from "../../../assets/images/Draw2D";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
 import { makeCanvas } from "../textures";
 
-const STEP = 1 / 30;
+const STEP = 1 / 15;
+/** Repaints per frame: each repaint uploads a whole texture, so a screen of many stand-ins takes turns. */
+const REPAINTS_PER_FRAME = 1;
+/** A stand-in this far behind repaints even over the budget, so none freezes. */
+const MAX_LAG = 4 * STEP;
+
+let frameStamp = -1;
+let budget = REPAINTS_PER_FRAME;
+
+/** True when this sync may repaint now; the budget refills on every new frame. */
+function mayRepaint(lag: number): boolean {
+  const now = director.frames;
+  if (now !== frameStamp) {
+    frameStamp = now;
+    budget = REPAINTS_PER_FRAME;
+  }
+  if (budget > 0 || lag >= MAX_LAG) {
+    budget--;
+    return true;
+  }
+  return false;
+}
 
 interface SkelState {
   canvas?: HTMLCanvasElement;
@@ -73,13 +95,9 @@ export const skeletonDrawer: Drawer = {
       return;
     }
     s.visible = true;
-    if (
-      cur.path !== st.path ||
-      cur.name !== st.name ||
-      Math.abs(cur.time - (st.time ?? -1)) >= STEP ||
-      cur.time < (st.time ?? 0)
-    )
-      draw(rd, st, cur.path, cur.name, cur.time);
+    const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
+    const lag = Math.abs(cur.time - (st.time ?? -1));
+    if (changed || (lag >= STEP && mayRepaint(lag))) draw(rd, st, cur.path, cur.name, cur.time);
     const info = getAnimation(cur.path);
     const box = contentBox(rd.node);
     s.anchor.set(box.ax, box.ay);
