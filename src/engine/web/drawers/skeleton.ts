@@ -1,6 +1,6 @@
 /**
  * Skeletal animation stand-ins: the procedural drawing of the animation data's path, painted into a canvas
- * for the current track and time (at most 15 times a second, one stand-in per frame) and shown as a sprite.
+ * for the current track and time (at most 15 times a second, two stand-ins per frame) and shown as a sprite.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
@@ -13,8 +13,8 @@ import { makeCanvas } from "../textures";
 
 const STEP = 1 / 15;
 /** Repaints per frame: each repaint uploads a whole texture, so a screen of many stand-ins takes turns. */
-const REPAINTS_PER_FRAME = 1;
-/** A stand-in this far behind repaints even over the budget, so none freezes. */
+const REPAINTS_PER_FRAME = 2;
+/** A stand-in this far behind may take one repaint over the budget, so none freezes for long. */
 const MAX_LAG = 4 * STEP;
 
 let frameStamp = -1;
@@ -27,7 +27,8 @@ function mayRepaint(lag: number): boolean {
     frameStamp = now;
     budget = REPAINTS_PER_FRAME;
   }
-  if (budget > 0 || lag >= MAX_LAG) {
+  // at most one repaint over the budget a frame: many stand-ins falling behind together must not burst
+  if (budget > 0 || (lag >= MAX_LAG && budget === 0)) {
     budget--;
     return true;
   }
