@@ -175,6 +175,8 @@ describe("renderer gallery in Chromium", () => {
     await clickNode(page, "Field");
     const input = page.locator("input");
     await input.waitFor({ state: "visible" });
+    // the field takes the focus once the press that opened it is over; keys before that go to the page
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
     await page.keyboard.type("Ann 安");
     expect(await nodeText(page, "Field/Typed")).toBe("Ann 安");
     await page.keyboard.press("Enter");

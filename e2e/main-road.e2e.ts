@@ -45,6 +45,7 @@ const P = {
   propInfo: "UICanvas/PopupLayer/PropInfoUI",
   collect: "UICanvas/PopupLayer/PropInfoUI/body/collect",
   popupLayer: "UICanvas/PopupLayer",
+  tray: "Canvas/bgNode/trayNode/DiceTray",
   rollBtn: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn",
   rollsLeft: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn/badge/num",
   toggle: (i: number) => `Canvas/bgNode/trayNode/DiceTray/dice${i}/toggle${i}`,
@@ -125,6 +126,8 @@ interface TableState {
   tips: { t: number; value: number }[];
   /** Own rows with a score. */
   scored: number;
+  /** Every die shows its face (none is rolling). */
+  landed: boolean;
 }
 
 // one read of the table per poll; page code as text, so no build step renames or wraps anything in it
@@ -141,6 +144,9 @@ const READ_TABLE = `(() => {
   }
   tips.sort((a, b) => b.value - a.value || b.t - a.t);
   const rollsLeft = text("${P.rollsLeft}");
+  // a rolling die hides its face picture; until the first one lands the tips are still the previous roll's
+  let landed = true;
+  for (let i = 0; i < 5; i++) if (!on("${P.tray}/dice" + i + "/icon")) landed = false;
   const covered = on("${P.vsNode}") || on("${P.loadingNode}") || on("${P.autoNode}");
   return {
     result: on("${P.result}"),
@@ -149,6 +155,7 @@ const READ_TABLE = `(() => {
     rollsLeft,
     tips,
     scored,
+    landed,
   };
 })()`;
 
@@ -162,7 +169,7 @@ async function roll(page: Page): Promise<void> {
     .poll(
       async () => {
         const s = await readTable(page);
-        return s.rollsLeft !== before && s.tips.length > 0;
+        return s.rollsLeft !== before && s.landed && s.tips.length > 0;
       },
       { timeout: 10_000, interval: 50 },
     )

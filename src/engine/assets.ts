@@ -142,37 +142,41 @@ class Resources {
     return false;
   }
 
-  private async resolve(path: string, kind: AssetKind): Promise<Asset> {
+  /**
+   * The asset of a path: at once when every source answers at once (registered prefabs and values, procedural
+   * providers), else a promise. Answering at once lets a chain of loads move many steps per macrotask.
+   */
+  private resolve(path: string, kind: AssetKind): Asset | Promise<Asset> {
     const key = `${kind}:${path}`;
     const hit = this.cache.get(key);
     if (hit) return hit;
-    let asset: Asset | undefined;
+    const found = (asset: Asset | undefined): Asset => {
+      if (!asset) throw new Error(`no ${kind} asset at "${path}"`);
+      this.cache.set(key, asset);
+      return asset;
+    };
     if (kind === "prefab" || (kind === "any" && this.prefabs.has(path))) {
       const b = this.prefabs.get(path);
-      if (b) asset = new Prefab(path, b);
-    } else if (kind === "json" || (kind === "any" && this.jsons.has(path))) {
-      if (this.jsons.has(path)) {
-        const v = this.jsons.get(path);
-        asset = new JsonAsset(path, typeof v === "function" ? await (v as () => Promise<unknown>)() : v);
-      }
+      return found(b ? new Prefab(path, b) : undefined);
     }
-    if (!asset) {
-      const kinds =
-        kind === "any" ? (["sprite", "json", "audio", "animation"] as const) : kind === "prefab" ? [] : [kind];
-      for (const k of kinds) {
-        for (const p of this.providers[k]) {
-          const a = await p(path);
-          if (a) {
-            asset = a;
-            break;
-          }
-        }
-        if (asset) break;
-      }
+    if ((kind === "json" || kind === "any") && this.jsons.has(path)) {
+      const v = this.jsons.get(path);
+      if (typeof v !== "function") return found(new JsonAsset(path, v));
+      return (v as () => Promise<unknown>)().then((value) => found(new JsonAsset(path, value)));
     }
-    if (!asset) throw new Error(`no ${kind} asset at "${path}"`);
-    this.cache.set(key, asset);
-    return asset;
+    const kinds = kind === "any" ? (["sprite", "json", "audio", "animation"] as const) : [kind];
+    const tries = kinds.flatMap((k) => this.providers[k]);
+    // providers in order; the first that answers wins, and a provider that must wait makes the rest wait
+    const from = (i: number): Asset | undefined | Promise<Asset | undefined> => {
+      for (; i < tries.length; i++) {
+        const a = tries[i](path);
+        if (a instanceof Promise) return a.then((x) => x ?? from(i + 1));
+        if (a) return a;
+      }
+      return undefined;
+    };
+    const a = from(0);
+    return a instanceof Promise ? a.then(found) : found(a);
   }
 
   /**
@@ -208,10 +212,16 @@ class Resources {
         finish(new Error(`load of "${path}" failed`), null);
         return;
       }
-      this.resolve(path, kind).then(
-        (a) => finish(null, a),
-        (e) => finish(e instanceof Error ? e : new Error(String(e)), null),
-      );
+      const fail = (e: unknown) => finish(e instanceof Error ? e : new Error(String(e)), null);
+      let r: Asset | Promise<Asset>;
+      try {
+        r = this.resolve(path, kind);
+      } catch (e) {
+        fail(e);
+        return;
+      }
+      if (r instanceof Promise) r.then((a) => finish(null, a), fail);
+      else finish(null, r);
     });
   }
 

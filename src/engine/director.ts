@@ -19,10 +19,58 @@ export const DirectorEvent = {
   AFTER_DRAW: "director_after_draw",
 } as const;
 
+const deferred: (() => void)[] = [];
+let drainQueued = false;
+/** Milliseconds one macrotask may spend on deferred callbacks before it yields to the page (a frame, input). */
+const DRAIN_BUDGET_MS = 8;
+const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
+/** A macrotask without the 4 ms a browser adds to nested zero timeouts. */
+const macrotask: (fn: () => void) => void = (() => {
+  if (typeof setImmediate === "function") return (fn) => void setImmediate(fn);
+  if (typeof MessageChannel === "function") {
+    const ch = new MessageChannel();
+    const queue: (() => void)[] = [];
+    ch.port1.onmessage = () => queue.shift()?.();
+    return (fn) => {
+      queue.push(fn);
+      ch.port2.postMessage(0);
+    };
+  }
+  return (fn) => void setTimeout(fn, 0);
+})();
+
+/**
+ * Runs deferred callbacks in order, those they defer included, until the queue is empty or the budget is spent.
+ * A chain of loads that each finish "on a later tick" thus moves many steps per macrotask instead of one: in a
+ * browser every macrotask may wait behind a whole frame, which made a start-up of a hundred short loads take a
+ * hundred frames.
+ */
+function drain(): void {
+  drainQueued = false;
+  const end = now() + DRAIN_BUDGET_MS;
+  let fn = deferred.shift();
+  while (fn) {
+    try {
+      fn();
+    } catch (e) {
+      log.error("deferred callback failed", e);
+    }
+    if (now() >= end) break;
+    fn = deferred.shift();
+  }
+  if (deferred.length && !drainQueued) {
+    drainQueued = true;
+    macrotask(drain);
+  }
+}
+
 /** Runs a callback on a later macrotask (after the current call and the pending promise jobs). */
 export function defer(fn: () => void): void {
-  if (typeof setImmediate === "function") setImmediate(fn);
-  else setTimeout(fn, 0);
+  deferred.push(fn);
+  if (!drainQueued) {
+    drainQueued = true;
+    macrotask(drain);
+  }
 }
 
 class Director {

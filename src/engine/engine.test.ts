@@ -287,6 +287,39 @@ describe("assets", () => {
     expect(progress).toEqual(["1/2", "2/2"]);
     expect(outcome).toBe("error:1");
   });
+
+  it("moves a chain of loads that answer at once many steps per macrotask, each still on a later tick", async () => {
+    const paths = Array.from({ length: 60 }, (_, i) => `prefab/Chain${i}`);
+    for (const p of paths) resources.registerPrefab(p, () => new Node(p));
+    const done: string[] = [];
+    let inside = false;
+    const next = (i: number) => {
+      if (i >= paths.length) return;
+      inside = true;
+      resources.load(paths[i], "prefab", (err) => {
+        expect(inside).toBe(false);
+        done.push(err ? "failed" : paths[i]);
+        next(i + 1);
+      });
+      inside = false;
+    };
+    next(0);
+    // one macrotask later the whole chain has run (it would take sixty macrotasks one step at a time)
+    await new Promise<void>((r) => setImmediate(r));
+    expect(done).toEqual(paths);
+  });
+
+  it("a deferred callback that throws does not stop the others", async () => {
+    const { defer } = await import("./director");
+    const ran: number[] = [];
+    defer(() => ran.push(1));
+    defer(() => {
+      throw new Error("boom");
+    });
+    defer(() => ran.push(3));
+    await new Promise<void>((r) => setImmediate(r));
+    expect(ran).toEqual([1, 3]);
+  });
 });
 
 describe("instantiate", () => {

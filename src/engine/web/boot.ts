@@ -85,6 +85,23 @@ function showEndScreen(parent: HTMLElement): void {
   parent.appendChild(div);
 }
 
+/**
+ * Textures one draw call may mix. The batch shader picks its texture by a chain of branches, and a GPU that
+ * runs fragments in lock-step (software renderers, many phone GPUs) pays for every branch on every pixel: with
+ * sixteen, a full-screen picture cost this machine 20 ms a frame; with four the extra draw calls cost far less.
+ */
+const BATCH_TEXTURES = 4;
+
+function capBatchTextures(r: Application["renderer"]): void {
+  const limits = (r as unknown as { limits?: { maxBatchableTextures: number } }).limits;
+  const cap = () => {
+    if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
+  };
+  cap();
+  // a restored context measures its limits again
+  r.runners.contextChange.add({ contextChange: cap });
+}
+
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
   const parent = opts.parent ?? document.body;
@@ -93,7 +110,8 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   const pixi = new Application();
   await pixi.init({
     preference: "webgl",
-    antialias: true,
+    // at 2x and more, edges are fine without multisampling, which costs four samples a pixel for the whole screen
+    antialias: dpr < 2,
     autoDensity: true,
     resolution: dpr,
     autoStart: false,
@@ -105,6 +123,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     width: window.innerWidth,
     height: window.innerHeight,
   });
+  capBatchTextures(pixi.renderer);
   const canvas = pixi.canvas as HTMLCanvasElement;
   canvas.id = "tc-canvas";
   canvas.style.display = "block";
