@@ -31,6 +31,8 @@ export interface BackendOptions {
   gameServers?: boolean;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
+  /** Dice table timing (tests and benchmarks that seat two people wait longer for the bot). */
+  diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
 }
 
 export interface Backend {
@@ -208,6 +210,7 @@ interface DiceModule {
     deterministic: boolean;
     isWild: boolean;
     dicePayTimes?: number;
+    timing?: BackendOptions["diceTiming"];
   }): Promise<{ port: number; close(): Promise<void> }>;
 }
 
@@ -258,6 +261,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             deterministic,
             isWild: d.isWild,
             dicePayTimes: conf.dicePayTimes,
+            timing: opts.diceTiming,
           });
           rooms.push(r);
           ports.set(d.room.sid, r.port);

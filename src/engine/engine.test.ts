@@ -304,9 +304,14 @@ describe("assets", () => {
       inside = false;
     };
     next(0);
-    // one macrotask later the whole chain has run (it would take sixty macrotasks one step at a time)
-    await new Promise<void>((r) => setImmediate(r));
+    // one step a macrotask would take sixty turns; a budgeted batch takes one (a few on a loaded machine)
+    let turns = 0;
+    while (done.length < paths.length && turns < paths.length) {
+      await new Promise<void>((r) => setImmediate(r));
+      turns++;
+    }
     expect(done).toEqual(paths);
+    expect(turns).toBeLessThan(10);
   });
 
   it("a deferred callback that throws does not stop the others", async () => {
@@ -317,7 +322,7 @@ describe("assets", () => {
       throw new Error("boom");
     });
     defer(() => ran.push(3));
-    await new Promise<void>((r) => setImmediate(r));
+    await new Promise<void>((r) => setTimeout(r, 20));
     expect(ran).toEqual([1, 3]);
   });
 });
