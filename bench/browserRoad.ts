@@ -7,7 +7,7 @@ import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin } from "vite";
 import type { Browser, Page } from "playwright-core";
-import { type Backend, createBackend } from "../server/http";
+import { type Backend, type BackendOptions, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
 import { resources } from "../src/engine/assets";
 import { ResConst } from "../src/game/Data/GameConfig";
@@ -38,6 +38,8 @@ export const P = {
   classic: "Canvas/classicNode",
   back: "Canvas/header/back",
   card1: "Canvas/classicNode/commonNode/field1",
+  tray: "Canvas/bgNode/trayNode/DiceTray",
+  opponent: "Canvas/bgNode/normalNode/player2",
   rollBtn: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn",
   rollsLeft: "Canvas/bgNode/trayNode/DiceTray/rollNode/rollBtn/badge/num",
   row: (t: number) => `Canvas/bgNode/sheetNode/ScoreSheet/diceType${t}`,
@@ -106,11 +108,17 @@ async function benchBuild(): Promise<string> {
 }
 
 /** The road build served with the API by a deterministic local backend, and a Chromium. Null without Chromium. */
-export async function openBench(): Promise<Bench | null> {
+export async function openBench(backendOptions: Partial<BackendOptions> = {}): Promise<Bench | null> {
   if (!chromiumPath()) return null;
   log.setConsole(false);
   const dir = await benchBuild();
-  const backend = await createBackend({ staticDir: dir, deterministic: true, port: 0, dataFile: null });
+  const backend = await createBackend({
+    staticDir: dir,
+    deterministic: true,
+    port: 0,
+    dataFile: null,
+    ...backendOptions,
+  });
   const served: Served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
   const browser = await launchBrowser();
   return {

@@ -1,10 +1,13 @@
 /**
  * Frame times of the game's busiest animations in headless Chromium, on the real build against the local
- * backend: the lobby's classic panel sliding in and out, the own dice rolls of a duel against the bot, and the
- * result screen coming up at the end of it. Every frame's main-thread work is timed on the page; median and
+ * backend: the lobby's classic panel sliding in and out, the own dice rolls of a duel against the bot, the
+ * result screen coming up at the end of it, and the table's busiest moment in a duel of two people: an emote
+ * thrown from the profile still in flight while five dice roll and then fly into a row. Every frame's
+ * main-thread work is timed on the page; median and
  * 95th percentile per animation. Target: every 95th percentile under 8 ms. Measured on a phone-like page (2x
  * pixel density) and on a plain one (1x): this machine draws WebGL in software, so frames cost with the pixels.
  */
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { clickNode, waitForNode, waitForScene } from "../e2e/harness";
 import {
@@ -18,6 +21,7 @@ import {
   probeStart,
   probeStop,
   quantile,
+  RESULTS,
   writeResult,
 } from "./browserRoad";
 
@@ -25,7 +29,9 @@ const P95_BUDGET_MS = 8;
 const SLIDES = 5;
 const CATEGORIES = 13;
 
-const bench = await openBench();
+const BUSY_TURNS = 3;
+// the bot waits long enough for a second person to take the seat
+const bench = await openBench({ diceTiming: { botWaitMs: 5000 } });
 if (!bench) {
   console.log("[bench] scene frame times SKIPPED: no Chromium found (set CHROMIUM_PATH)");
   process.exit(0);
@@ -45,8 +51,13 @@ const READ_TABLE = `(() => {
   tips.sort((a, b) => b.value - a.value || b.t - a.t);
   const rollsLeft = text("${P.rollsLeft}");
   const covered = on("${P.vsNode}") || on("${P.loadingNode}") || on("${P.autoNode}");
-  return { result: on("${P.result}"), auto: on("${P.autoNode}"), ready: on("${P.rollBtn}") && rollsLeft === "3" && !covered, rollsLeft, tips, scored };
+  // a rolling die hides its face; until the first lands the tips are the previous roll's
+  let landed = true;
+  for (let i = 0; i < 5; i++) if (!on("${P.tray}/dice" + i + "/icon")) landed = false;
+  return { result: on("${P.result}"), auto: on("${P.autoNode}"), ready: on("${P.rollBtn}") && rollsLeft === "3" && !covered, rollsLeft, tips, scored, landed };
 })()`;
+// an emote copy sits on the tray's action layer while it flies and plays
+const FLYING = `(() => ["kiss", "cheers", "flower", "egg", "brick", "bomb"].some((n) => window.__tc.findNode("${P.tray}/actionNode/" + n)))()`;
 const OPEN_POPUPS = `(() => {
   const tc = window.__tc;
   return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
@@ -58,6 +69,7 @@ type Table = {
   rollsLeft: string | null;
   tips: { t: number }[];
   scored: number;
+  landed: boolean;
 };
 const readTable = (page: Page) => page.evaluate(READ_TABLE) as Promise<Table>;
 
@@ -69,11 +81,11 @@ async function until(what: string, test: () => Promise<boolean>, timeout = 30_00
   }
 }
 
-type Samples = { slide: number[]; roll: number[]; result: number[] };
+type Samples = { slide: number[]; roll: number[]; result: number[]; busy: number[] };
 
-async function measure(dpr: number): Promise<Samples> {
+/** A fresh page, a new guest, the tutorial declined and every start-up offer closed: the lobby as a player has it. */
+async function lobbyPage(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
-  const samples: Samples = { slide: [], roll: [], result: [] };
   const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
   await context.addInitScript(FRAME_PROBE);
   const page = await context.newPage();
@@ -84,7 +96,15 @@ async function measure(dpr: number): Promise<Samples> {
   await page.waitForTimeout(600);
   await clickNode(page, P.guideOld);
   await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
-  await page.waitForTimeout(1000);
+  // a new player's list nudges down and back once; a press meanwhile may land on what moved under the finger
+  let last = "";
+  await until("the game list to settle", async () => {
+    await page.waitForTimeout(250);
+    const now = JSON.stringify(await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry));
+    const still = now === last;
+    last = now;
+    return still;
+  });
   // any other start-up offer goes the way a player sends it: the back key closes the top pop-up
   for (let i = 0; i < 5; i++) {
     const open = (await page.evaluate(OPEN_POPUPS)) as string[];
@@ -92,6 +112,41 @@ async function measure(dpr: number): Promise<Samples> {
     await page.keyboard.press("Escape");
     await page.waitForTimeout(600);
   }
+  return { page, close: () => context.close() };
+}
+
+async function enterClassicTable(page: Page): Promise<void> {
+  await clickNode(page, P.yatzyEntry);
+  await page.waitForTimeout(700);
+  await clickNode(page, P.card1);
+  try {
+    await waitForScene(page, "Game", 15_000);
+  } catch (e) {
+    await page.screenshot({ path: join(RESULTS, "..", "no-table.png") });
+    throw e;
+  }
+}
+
+/** A roll from the button until every die has landed with its tips shown. */
+async function rollAndLand(page: Page, rollsLeft: string | null): Promise<void> {
+  await clickNode(page, P.rollBtn);
+  await until("the dice to land", async () => {
+    const t = await readTable(page);
+    return t.rollsLeft !== rollsLeft && t.landed && t.tips.length > 0;
+  });
+}
+
+/** Scores the best shown tip and waits for the entry. */
+async function scoreBest(page: Page, scored: number): Promise<void> {
+  const [best] = (await readTable(page)).tips;
+  await clickNode(page, `${P.row(best.t)}/tip`);
+  await until("the score entry", async () => (await readTable(page)).scored === scored + 1);
+}
+
+async function measure(dpr: number): Promise<Samples> {
+  if (!bench) throw new Error("no bench");
+  const samples: Samples = { slide: [], roll: [], result: [], busy: [] };
+  const { page, close } = await lobbyPage(dpr);
 
   // the lobby's classic panel, in and out
   for (let i = 0; i < SLIDES; i++) {
@@ -104,10 +159,7 @@ async function measure(dpr: number): Promise<Samples> {
   }
 
   // a duel: every own roll is timed from the press until the dice have landed
-  await clickNode(page, P.yatzyEntry);
-  await page.waitForTimeout(700);
-  await clickNode(page, P.card1);
-  await waitForScene(page, "Game", 15_000);
+  await enterClassicTable(page);
   const deadline = Date.now() + 240_000;
   for (;;) {
     if (Date.now() > deadline) throw new Error("the duel did not end in time");
@@ -122,18 +174,12 @@ async function measure(dpr: number): Promise<Samples> {
       continue;
     }
     await probeStart(page);
-    await clickNode(page, P.rollBtn);
-    await until("the dice to land", async () => {
-      const t = await readTable(page);
-      return t.rollsLeft !== "3" && t.tips.length > 0;
-    });
+    await rollAndLand(page, s.rollsLeft);
     await page.waitForTimeout(200);
     samples.roll.push(...(await probeStop(page)));
-    const [best] = (await readTable(page)).tips;
     const last = s.scored === CATEGORIES - 1;
     if (last) await probeStart(page);
-    await clickNode(page, `${P.row(best.t)}/tip`);
-    await until("the score entry", async () => (await readTable(page)).scored === s.scored + 1);
+    await scoreBest(page, s.scored);
     if (last) {
       // the last entry ends the duel; the result screen comes up and counts its figures
       await until("the result screen", () => isActive(page, P.result), 30_000);
@@ -142,19 +188,82 @@ async function measure(dpr: number): Promise<Samples> {
       break;
     }
   }
-  await context.close();
+  await close();
+  samples.busy = await measureBusiest(dpr);
   return samples;
+}
+
+const PROFILE = "UICanvas/PopupLayer/PlayerInfoUI";
+
+/**
+ * Two people at one table. On each of the first player's turns: the opponent's profile from the avatar, an
+ * emote thrown from it, and while it flies the roll, the dice landing and their flight into the best row;
+ * timed from the emote's press until the row has its score. The second player plays its turns plainly.
+ */
+async function measureBusiest(dpr: number): Promise<number[]> {
+  const a = await lobbyPage(dpr);
+  const b = await lobbyPage(dpr);
+  const frames: number[] = [];
+  try {
+    await Promise.all([enterClassicTable(a.page), enterClassicTable(b.page)]);
+    let measured = 0;
+    let stop = false;
+    const plainTurns = (async () => {
+      while (!stop) {
+        const s = await readTable(b.page);
+        if (s.result) return;
+        if (s.auto) await clickNode(b.page, P.cancelAuto);
+        else if (s.ready) {
+          await rollAndLand(b.page, s.rollsLeft);
+          await scoreBest(b.page, s.scored);
+        }
+        await b.page.waitForTimeout(60);
+      }
+    })();
+    const deadline = Date.now() + 180_000;
+    while (measured < BUSY_TURNS) {
+      if (Date.now() > deadline) throw new Error("the two-person duel did not reach its turns in time");
+      const s = await readTable(a.page);
+      if (s.auto) {
+        await clickNode(a.page, P.cancelAuto);
+        continue;
+      }
+      if (!s.ready) {
+        await a.page.waitForTimeout(40);
+        continue;
+      }
+      await clickNode(a.page, P.opponent);
+      await until("the profile", () => isActive(a.page, `${PROFILE}/body/faceNode/egg`));
+      await a.page.waitForTimeout(350);
+      await probeStart(a.page);
+      await clickNode(a.page, `${PROFILE}/body/faceNode/egg`);
+      await until("the emote in flight", async () => (await a.page.evaluate(FLYING)) as boolean, 5000);
+      await until("the profile to close", async () => !(await isActive(a.page, PROFILE)));
+      await rollAndLand(a.page, s.rollsLeft);
+      await scoreBest(a.page, s.scored);
+      await a.page.waitForTimeout(200);
+      frames.push(...(await probeStop(a.page)));
+      measured++;
+    }
+    stop = true;
+    await plainTurns;
+  } finally {
+    await a.close();
+    await b.close();
+  }
+  return frames;
 }
 
 const all: { name: string; dpr: number; frames: number; median: number; p95: number; max: number }[] = [];
 try {
-  for (const dpr of [2, 1]) {
+  for (const dpr of (process.env.BENCH_DPR ?? "2,1").split(",").map(Number)) {
     const samples = await measure(dpr);
     const rows = (
       [
         ["lobby panel slide", samples.slide],
         ["dice roll", samples.roll],
         ["result screen", samples.result],
+        ["emote, roll and fly", samples.busy],
       ] as const
     ).map(([name, xs]) => ({
       name,

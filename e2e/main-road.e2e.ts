@@ -56,6 +56,8 @@ const P = {
   autoNode: "Canvas/autoNode",
   cancelAuto: "Canvas/autoNode/cancelBtn",
   result: "UICanvas/PopupLayer/DiceResultUI",
+  ownAvatar: "Canvas/bgNode/player1",
+  profile: "UICanvas/PopupLayer/PlayerInfoUI",
   resultBack: "UICanvas/PopupLayer/DiceResultUI/body/node1/back",
   guide: "UICanvas/GuideLayer/GuideUI",
 } as const;
@@ -284,7 +286,20 @@ describe("the main road in Chromium", () => {
 
     await clickNode(page, P.card1);
     await waitForScene(page, "Game", 15_000);
-    await playDuel(page, () => shot(page, "road-04-table-mid-game"));
+    await playDuel(page, async () => {
+      await shot(page, "road-04-table-mid-game");
+      // the own profile from the avatar: its emotes refuse to fly at oneself, OK closes it
+      await clickNode(page, P.ownAvatar);
+      await waitPopup(page, P.profile);
+      await page.waitForTimeout(500);
+      await shot(page, "road-04b-profile");
+      await clickNode(page, `${P.profile}/body/faceNode/kiss`);
+      await expect
+        .poll(() => nodeText(page, "UICanvas/TipLayer/TipPanel/label"), { timeout: 5000 })
+        .toBe("Can't send to yourself.");
+      await clickNode(page, `${P.profile}/body/sure`);
+      await waitGone(page, P.profile);
+    });
     await waitPopup(page, P.result);
     await page.waitForTimeout(1200);
     await shot(page, "road-05-result");

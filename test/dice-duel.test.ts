@@ -5,24 +5,20 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Backend, createBackend } from "../server/http";
-import { registerGuest } from "../server/testing/apiClient";
-import { resources } from "../src/engine/assets";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import { type Node, Scene } from "../src/engine/node";
-import { configureSettings } from "../src/engine/settings";
-import { installAssetProviders } from "../src/assets/providers";
-import { applyLoginUserInfo, GAMEDATA } from "../src/game/Data/GameData";
+import type { Node } from "../src/engine/node";
+import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
 import type { GameConfigModel } from "../src/game/Model/GameConfigModel";
-import type { UserInfo } from "../src/game/Model/UserModel";
 import { CS, CSAssist } from "../src/game/Module/CS/CSAssist";
 import { ClientProto, GameStatus } from "../src/game/Module/CS/DiceProtocol";
 import { installListenBackground } from "../src/game/Module/ListenBackground";
 import type { Game } from "../src/game/Scene/Game";
-import { type GameClient, startGameClient } from "../src/game/Scene/gameTestKit";
+import type { GameClient } from "../src/game/Scene/gameTestKit";
+import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../src/game/UI/Game/DiceTypeScore";
 import { CommonUtils } from "../src/game/Utils/CommonUtils";
@@ -42,15 +38,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  configureSettings({ apiHost: "127.0.0.1", apiPort: backend.port });
-  client = await startGameClient();
-  installAssetProviders(resources);
+  client = await startTableClient(backend);
   lines = [];
   stopLog = log.addSink((_l, line) => lines.push(line));
-  const { reply } = await registerGuest(backend.url);
-  applyLoginUserInfo(reply.userInfo as UserInfo);
-  GLOBAL.applyGameConfig(JSON.parse(JSON.stringify(backend.conf)));
-  if (!director.hasScene("Lobby")) director.registerScene("Lobby", () => new Scene("Lobby"));
 });
 
 afterEach(() => {

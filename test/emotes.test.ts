@@ -8,18 +8,15 @@ import { type Backend, createBackend } from "../server/http";
 import { login, type TestClient } from "../server/dice/testKit";
 import type { AccountRecord } from "../server/store";
 import { registerGuest } from "../server/testing/apiClient";
-import { resources } from "../src/engine/assets";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import { type Node, Scene } from "../src/engine/node";
-import { configureSettings } from "../src/engine/settings";
-import { installAssetProviders } from "../src/assets/providers";
-import { applyLoginUserInfo, GAMEDATA } from "../src/game/Data/GameData";
+import type { Node } from "../src/engine/node";
+import { GAMEDATA } from "../src/game/Data/GameData";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
-import type { UserInfo } from "../src/game/Model/UserModel";
 import type { Game } from "../src/game/Scene/Game";
-import { type GameClient, startGameClient } from "../src/game/Scene/gameTestKit";
+import type { GameClient } from "../src/game/Scene/gameTestKit";
+import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import "../src/game/UI/Profile/PlayerInfoUI.prefab";
 import type { PlayerInfoUI } from "../src/game/UI/Profile/PlayerInfoUI";
@@ -39,13 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  configureSettings({ apiHost: "127.0.0.1", apiPort: backend.port });
-  client = await startGameClient();
-  installAssetProviders(resources);
-  const { reply } = await registerGuest(backend.url);
-  applyLoginUserInfo(reply.userInfo as UserInfo);
-  GLOBAL.applyGameConfig(JSON.parse(JSON.stringify(backend.conf)));
-  if (!director.hasScene("Lobby")) director.registerScene("Lobby", () => new Scene("Lobby"));
+  client = await startTableClient(backend);
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@
  * draws after its update.
  */
 import { Application, Container, Graphics } from "pixi.js";
-import { synthesize } from "../../assets/sounds";
+import { SOUND_PATHS, synthesize } from "../../assets/sounds";
 import "../actions";
 import { app, AppEvent } from "../app";
 import { remote } from "../assets";
@@ -22,7 +22,7 @@ import { WebRenderer } from "./renderer";
 import { installTestApi } from "./testApi";
 import { setTextResolution } from "./drawers/label";
 import { loadRemotePicture, setPictureResolution } from "./textures";
-import { WebAudioBackend } from "./webAudio";
+import { type SynthesizedSound, WebAudioBackend } from "./webAudio";
 import { WebInput } from "./webInput";
 import { BrowserStorage } from "./webStorage";
 
@@ -102,6 +102,45 @@ function capBatchTextures(r: Application["renderer"]): void {
   r.runners.contextChange.add({ contextChange: cap });
 }
 
+/** Sounds made in a worker, or null where the page cannot start one (then each is made when it first plays). */
+function soundMaker(): ((path: string) => Promise<SynthesizedSound>) | null {
+  if (typeof Worker !== "function") return null;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./soundWorker.ts", import.meta.url), { type: "module" });
+  } catch (e) {
+    log.warn("audio: no sound worker", e);
+    return null;
+  }
+  let next = 0;
+  let broken = false;
+  const waiting = new Map<number, { res: (s: SynthesizedSound) => void; rej: (e: Error) => void }>();
+  worker.onmessage = (e: MessageEvent) => {
+    const m = e.data as SynthesizedSound & { id: number; error?: string };
+    const w = waiting.get(m.id);
+    if (!w) return;
+    waiting.delete(m.id);
+    if (m.error) w.rej(new Error(m.error));
+    else w.res(m);
+  };
+  worker.onerror = () => {
+    broken = true;
+    for (const w of waiting.values()) w.rej(new Error("the sound worker failed"));
+    waiting.clear();
+    worker.terminate();
+  };
+  return (path) =>
+    new Promise((res, rej) => {
+      if (broken) {
+        rej(new Error("the sound worker failed"));
+        return;
+      }
+      const id = ++next;
+      waiting.set(id, { res, rej });
+      worker.postMessage({ id, path });
+    });
+}
+
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
   const parent = opts.parent ?? document.body;
@@ -176,6 +215,13 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   // platform services
   const audio = new WebAudioBackend(synthesize);
   audioEngine.backend = audio;
+  const maker = soundMaker();
+  // short effects first (the first press wants its click), the long music tracks last
+  if (maker)
+    void audio.prepare(
+      [...SOUND_PATHS].sort((a, b) => Number(a.includes("/bg/")) - Number(b.includes("/bg/"))),
+      maker,
+    );
   remote.loader = loadRemotePicture;
   installPlatform({
     storage: new BrowserStorage(),

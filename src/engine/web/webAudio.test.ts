@@ -84,4 +84,46 @@ describe("WebAudioBackend", () => {
     expect(b.activeCount()).toBe(0);
     expect(b.state).toBe("none");
   });
+
+  it("plays prepared sounds without making them on the main thread", async () => {
+    const { ctx, sources } = fakeContext();
+    let madeHere = 0;
+    const b = new WebAudioBackend(
+      () => {
+        madeHere++;
+        return synth();
+      },
+      () => ctx,
+    );
+    const asked: string[] = [];
+    await b.prepare(["audio/effect/click", "audio/bg/bg1"], async (path) => {
+      asked.push(path);
+      return synth();
+    });
+    b.start(1, clip, false, 1, 0);
+    expect(asked).toEqual(["audio/effect/click", "audio/bg/bg1"]);
+    expect(madeHere).toBe(0);
+    expect(sources[0].started).toBe(0);
+  });
+
+  it("a maker that fails stops the preparation; every sound still plays, made when first asked", async () => {
+    const { ctx, sources } = fakeContext();
+    let madeHere = 0;
+    const b = new WebAudioBackend(
+      () => {
+        madeHere++;
+        return synth();
+      },
+      () => ctx,
+    );
+    let asked = 0;
+    await b.prepare(["audio/effect/a", "audio/effect/b", "audio/effect/c"], async () => {
+      asked++;
+      throw new Error("no worker");
+    });
+    expect(asked).toBe(1);
+    b.start(1, clip, false, 1, 0);
+    expect(madeHere).toBe(1);
+    expect(sources).toHaveLength(1);
+  });
 });

@@ -63,15 +63,42 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private buffer(path: string): AudioBuffer | null {
+    if (!this.ctx) return null;
+    // a sound asked for before its prepared samples came is made here, at once, so it plays on time
+    return this.buffers.get(path) ?? this.store(path, this.synth(path));
+  }
+
+  private store(path: string, s: SynthesizedSound): AudioBuffer | null {
     const ctx = this.ctx;
     if (!ctx) return null;
-    let b = this.buffers.get(path);
-    if (b) return b;
-    const s = this.synth(path);
-    b = ctx.createBuffer(1, Math.max(1, s.samples.length), s.sampleRate);
+    const b = ctx.createBuffer(1, Math.max(1, s.samples.length), s.sampleRate);
     b.copyToChannel(s.samples as Float32Array<ArrayBuffer>, 0);
     this.buffers.set(path, b);
     return b;
+  }
+
+  /**
+   * Has sounds made elsewhere (a worker), in order, before anything plays them: making a sound takes up to a
+   * tenth of a second, which on the main thread would be a dropped frame at its first play.
+   */
+  prepare(paths: readonly string[], make: (path: string) => Promise<SynthesizedSound>): Promise<void> {
+    if (!this.ctx) return Promise.resolve();
+    let failed = false;
+    return paths.reduce(
+      (chain, path) =>
+        chain.then(async () => {
+          if (failed || this.buffers.has(path)) return;
+          try {
+            const s = await make(path);
+            if (!this.buffers.has(path)) this.store(path, s);
+          } catch (e) {
+            // the maker is gone (a worker that did not load): the rest are made when they first play
+            failed = true;
+            log.warn(`audio: sounds are not prepared ahead (${path})`, e);
+          }
+        }),
+      Promise.resolve(),
+    );
   }
 
   start(id: number, clip: AudioClip, loop: boolean, volume: number, offset: number): void {

@@ -125,6 +125,8 @@ export interface LobbyClient {
   popups(): string[];
   /** Open data of the newest pop-up of a path. */
   popupData(path: string): unknown;
+  /** Opens a pop-up as the game does and waits until its opening animation is over; answers its view. */
+  openPopup<T>(path: string, data?: unknown): Promise<T>;
   /** Changes to the lobby and runs its start step. */
   enterLobby(): Promise<Lobby>;
   lobby(): Lobby | null;
@@ -174,6 +176,15 @@ export async function startLobbyClient(opts: KitOptions & { popups?: readonly st
     popupData: (path) => {
       const p = [...ui.popups].reverse().find((c) => c.uiPath === path);
       return p instanceof StubPopup ? p.data : undefined;
+    },
+    openPopup: async <T>(path: string, data: unknown = {}) => {
+      let view: T | null = null;
+      ui.createPopUp(path, data, (v) => {
+        view = v as T;
+      });
+      await kit.waitFor(() => !!view, path);
+      await kit.step(0.3);
+      return view as unknown as T;
     },
     enterLobby: async () => {
       director.loadScene("Lobby");

@@ -3,7 +3,6 @@ import { Label } from "../../../engine/widgets";
 import { GAMEDATA } from "../../Data/GameData";
 import { ResConst } from "../../Data/GameConfig";
 import { GLOBAL } from "../../Data/GlobalData";
-import { getUI } from "../../Manager/UIManager";
 import { UserInfo } from "../../Model/UserModel";
 import { CSAssist } from "../../Module/CS/CSAssist";
 import { SUserInfo } from "../../Module/CS/DiceProtocol";
@@ -47,15 +46,7 @@ function seat(patch: Partial<SUserInfo>): SUserInfo {
   });
 }
 
-async function open(path: string, data: unknown): Promise<PlayerInfoView> {
-  let view: PlayerInfoView | null = null;
-  getUI().createPopUp(path, data, (v) => {
-    view = v as PlayerInfoView;
-  });
-  await c.kit.waitFor(() => !!view, path);
-  await c.kit.step(0.3);
-  return view!;
-}
+const open = (path: string, data: unknown) => c.openPopup<PlayerInfoView>(path, data);
 
 const shown = (ui: PlayerInfoView) => {
   const s = (l: Label | null) => l?.string ?? null;

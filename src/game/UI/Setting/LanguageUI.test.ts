@@ -35,15 +35,7 @@ afterEach(() => {
   c.dispose();
 });
 
-async function open<T>(path: string): Promise<T> {
-  let view: T | null = null;
-  getUI().createPopUp(path, {}, (v) => {
-    view = v as T;
-  });
-  await c.kit.waitFor(() => !!view, path);
-  await c.kit.step(0.25);
-  return view!;
-}
+const open = <T>(path: string) => c.openPopup<T>(path);
 
 const checked = (ui: LanguageUI) =>
   [ui.zhToggle!, ui.zhtToggle!, ui.enToggle!].filter((t) => t.isChecked).map((t) => t.node.name);

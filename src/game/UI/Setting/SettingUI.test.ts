@@ -35,15 +35,7 @@ afterEach(() => {
   c.dispose();
 });
 
-async function open<T>(path: string, data: unknown = {}): Promise<T> {
-  let view: T | null = null;
-  getUI().createPopUp(path, data, (v) => {
-    view = v as T;
-  });
-  await c.kit.waitFor(() => !!view, path);
-  await c.kit.step(0.25);
-  return view!;
-}
+const open = <T>(path: string, data: unknown = {}) => c.openPopup<T>(path, data);
 
 const settings = () => open<SettingUI>(ResConst.SettingUI);
 const top = () => getUI().popups[getUI().popups.length - 1];
