@@ -292,6 +292,19 @@ class Resources {
 
 export const resources = new Resources();
 
+/**
+ * Pictures a screen is about to show, made ahead while the page is idle: the browser backend installs the
+ * preparer; headless there is nothing to make. A frame animation's pictures would otherwise be drawn and uploaded
+ * one by one while it plays.
+ */
+export const pictures = {
+  preparer: null as null | ((frames: readonly SpriteFrame[]) => void),
+  prepare(frames: readonly (SpriteFrame | null | undefined)[]): void {
+    const list = frames.filter((f): f is SpriteFrame => !!f && !f.url);
+    if (list.length && this.preparer) this.preparer(list);
+  },
+};
+
 /** Remote pictures by URL; the browser backend installs a real loader. */
 export const remote = {
   loader: null as null | ((url: string) => Promise<SpriteFrame>),

@@ -7,7 +7,7 @@ import { Application, Container, Graphics } from "pixi.js";
 import { SOUND_PATHS, synthesize } from "../../assets/sounds";
 import "../actions";
 import { app, AppEvent } from "../app";
-import { remote } from "../assets";
+import { pictures, remote } from "../assets";
 import { audioEngine } from "../audio";
 import { director, DirectorEvent } from "../director";
 import { log } from "../log";
@@ -21,7 +21,7 @@ import { installOverlays } from "./overlays";
 import { WebRenderer } from "./renderer";
 import { installTestApi } from "./testApi";
 import { setTextResolution } from "./drawers/label";
-import { loadRemotePicture, setPictureResolution } from "./textures";
+import { loadRemotePicture, pictureWarmer, setPictureResolution } from "./textures";
 import { type SynthesizedSound, WebAudioBackend } from "./webAudio";
 import { WebInput } from "./webInput";
 import { BrowserStorage } from "./webStorage";
@@ -223,6 +223,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
       maker,
     );
   remote.loader = loadRemotePicture;
+  pictures.preparer = pictureWarmer((t) => pixi.renderer.texture.initSource(t.source));
   installPlatform({
     storage: new BrowserStorage(),
     http: new FetchHttpClient(),
@@ -251,8 +252,16 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   director.on(DirectorEvent.AFTER_UPDATE, () => {
     updateMs = performance.now() - frameStart;
     try {
+      const t1 = performance.now();
       renderer.sync(director.getScene(), view.visibleSize.height);
+      const t2 = performance.now();
       pixi.renderer.render(pixi.stage);
+      const t3 = performance.now();
+      ((window as any).__splits ??= []).push([
+        +(t1 - frameStart).toFixed(1),
+        +(t2 - t1).toFixed(1),
+        +(t3 - t2).toFixed(1),
+      ]);
     } catch (e) {
       log.error("render failed", e);
     }

@@ -18,6 +18,14 @@ export function setPictureResolution(r: number): void {
   pictureResolution = Math.max(1, Math.min(2, Math.ceil(r * 2) / 2));
 }
 
+/**
+ * A 2D context kept in main memory. Pictures here are drawn by script and then uploaded to WebGL; a context the
+ * browser keeps on the GPU has to be read back for every upload, which stalls the GPU (each stand-in repaint).
+ */
+export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  return canvas.getContext("2d", { willReadFrequently: true })!;
+}
+
 export function makeCanvas(width: number, height: number): HTMLCanvasElement {
   const c = document.createElement("canvas");
   c.width = Math.max(1, Math.ceil(width));
@@ -36,7 +44,7 @@ export function drawTexture(
   // very large pictures (backgrounds) stay at 1x: they are soft by nature and memory matters on phones
   const res = width * height > 400_000 ? Math.min(resolution, 1.5) : resolution;
   const canvas = makeCanvas(width * res, height * res);
-  const ctx = canvas.getContext("2d")!;
+  const ctx = context2d(canvas);
   ctx.scale(res, res);
   try {
     draw(ctx as unknown as Draw2D);
@@ -137,4 +145,40 @@ export function releasePictures(): void {
   for (const t of pictures.values()) t.destroy(true);
   pictures.clear();
   slices.clear();
+}
+
+/**
+ * Makes the textures of pictures in idle time, a few milliseconds at a time, and has the GPU take them, so that
+ * showing them later costs nothing extra. Pictures already made are skipped.
+ */
+export function pictureWarmer(upload: (t: Texture) => void): (frames: readonly SpriteFrame[]) => void {
+  const queue: string[] = [];
+  let scheduled = false;
+  const idle: (cb: (d: { timeRemaining(): number }) => void) => void =
+    typeof requestIdleCallback === "function"
+      ? (cb) => requestIdleCallback(cb, { timeout: 500 })
+      : (cb) => setTimeout(() => cb({ timeRemaining: () => 4 }), 30);
+  const work = (d: { timeRemaining(): number }) => {
+    scheduled = false;
+    while (queue.length && d.timeRemaining() > 2) {
+      const path = queue.shift()!;
+      if (pictures.has(path)) continue;
+      try {
+        upload(pictureTexture(path));
+      } catch (e) {
+        log.warn(`picture ${path} was not prepared`, e);
+      }
+    }
+    if (queue.length && !scheduled) {
+      scheduled = true;
+      idle(work);
+    }
+  };
+  return (frames) => {
+    for (const f of frames) if (!pictures.has(f.path) && !queue.includes(f.path)) queue.push(f.path);
+    if (queue.length && !scheduled) {
+      scheduled = true;
+      idle(work);
+    }
+  };
 }

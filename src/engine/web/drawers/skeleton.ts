@@ -1,38 +1,98 @@
 /**
  * Skeletal animation stand-ins: the procedural drawing of the animation data's path, painted into a canvas
- * for the current track and time (at most 15 times a second, two stand-ins per frame) and shown as a sprite.
+ * for the current track and time (at most 15 times a second, within a per-frame pixel budget) and shown as a
+ * sprite.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
 import { getAnimation } from "../../../assets/images";
 import { director } from "../../director";
+import { view } from "../../screen";
 import type { Draw2D } from "../../../assets/images/Draw2D";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
-import { makeCanvas } from "../textures";
+import { context2d, makeCanvas } from "../textures";
 
 const STEP = 1 / 15;
-/** Repaints per frame: each repaint uploads a whole texture, so a screen of many stand-ins takes turns. */
-const REPAINTS_PER_FRAME = 2;
+/**
+ * Pixels repainted and uploaded per frame, shared by all stand-ins: an upload costs with its size, so a screen
+ * of large stand-ins (the lobby's cards) takes turns while small ones (five rolling dice) all move together.
+ * The first repaint of a frame always fits, so no stand-in is too large to move.
+ */
+const PIXELS_PER_FRAME = 160_000;
 /** A stand-in this far behind may take one repaint over the budget, so none freezes for long. */
 const MAX_LAG = 4 * STEP;
 
 let frameStamp = -1;
-let budget = REPAINTS_PER_FRAME;
+let budget = PIXELS_PER_FRAME;
+let overUsed = false;
 
 /** True when this sync may repaint now; the budget refills on every new frame. */
-function mayRepaint(lag: number): boolean {
+function mayRepaint(lag: number, pixels: number): boolean {
   const now = director.frames;
   if (now !== frameStamp) {
     frameStamp = now;
-    budget = REPAINTS_PER_FRAME;
+    budget = PIXELS_PER_FRAME;
+    overUsed = false;
+  }
+  if (pixels <= budget || budget === PIXELS_PER_FRAME) {
+    budget -= pixels;
+    return true;
   }
   // at most one repaint over the budget a frame: many stand-ins falling behind together must not burst
-  if (budget > 0 || (lag >= MAX_LAG && budget === 0)) {
-    budget--;
+  if (lag >= MAX_LAG && !overUsed) {
+    overUsed = true;
     return true;
   }
   return false;
+}
+
+/** Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back. */
+function onScreen(rd: RenderData, info: { width: number; height: number }): boolean {
+  const n = rd.node;
+  const m = n.getWorldMatrix();
+  const { width, height } = view.visibleSize;
+  // a node without a size shows the picture at its own size
+  const w = n.width > 0 ? n.width : info.width;
+  const h = n.height > 0 ? n.height : info.height;
+  const x0 = -n.anchorX * w;
+  const y0 = -n.anchorY * h;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const [x, y] of [
+    [x0, y0],
+    [x0 + w, y0],
+    [x0, y0 + h],
+    [x0 + w, y0 + h],
+  ]) {
+    const p = m.apply(x, y);
+    minX = Math.min(minX, p.x);
+    maxX = Math.max(maxX, p.x);
+    minY = Math.min(minY, p.y);
+    maxY = Math.max(maxY, p.y);
+  }
+  return maxX > 0 && minX < width && maxY > 0 && minY < height;
+}
+
+/**
+ * Canvases and textures of stand-ins that are gone, by size, for the next ones: the dice table makes a stand-in
+ * per rolling die and drops it when the die lands, and a fresh canvas and GPU texture for each cost a frame.
+ */
+const spare = new Map<string, { canvas: HTMLCanvasElement; tex: Texture }[]>();
+const SPARE_PER_SIZE = 8;
+const sizeKey = (w: number, h: number) => `${Math.ceil(w)}x${Math.ceil(h)}`;
+
+function release(st: SkelState): void {
+  if (!st.canvas || !st.tex) return;
+  const list = spare.get(sizeKey(st.canvas.width, st.canvas.height)) ?? [];
+  if (list.length < SPARE_PER_SIZE) {
+    list.push({ canvas: st.canvas, tex: st.tex });
+    spare.set(sizeKey(st.canvas.width, st.canvas.height), list);
+  } else st.tex.destroy(true);
+  st.canvas = undefined;
+  st.tex = undefined;
 }
 
 interface SkelState {
@@ -61,14 +121,15 @@ function draw(rd: RenderData, st: SkelState, path: string, name: string, time: n
   const info = getAnimation(path);
   const s = rd.content as PixiSprite;
   if (st.path !== path || !st.canvas) {
-    st.tex?.destroy(true);
-    st.canvas = makeCanvas(info.width, info.height);
-    st.tex = new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
+    release(st);
+    const kept = spare.get(sizeKey(info.width, info.height))?.pop();
+    st.canvas = kept?.canvas ?? makeCanvas(info.width, info.height);
+    st.tex = kept?.tex ?? new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
     s.texture = st.tex;
     st.path = path;
   }
   const canvas = st.canvas;
-  const ctx = canvas.getContext("2d")!;
+  const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.translate(info.width / 2, info.height / 2);
@@ -98,8 +159,9 @@ export const skeletonDrawer: Drawer = {
     s.visible = true;
     const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
     const lag = Math.abs(cur.time - (st.time ?? -1));
-    if (changed || (lag >= STEP && mayRepaint(lag))) draw(rd, st, cur.path, cur.name, cur.time);
     const info = getAnimation(cur.path);
+    if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
+      draw(rd, st, cur.path, cur.name, cur.time);
     const box = contentBox(rd.node);
     s.anchor.set(box.ax, box.ay);
     s.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
@@ -107,6 +169,9 @@ export const skeletonDrawer: Drawer = {
     if (s.tint !== tint) s.tint = tint;
   },
   dispose(_r, rd) {
-    (rd.state as SkelState).tex?.destroy(true);
+    // the sprite that showed it is going; the texture stays for the next stand-in of its size
+    const s = rd.content as PixiSprite | null;
+    if (s) s.texture = Texture.EMPTY;
+    release(rd.state as SkelState);
   },
 };

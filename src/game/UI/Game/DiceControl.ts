@@ -11,6 +11,7 @@ import { log } from "../../../engine/log";
 import type { Node } from "../../../engine/node";
 import { type Button, Label, Skeleton, type Toggle } from "../../../engine/widgets";
 import type { LoadSprite } from "../../Component/LoadSprite";
+import { pictures } from "../../../engine/assets";
 import { SpirteAnim } from "../../Component/SpirteAnim";
 import { ResConst } from "../../Data/GameConfig";
 import { GAMEDATA } from "../../Data/GameData";
@@ -111,6 +112,8 @@ export class DiceControl extends Component {
       return f;
     });
     if (this.diceLightNode) this.diceLightNode.active = false;
+    // the emotes' pictures are made while the table waits, not while the first one of each flies
+    pictures.prepare(this.faceNodeArray.flatMap((n) => n?.getComponent(SpirteAnim)?.spriteFrames ?? []));
   }
 
   override start(): void {
