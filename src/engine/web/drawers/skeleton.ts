@@ -5,7 +5,7 @@
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
-import { getAnimation } from "../../../assets/images";
+import { type AnimationInfo, getAnimation } from "../../../assets/images";
 import { director } from "../../director";
 import { view } from "../../screen";
 import type { Draw2D } from "../../../assets/images/Draw2D";
@@ -95,6 +95,67 @@ function release(st: SkelState): void {
   st.tex = undefined;
 }
 
+/**
+ * Small stand-ins keep each of their frames (at the repaint rate) as a texture of its own, made once: the five
+ * dice roll and glow every turn, and showing a kept frame costs nothing, where a repaint costs an upload. Large
+ * ones (the lobby's cards) would hold too much memory, and repaint as they go.
+ */
+const TRACK_CACHE_BYTES = 2 * 1024 * 1024;
+const CACHE_BYTES = 24 * 1024 * 1024;
+const frames = new Map<string, Texture>();
+let cachedBytes = 0;
+
+interface FrameTrack {
+  count: number;
+  duration: number;
+  loop: boolean;
+  bytes: number;
+}
+
+function frameTrack(info: AnimationInfo, track: string): FrameTrack | null {
+  const t = info.tracks[track];
+  if (!t || !(t.duration > 0) || !info.draw) return null;
+  const count = t.loop ? Math.max(1, Math.round(t.duration / STEP)) : Math.floor(t.duration / STEP) + 1;
+  const bytes = Math.ceil(info.width) * Math.ceil(info.height) * 4;
+  if (bytes * count > TRACK_CACHE_BYTES) return null;
+  return { count, duration: t.duration, loop: !!t.loop, bytes };
+}
+
+function frameIndex(f: FrameTrack, time: number): number {
+  if (f.loop) return Math.floor((((time % f.duration) + f.duration) % f.duration) / STEP) % f.count;
+  return Math.max(0, Math.min(f.count - 1, Math.floor(time / STEP)));
+}
+
+function paintFrame(path: string, info: AnimationInfo, track: string, time: number): Texture {
+  const canvas = makeCanvas(info.width, info.height);
+  paint(canvas, info, track, time);
+  return new Texture({ source: new CanvasSource({ resource: canvas, label: `${path}:${track}@${time}` }) });
+}
+
+/** Shows a kept frame, making it within the budget; false when the track is not kept (too large, cache full). */
+function showKeptFrame(rd: RenderData, st: SkelState, info: AnimationInfo, cur: Current): boolean {
+  const f = frameTrack(info, cur.name);
+  if (!f) return false;
+  const key = `${cur.path}|${cur.name}|${frameIndex(f, cur.time)}`;
+  let tex = frames.get(key);
+  const s = rd.content as PixiSprite;
+  const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
+  if (!tex) {
+    if (cachedBytes + f.bytes > CACHE_BYTES) return false;
+    // a stand-in showing nothing yet gets its frame at once; one already moving waits for the budget
+    if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height)) return true;
+    tex = paintFrame(cur.path, info, cur.name, frameIndex(f, cur.time) * STEP);
+    frames.set(key, tex);
+    cachedBytes += f.bytes;
+  }
+  release(st);
+  if (s.texture !== tex) s.texture = tex;
+  st.path = cur.path;
+  st.name = cur.name;
+  st.time = cur.time;
+  return true;
+}
+
 interface SkelState {
   canvas?: HTMLCanvasElement;
   tex?: Texture;
@@ -103,7 +164,9 @@ interface SkelState {
   time?: number;
 }
 
-function current(c: Skeleton | ArmatureDisplay): { path: string; name: string; time: number } | null {
+type Current = { path: string; name: string; time: number };
+
+function current(c: Skeleton | ArmatureDisplay): Current | null {
   if (c instanceof Skeleton) {
     const d = c.skeletonData;
     if (!d) return null;
@@ -117,18 +180,7 @@ function current(c: Skeleton | ArmatureDisplay): { path: string; name: string; t
   return { path: d.path, name: s?.name ?? c.animationName, time: s?.currentTime ?? 0 };
 }
 
-function draw(rd: RenderData, st: SkelState, path: string, name: string, time: number): void {
-  const info = getAnimation(path);
-  const s = rd.content as PixiSprite;
-  if (st.path !== path || !st.canvas) {
-    release(st);
-    const kept = spare.get(sizeKey(info.width, info.height))?.pop();
-    st.canvas = kept?.canvas ?? makeCanvas(info.width, info.height);
-    st.tex = kept?.tex ?? new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
-    s.texture = st.tex;
-    st.path = path;
-  }
-  const canvas = st.canvas;
+function paint(canvas: HTMLCanvasElement, info: AnimationInfo, name: string, time: number): void {
   const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -138,6 +190,20 @@ function draw(rd: RenderData, st: SkelState, path: string, name: string, time: n
   } catch {
     // a stand-in that fails to draw leaves its canvas empty rather than stopping the frame
   }
+}
+
+function draw(rd: RenderData, st: SkelState, path: string, name: string, time: number): void {
+  const info = getAnimation(path);
+  const s = rd.content as PixiSprite;
+  if (st.path !== path || !st.canvas) {
+    release(st);
+    const kept = spare.get(sizeKey(info.width, info.height))?.pop();
+    st.canvas = kept?.canvas ?? makeCanvas(info.width, info.height);
+    st.tex = kept?.tex ?? new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
+    st.path = path;
+  }
+  if (s.texture !== st.tex) s.texture = st.tex!;
+  paint(st.canvas, info, name, time);
   st.tex!.source.update();
   st.name = name;
   st.time = time;
@@ -160,8 +226,10 @@ export const skeletonDrawer: Drawer = {
     const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
     const lag = Math.abs(cur.time - (st.time ?? -1));
     const info = getAnimation(cur.path);
-    if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
-      draw(rd, st, cur.path, cur.name, cur.time);
+    if (!showKeptFrame(rd, st, info, cur)) {
+      if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
+        draw(rd, st, cur.path, cur.name, cur.time);
+    }
     const box = contentBox(rd.node);
     s.anchor.set(box.ax, box.ay);
     s.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);

@@ -25,7 +25,13 @@ function click(node: Node, root: Node, component: string, handler: string, data 
 function stat(parent: Node, name: string, key: string, x: number, y: number, w: number) {
   const cell = panel(parent, name, "cell", { x, y, w, h: 132 });
   const value = text(cell, "value", "0", { y: 22, w: w - 20, h: 56 }, { size: 40, color: INK.gold, wrap: false });
-  textKey(cell, "caption", key, { y: -34, w: w - 16, h: 56 }, { size: 22, color: INK.muted, lineHeight: 26 });
+  textKey(
+    cell,
+    "caption",
+    key,
+    { y: -34, w: w - 16, h: 56 },
+    { size: 22, color: INK.dark, outline: 0, lineHeight: 26 },
+  );
   return value;
 }
 
