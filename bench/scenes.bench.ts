@@ -8,8 +8,8 @@
  * pixel density) and on a plain one (1x): this machine draws WebGL in software, so frames cost with the pixels.
  */
 import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { clickNode, waitForNode, waitForScene } from "../e2e/harness";
+import type { Browser, Page } from "playwright-core";
+import { clickNode, launchBrowser, waitForNode, waitForScene } from "../e2e/harness";
 import {
   FRAME_PROBE,
   guestToLobby,
@@ -84,9 +84,12 @@ async function until(what: string, test: () => Promise<boolean>, timeout = 30_00
 type Samples = { slide: number[]; roll: number[]; result: number[]; busy: number[] };
 
 /** A fresh page, a new guest, the tutorial declined and every start-up offer closed: the lobby as a player has it. */
-async function lobbyPage(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
+async function lobbyPage(dpr: number, browser?: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
-  const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
+  const context = await (browser ?? bench.browser).newContext({
+    viewport: { width: 405, height: 720 },
+    deviceScaleFactor: dpr,
+  });
   await context.addInitScript(FRAME_PROBE);
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error("[page]", String(e)));
@@ -202,7 +205,9 @@ const PROFILE = "UICanvas/PopupLayer/PlayerInfoUI";
  */
 async function measureBusiest(dpr: number): Promise<number[]> {
   const a = await lobbyPage(dpr);
-  const b = await lobbyPage(dpr);
+  // the other person plays in a browser of its own, so its drawing does not share the measured page's GPU
+  const other = await launchBrowser();
+  const b = await lobbyPage(1, other);
   const frames: number[] = [];
   try {
     await Promise.all([enterClassicTable(a.page), enterClassicTable(b.page)]);
@@ -250,6 +255,7 @@ async function measureBusiest(dpr: number): Promise<number[]> {
   } finally {
     await a.close();
     await b.close();
+    await other.close();
   }
   return frames;
 }

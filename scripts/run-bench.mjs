@@ -65,7 +65,7 @@ for (const dpr of [2, 1]) {
 
 const scenes = result("scenes");
 for (const dpr of [2, 1])
-  for (const name of ["lobby panel slide", "dice roll", "result screen"]) {
+  for (const name of ["lobby panel slide", "dice roll", "result screen", "emote, roll and fly"]) {
     const r = scenes?.find((x) => x.name === name && (x.dpr ?? 2) === dpr);
     add(`frame time at ${dpr}x: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
   }

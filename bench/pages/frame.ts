@@ -230,6 +230,9 @@ async function runPixi(): Promise<number[]> {
 async function main(): Promise<void> {
   const engine: number[] = [];
   const direct: number[] = [];
+  // the runtime's start makes its sounds in a worker; both sides are timed after that, on a quiet machine
+  await boot({ testApi: false });
+  await new Promise((r) => setTimeout(r, 2000));
   for (let i = 0; i < ROUNDS; i++) {
     engine.push(...(await runEngine()));
     direct.push(...(await runPixi()));

@@ -36,6 +36,20 @@ function fakeContext() {
   return { ctx: ctx as unknown as AudioContext, sources };
 }
 
+/** A backend on a fake context that counts the sounds it had to make itself. */
+function countingBackend() {
+  const { ctx, sources } = fakeContext();
+  let made = 0;
+  const b = new WebAudioBackend(
+    () => {
+      made++;
+      return synth();
+    },
+    () => ctx,
+  );
+  return { b, sources, madeHere: () => made };
+}
+
 // two seconds of sound at 100 samples a second
 const synth = () => ({ sampleRate: 100, samples: new Float32Array(200), loop: false, duration: 2 });
 const clip = new AudioClip("audio/effect/click", 2);
@@ -86,15 +100,7 @@ describe("WebAudioBackend", () => {
   });
 
   it("plays prepared sounds without making them on the main thread", async () => {
-    const { ctx, sources } = fakeContext();
-    let madeHere = 0;
-    const b = new WebAudioBackend(
-      () => {
-        madeHere++;
-        return synth();
-      },
-      () => ctx,
-    );
+    const { b, sources, madeHere } = countingBackend();
     const asked: string[] = [];
     await b.prepare(["audio/effect/click", "audio/bg/bg1"], async (path) => {
       asked.push(path);
@@ -102,20 +108,12 @@ describe("WebAudioBackend", () => {
     });
     b.start(1, clip, false, 1, 0);
     expect(asked).toEqual(["audio/effect/click", "audio/bg/bg1"]);
-    expect(madeHere).toBe(0);
+    expect(madeHere()).toBe(0);
     expect(sources[0].started).toBe(0);
   });
 
   it("a maker that fails stops the preparation; every sound still plays, made when first asked", async () => {
-    const { ctx, sources } = fakeContext();
-    let madeHere = 0;
-    const b = new WebAudioBackend(
-      () => {
-        madeHere++;
-        return synth();
-      },
-      () => ctx,
-    );
+    const { b, sources, madeHere } = countingBackend();
     let asked = 0;
     await b.prepare(["audio/effect/a", "audio/effect/b", "audio/effect/c"], async () => {
       asked++;
@@ -123,7 +121,7 @@ describe("WebAudioBackend", () => {
     });
     expect(asked).toBe(1);
     b.start(1, clip, false, 1, 0);
-    expect(madeHere).toBe(1);
+    expect(madeHere()).toBe(1);
     expect(sources).toHaveLength(1);
   });
 });
