@@ -1,7 +1,7 @@
 /**
- * Skeletal animation stand-ins: the procedural drawing of the animation data's path, painted into a canvas
- * for the current track and time (at most 15 times a second, within a per-frame pixel budget) and shown as a
- * sprite.
+ * Skeletal animation stand-ins: the procedural drawing of the animation data's path for the current track and
+ * time, shown as a sprite. Small tracks keep each of their frames (15 a second) as a texture made once; large ones
+ * repaint one canvas at most 15 times a second, within a per-frame pixel budget and only while on screen.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
