@@ -252,16 +252,8 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   director.on(DirectorEvent.AFTER_UPDATE, () => {
     updateMs = performance.now() - frameStart;
     try {
-      const t1 = performance.now();
       renderer.sync(director.getScene(), view.visibleSize.height);
-      const t2 = performance.now();
       pixi.renderer.render(pixi.stage);
-      const t3 = performance.now();
-      ((window as any).__splits ??= []).push([
-        +(t1 - frameStart).toFixed(1),
-        +(t2 - t1).toFixed(1),
-        +(t3 - t2).toFixed(1),
-      ]);
     } catch (e) {
       log.error("render failed", e);
     }
