@@ -24,19 +24,15 @@ let drainQueued = false;
 /** Milliseconds one macrotask may spend on deferred callbacks before it yields to the page (a frame, input). */
 const DRAIN_BUDGET_MS = 8;
 const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
-/** A macrotask without the 4 ms a browser adds to nested zero timeouts. */
-const macrotask: (fn: () => void) => void = (() => {
-  if (typeof setImmediate === "function") return (fn) => void setImmediate(fn);
+/** Queues `drain` on a macrotask, without the 4 ms a browser adds to nested zero timeouts. */
+const queueDrain: () => void = (() => {
+  if (typeof setImmediate === "function") return () => void setImmediate(drain);
   if (typeof MessageChannel === "function") {
     const ch = new MessageChannel();
-    const queue: (() => void)[] = [];
-    ch.port1.onmessage = () => queue.shift()?.();
-    return (fn) => {
-      queue.push(fn);
-      ch.port2.postMessage(0);
-    };
+    ch.port1.onmessage = () => drain();
+    return () => ch.port2.postMessage(0);
   }
-  return (fn) => void setTimeout(fn, 0);
+  return () => void setTimeout(drain, 0);
 })();
 
 /**
@@ -46,7 +42,7 @@ const macrotask: (fn: () => void) => void = (() => {
  * hundred frames.
  */
 function drain(): void {
-  drainQueued = false;
+  // callbacks deferred meanwhile join this drain (the flag stays up), so it queues at most one more
   const end = now() + DRAIN_BUDGET_MS;
   let fn = deferred.shift();
   while (fn) {
@@ -58,10 +54,8 @@ function drain(): void {
     if (now() >= end) break;
     fn = deferred.shift();
   }
-  if (deferred.length && !drainQueued) {
-    drainQueued = true;
-    macrotask(drain);
-  }
+  drainQueued = deferred.length > 0;
+  if (drainQueued) queueDrain();
 }
 
 /** Runs a callback on a later macrotask (after the current call and the pending promise jobs). */
@@ -69,7 +63,7 @@ export function defer(fn: () => void): void {
   deferred.push(fn);
   if (!drainQueued) {
     drainQueued = true;
-    macrotask(drain);
+    queueDrain();
   }
 }
 

@@ -74,6 +74,16 @@ export class Rect {
   }
 }
 
+/** The axis-aligned box around a rectangle moved by a matrix. */
+export function transformRect(m: Mat2D, r: Rect): Rect {
+  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return new Rect(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
+}
+
 export class Color {
   constructor(
     public r = 255,

@@ -14,7 +14,7 @@ import {
 import { engine } from "./core";
 import { type EngineEvent, EventPhase, ListenerTable } from "./event";
 import { log } from "./log";
-import { Color, Mat2D, Rect, Size, Vec2 } from "./math";
+import { Color, Mat2D, Rect, Size, transformRect, Vec2 } from "./math";
 
 /** Dirty bits read by a renderer once a frame. */
 export const Dirty = {
@@ -716,15 +716,6 @@ function matches(c: Component, cls: ComponentClass | string): boolean {
     return C ? c instanceof C : componentName(c.constructor) === cls;
   }
   return c instanceof cls;
-}
-
-function transformRect(m: Mat2D, r: Rect): Rect {
-  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return new Rect(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
 }
 
 function collectActive(root: Node, out: Node[]): void {

@@ -7,6 +7,7 @@
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
 import { type AnimationInfo, getAnimation } from "../../../assets/images";
 import { director } from "../../director";
+import { Rect, transformRect } from "../../math";
 import { view } from "../../screen";
 import type { Draw2D } from "../../../assets/images/Draw2D";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
@@ -50,47 +51,17 @@ function mayRepaint(lag: number, pixels: number): boolean {
 /** Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back. */
 function onScreen(rd: RenderData, info: { width: number; height: number }): boolean {
   const n = rd.node;
-  const m = n.getWorldMatrix();
   const { width, height } = view.visibleSize;
   // a node without a size shows the picture at its own size
   const w = n.width > 0 ? n.width : info.width;
   const h = n.height > 0 ? n.height : info.height;
-  const x0 = -n.anchorX * w;
-  const y0 = -n.anchorY * h;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const [x, y] of [
-    [x0, y0],
-    [x0 + w, y0],
-    [x0, y0 + h],
-    [x0 + w, y0 + h],
-  ]) {
-    const p = m.apply(x, y);
-    minX = Math.min(minX, p.x);
-    maxX = Math.max(maxX, p.x);
-    minY = Math.min(minY, p.y);
-    maxY = Math.max(maxY, p.y);
-  }
-  return maxX > 0 && minX < width && maxY > 0 && minY < height;
+  const box = transformRect(n.getWorldMatrix(), new Rect(-n.anchorX * w, -n.anchorY * h, w, h));
+  return box.xMax > 0 && box.x < width && box.yMax > 0 && box.y < height;
 }
 
-/**
- * Canvases and textures of stand-ins that are gone, by size, for the next ones: the dice table makes a stand-in
- * per rolling die and drops it when the die lands, and a fresh canvas and GPU texture for each cost a frame.
- */
-const spare = new Map<string, { canvas: HTMLCanvasElement; tex: Texture }[]>();
-const SPARE_PER_SIZE = 8;
-const sizeKey = (w: number, h: number) => `${Math.ceil(w)}x${Math.ceil(h)}`;
-
+/** Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). */
 function release(st: SkelState): void {
-  if (!st.canvas || !st.tex) return;
-  const list = spare.get(sizeKey(st.canvas.width, st.canvas.height)) ?? [];
-  if (list.length < SPARE_PER_SIZE) {
-    list.push({ canvas: st.canvas, tex: st.tex });
-    spare.set(sizeKey(st.canvas.width, st.canvas.height), list);
-  } else st.tex.destroy(true);
+  st.tex?.destroy(true);
   st.canvas = undefined;
   st.tex = undefined;
 }
@@ -148,8 +119,8 @@ function showKeptFrame(rd: RenderData, st: SkelState, info: AnimationInfo, cur: 
     frames.set(key, tex);
     cachedBytes += f.bytes;
   }
-  release(st);
   if (s.texture !== tex) s.texture = tex;
+  release(st);
   st.path = cur.path;
   st.name = cur.name;
   st.time = cur.time;
@@ -192,14 +163,13 @@ function paint(canvas: HTMLCanvasElement, info: AnimationInfo, name: string, tim
   }
 }
 
-function draw(rd: RenderData, st: SkelState, path: string, name: string, time: number): void {
-  const info = getAnimation(path);
+function draw(rd: RenderData, st: SkelState, info: AnimationInfo, cur: Current): void {
+  const { path, name, time } = cur;
   const s = rd.content as PixiSprite;
   if (st.path !== path || !st.canvas) {
     release(st);
-    const kept = spare.get(sizeKey(info.width, info.height))?.pop();
-    st.canvas = kept?.canvas ?? makeCanvas(info.width, info.height);
-    st.tex = kept?.tex ?? new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
+    st.canvas = makeCanvas(info.width, info.height);
+    st.tex = new Texture({ source: new CanvasSource({ resource: st.canvas, label: path }) });
     st.path = path;
   }
   if (s.texture !== st.tex) s.texture = st.tex!;
@@ -228,7 +198,7 @@ export const skeletonDrawer: Drawer = {
     const info = getAnimation(cur.path);
     if (!showKeptFrame(rd, st, info, cur)) {
       if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
-        draw(rd, st, cur.path, cur.name, cur.time);
+        draw(rd, st, info, cur);
     }
     const box = contentBox(rd.node);
     s.anchor.set(box.ax, box.ay);
@@ -237,9 +207,7 @@ export const skeletonDrawer: Drawer = {
     if (s.tint !== tint) s.tint = tint;
   },
   dispose(_r, rd) {
-    // the sprite that showed it is going; the texture stays for the next stand-in of its size
-    const s = rd.content as PixiSprite | null;
-    if (s) s.texture = Texture.EMPTY;
+    // kept frames are shared; only the stand-in's own canvas goes with it
     release(rd.state as SkelState);
   },
 };
