@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Backend, createBackend } from "../server/http";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import type { Node } from "../src/engine/node";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
@@ -18,6 +17,7 @@ import { ClientProto, GameStatus } from "../src/game/Module/CS/DiceProtocol";
 import { installListenBackground } from "../src/game/Module/ListenBackground";
 import type { Game } from "../src/game/Scene/Game";
 import type { GameClient } from "../src/game/Scene/gameTestKit";
+import { findActive } from "./support/dicePlay";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../src/game/UI/Game/DiceTypeScore";
@@ -111,16 +111,6 @@ async function playToEnd(game: Game, tray: DiceControl, from = 0): Promise<void>
   await client.kit.waitFor(() => game.status === GameStatus.end, "the game end", 120);
 }
 
-function findNode(root: Node, name: string): Node {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return false;
-    if (n.name === name && n.activeInHierarchy) hit = n;
-  });
-  if (!hit) throw new Error(`no node ${name}`);
-  return hit;
-}
-
 function sentCmds(spy: { mock: { calls: unknown[][] } }): number[] {
   return spy.mock.calls.map((args) => (args[0] as { cmd: number }).cmd);
 }
@@ -141,7 +131,7 @@ describe("a dice duel against the bot", () => {
     expect(lines.some((l) => l.includes(GLOBAL.skey))).toBe(false);
     // back to the lobby: the finished table is forgotten, so the lobby does not send the player back
     await client.kit.step(0.5);
-    client.kit.tap(findNode(game.reusltNode!, "back"));
+    client.kit.tap(findActive(game.reusltNode!, "back"));
     await client.kit.waitForScene("Lobby");
     expect(GAMEDATA.userInfo!.sid).toBe(0);
   }, 120_000);
@@ -152,7 +142,7 @@ describe("a dice duel against the bot", () => {
     await client.kit.waitFor(() => !!game.reusltNode?.activeInHierarchy, "the result screen", 10);
     const first = GLOBAL.seq;
     await client.kit.step(0.5);
-    client.kit.tap(findNode(game.reusltNode!, "rematch"));
+    client.kit.tap(findActive(game.reusltNode!, "rematch"));
     await client.kit.waitFor(() => GLOBAL.seq !== first && game.status === GameStatus.start, "the rematch", 60);
     expect(game.reusltNode).toBeNull();
     expect(ownScored(tray)).toBe(0);

@@ -16,6 +16,7 @@ import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
 import type { Game } from "../src/game/Scene/Game";
 import type { GameClient } from "../src/game/Scene/gameTestKit";
+import { findActive } from "./support/dicePlay";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import "../src/game/UI/Profile/PlayerInfoUI.prefab";
@@ -63,22 +64,13 @@ async function seatBoth(): Promise<{ game: Game; tray: DiceControl }> {
 const flights = (tray: DiceControl, name: string) => tray.actionNode!.children.filter((n: Node) => n.name === name);
 
 async function openProfile(game: Game, avatar: "player1" | "player2"): Promise<PlayerInfoUI> {
-  client.kit.tap(findByName(game.node, avatar));
+  client.kit.tap(findActive(game.node, avatar));
   await client.kit.waitFor(() => !!getUI().popups.find((p) => p.node.name === "PlayerInfoUI"), "the profile", 10);
   await client.kit.step(0.3);
   return getUI().popups.find((p) => p.node.name === "PlayerInfoUI") as PlayerInfoUI;
 }
 
 const profileOpen = () => getUI().popups.some((p) => p.node.name === "PlayerInfoUI" && p.node.activeInHierarchy);
-
-function findByName(root: Node, name: string): Node {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
-  });
-  if (!hit) throw new Error(`no node ${name}`);
-  return hit;
-}
 
 describe("emotes at the dice table", () => {
   it("are thrown from the opponent's profile, reach the other person, and fly both ways", async () => {

@@ -9,7 +9,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import type { Node } from "../src/engine/node";
 import { configureSettings } from "../src/engine/settings";
 import { TestKit } from "../src/engine/testkit";
 import { Label, Toggle } from "../src/engine/widgets";
@@ -43,6 +42,7 @@ import { CommonUtils } from "../src/game/Utils/CommonUtils";
 import { NativeUtil } from "../src/game/Utils/NativeUtil";
 import { installNativeSide } from "../src/game/Utils/SimNative";
 import { StringUtil } from "../src/game/Utils/StringUtil";
+import { findActive } from "./support/dicePlay";
 
 let backend: Backend;
 let kit: TestKit;
@@ -168,16 +168,6 @@ async function playToEnd(g: Game, from = 0): Promise<void> {
   const tray = trayOf(g);
   for (let t = from; t < 13; t++) await playTurn(tray, t);
   await kit.waitFor(() => g.status === GameStatus.end, "the game end", 120);
-}
-
-function findActive(root: Node, name: string): Node {
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return false;
-    if (n.name === name && n.activeInHierarchy) hit = n;
-  });
-  if (!hit) throw new Error(`no active node ${name} under ${root.name}`);
-  return hit;
 }
 
 /** The header's coin text for a balance, as its counter writes it. */

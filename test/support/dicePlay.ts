@@ -3,6 +3,7 @@
  * toggles and the best shown score row, and the balances the screens show next to the backend's store.
  */
 import { director } from "../../src/engine/director";
+import type { Node } from "../../src/engine/node";
 import type { TestKit } from "../../src/engine/testkit";
 import { GAMEDATA } from "../../src/game/Data/GameData";
 import { SceneConst } from "../../src/game/Data/GameConfig";
@@ -101,4 +102,15 @@ export function shownBalances(): { coin?: number; dice?: number } {
     return { dice: label ? Number(label.string) : undefined };
   }
   return {};
+}
+
+/** The first active node of a name under a root (the tree is walked in order); throws when there is none. */
+export function findActive(root: Node, name: string): Node {
+  let hit: Node | null = null;
+  root.walk((n) => {
+    if (hit) return false;
+    if (n.name === name && n.activeInHierarchy) hit = n;
+  });
+  if (!hit) throw new Error(`no active node ${name} under ${root.name}`);
+  return hit;
 }
