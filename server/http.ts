@@ -12,6 +12,7 @@ import { log } from "../src/engine/log";
 import { md5Hex } from "../src/engine/md5";
 import { MAX_AVATAR_BYTES } from "./api/accounts";
 import { type ApiContext, type AvatarStore, seededRng } from "./api/common";
+import { type Clock, realClock } from "./clock";
 import { handleApi, UPLOAD_ACTION } from "./api/index";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
@@ -31,6 +32,8 @@ export interface BackendOptions {
   gameServers?: boolean;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
+  /** Time of the game servers' tables and bots; tests pass a clock they step. */
+  clock?: Clock;
   /** Dice table timing (tests and benchmarks that seat two people wait longer for the bot). */
   diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
 }
@@ -211,6 +214,7 @@ interface DiceModule {
     isWild: boolean;
     dicePayTimes?: number;
     timing?: BackendOptions["diceTiming"];
+    clock?: Clock;
   }): Promise<{ port: number; close(): Promise<void> }>;
 }
 
@@ -262,6 +266,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             isWild: d.isWild,
             dicePayTimes: conf.dicePayTimes,
             timing: opts.diceTiming,
+            clock: opts.clock ?? realClock,
           });
           rooms.push(r);
           ports.set(d.room.sid, r.port);

@@ -2,6 +2,7 @@
 import { fileURLToPath } from "node:url";
 import { dirname, join, resolve } from "node:path";
 import { log } from "../src/engine/log";
+import { realClock } from "./clock";
 import { createBackend } from "./http";
 import { readServerSettings } from "./settings";
 
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
     deterministic: s.deterministic,
     signKey: s.signKey,
     staticDir: join(root, "dist"),
+    clock: realClock,
   });
   console.log(`Tumblecrown is running at ${backend.url}`);
   let stopping = false;

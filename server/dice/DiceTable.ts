@@ -21,6 +21,7 @@ import {
   type STableInfo,
 } from "../../src/game/Module/CS/DiceProtocol";
 import { log } from "../../src/engine/log";
+import type { Cancel, Clock } from "../clock";
 import { analyse, botMove } from "./bot";
 import type { Rng } from "./rng";
 import type { DiceAccount, DiceRoomRecord, DiceStore } from "./storePort";
@@ -47,6 +48,8 @@ export interface TableEnv {
   isWild: boolean;
   dicePayTimes: number;
   timing: DiceTiming;
+  /** Turn clocks, system-player moves and the start run on this. */
+  clock: Clock;
   /** The table has ended or emptied: the room forgets it. */
   onClosed(table: DiceTable): void;
 }
@@ -95,9 +98,9 @@ export class DiceTable {
   private cost: RollCost = RollCost.Free;
   private turnDeadline = 0;
   private winuid = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private turnTimer: ReturnType<typeof setTimeout> | null = null;
-  private moveTimer: ReturnType<typeof setTimeout> | null = null;
+  private timers = new Set<Cancel>();
+  private turnTimer: Cancel | null = null;
+  private moveTimer: Cancel | null = null;
   private closed = false;
 
   constructor(
@@ -127,8 +130,8 @@ export class DiceTable {
     return this.started && !this.ended ? this.seats[this.turn] : undefined;
   }
 
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
+  private later(ms: number, fn: () => void): Cancel {
+    const t = this.env.clock.schedule(ms, () => {
       this.timers.delete(t);
       if (this.closed) return;
       try {
@@ -136,14 +139,14 @@ export class DiceTable {
       } catch (e) {
         log.error("dice table: timer step failed", e);
       }
-    }, ms);
+    });
     this.timers.add(t);
     return t;
   }
 
-  private cancel(t: ReturnType<typeof setTimeout> | null): void {
+  private cancel(t: Cancel | null): void {
     if (!t) return;
-    clearTimeout(t);
+    t();
     this.timers.delete(t);
   }
 
@@ -151,7 +154,7 @@ export class DiceTable {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) t();
     this.timers.clear();
     this.env.onClosed(this);
   }
@@ -260,7 +263,7 @@ export class DiceTable {
       status: this.status,
       uid: playing && turn ? turn.uid : 0,
       sid: this.env.room.sid,
-      leftTime: playing ? Math.max(0, Math.ceil((this.turnDeadline - Date.now()) / 1000)) : 0,
+      leftTime: playing ? Math.max(0, Math.ceil((this.turnDeadline - this.env.clock.now()) / 1000)) : 0,
       playTime: this.env.timing.turnMs,
       cost: playing ? this.cost : RollCost.Free,
       roll: playing ? this.roll : 3,
@@ -337,7 +340,7 @@ export class DiceTable {
 
   private armTurnTimer(): void {
     this.cancel(this.turnTimer);
-    this.turnDeadline = Date.now() + this.env.timing.turnMs;
+    this.turnDeadline = this.env.clock.now() + this.env.timing.turnMs;
     this.turnTimer = this.later(this.env.timing.turnMs, () => this.onTurnTimeout());
   }
 

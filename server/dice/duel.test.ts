@@ -24,7 +24,7 @@ async function room(patch: Partial<RoomRecord> = {}, extra: Partial<DiceRoomOpti
   const entry = { server: r.server, clients: [] as TestClient[] };
   open.push(entry);
   const join = async (a: AccountRecord) => {
-    const c = await login(r.server.port, a);
+    const c = await login(r.server.port, a, r.clock);
     entry.clients.push(c);
     return c;
   };
@@ -53,7 +53,7 @@ async function play(
   const rolls: Packet[] = [];
   let turns = 0;
   for (;;) {
-    const p = replay.shift() ?? (await c.next(() => true));
+    const p = replay.shift() ?? (await c.until(() => true));
     seqs.take(p);
     if (p.cmd === 2007) return { end: p, scores, rolls };
     if (p.cmd === 2002) {
@@ -103,10 +103,10 @@ describe("dice duel against the system player", () => {
     expect(first).toMatchObject({ status: 0, uid: 0, sid: 1, users: [{ uid: a.uid, name: a.name }] });
     expect(first.users[0].dicePoint).toEqual(new Array(16).fill(-1));
 
-    const ready = await c.next(2002);
+    const ready = await c.until(2002);
     expect(ready.status).toBe(1);
     expect(ready.users.map((u: Packet) => u.uid)).toEqual([a.uid, -1]);
-    const start = await c.next(2003);
+    const start = await c.until(2003);
     expect(start).toMatchObject({ status: 2, seq: ready.seq, playTime: 30_000 });
     expect(start.typeMult).toHaveLength(16);
     expect(store.getByUid(a.uid)!.sid).toBe(1);
@@ -151,7 +151,7 @@ describe("dice duel against the system player", () => {
     const seqs = new Seqs();
     await c.next(2000);
     for (;;) {
-      const p = await c.next(() => true);
+      const p = await c.until(() => true);
       seqs.take(p);
       if (p.cmd === 2004 && p.uid === a.uid) break;
     }
@@ -172,7 +172,7 @@ describe("dice duel against the system player", () => {
     const seqs = new Seqs();
     await c.next(2000);
     for (;;) {
-      const p = await c.next(() => true);
+      const p = await c.until(() => true);
       seqs.take(p);
       if (p.cmd === 2004 && p.uid === a.uid) break;
     }
@@ -216,7 +216,7 @@ describe("dice duel against the system player", () => {
     const seqs = new Seqs();
     await c.next(2000);
     for (;;) {
-      const p = await c.next(() => true);
+      const p = await c.until(() => true);
       seqs.take(p);
       if (p.cmd === 2004 && p.uid === a.uid) break;
     }
@@ -238,7 +238,7 @@ describe("refused requests", () => {
     const c = await join(a);
     const seqs = new Seqs();
     for (;;) {
-      const p = await c.next(() => true);
+      const p = await c.until(() => true);
       seqs.take(p);
       if (p.cmd === 2004 && p.uid === a.uid) break;
     }
@@ -290,7 +290,7 @@ describe("refused requests", () => {
     if (type === DiceType.Chance) {
       seqs.take(await rollAndScore(DiceType.Chance));
       for (;;) {
-        const p = await c.next(() => true);
+        const p = await c.until(() => true);
         seqs.take(p);
         if (p.cmd === 2004 && p.uid === a.uid) break;
       }
@@ -337,7 +337,7 @@ describe("two players, emotes, time-outs and leaving", () => {
     const rb = await cb.next((p) => p.cmd === 2002 && p.status === 1);
     expect(ra.users.map((u: Packet) => u.uid)).toEqual([a.uid, b.uid]);
     expect(rb.seq).toBe(ra.seq);
-    await ca.next(2003);
+    await ca.until(2003);
     await cb.next(2003);
     const pa = await ca.next(2004);
     expect([a.uid, b.uid]).toContain(pa.uid);
@@ -358,15 +358,20 @@ describe("two players, emotes, time-outs and leaving", () => {
   });
 
   it("plays for a player whose turn times out, and hands the turn back on cancel", async () => {
-    const { store, join } = await room({}, { timing: { turnMs: 150, botThinkMs: 100 } });
+    const { store, join, clock } = await room({}, { timing: { turnMs: 150, botThinkMs: 100 } });
     const a = addAccount(store);
     const c = await join(a);
     const seqs = new Seqs();
-    await c.next((p) => p.cmd === 2004 && p.uid === a.uid);
+    await c.until((p) => p.cmd === 2004 && p.uid === a.uid);
+    // The turn lasts exactly its length.
+    clock.advance(149);
+    await c.settle(a.uid);
+    expect(c.pending().some((p) => p.cmd === 2009)).toBe(false);
+    clock.advance(1);
     const auto = await c.next(2009);
     expect(auto).toEqual({ cmd: 2009, uid: a.uid, sid: 1 });
     expect((await c.next(2005)).uid).toBe(a.uid);
-    expect((await c.next(2006)).uid).toBe(a.uid);
+    expect((await c.until(2006)).uid).toBe(a.uid);
     c.send({ cmd: 1005, uid: a.uid, seq: seqs.seq });
     expect(await c.next(2010)).toEqual({ cmd: 2010, uid: a.uid, sid: 1 });
     c.send({ cmd: 1005, uid: a.uid, seq: seqs.seq });
@@ -377,7 +382,7 @@ describe("two players, emotes, time-outs and leaving", () => {
     const { store, join } = await room();
     const a = addAccount(store);
     const c = await join(a);
-    await c.next((p) => p.cmd === 2004);
+    await c.until((p) => p.cmd === 2004);
     const coin = store.getByUid(a.uid)!.coin;
     c.send({ cmd: 1006, uid: a.uid, seq: 0 });
     const end = await c.next(2007);
@@ -389,14 +394,16 @@ describe("two players, emotes, time-outs and leaving", () => {
   });
 
   it("frees the seat of a player who quits while waiting, without a game", async () => {
-    const { store, join } = await room({}, { timing: { botWaitMs: 100 } });
+    const { store, join, clock } = await room({}, { timing: { botWaitMs: 100 } });
     const a = addAccount(store);
     const c = await join(a);
     await c.next(2002);
     const before = store.snapshot();
     c.send({ cmd: 1006, uid: a.uid, seq: 0 });
     expect((await c.next(2011)).uid).toBe(a.uid);
-    await new Promise((r) => setTimeout(r, 200));
+    // Well past the bot wait: no system player sits down at the freed table, and nothing is left ticking.
+    clock.advance(60_000);
+    expect(clock.pending).toBe(0);
     expect(c.received.some((p) => p.cmd === 2003)).toBe(false);
     expect(store.snapshot()).toBe(before);
   });
@@ -434,7 +441,7 @@ describe("reconnection", () => {
     const c = await join(a);
     const seqs = new Seqs();
     await loggedIn(c, a.uid, seqs);
-    await c.next((p) => p.cmd === 2004 && p.uid === a.uid);
+    await c.until((p) => p.cmd === 2004 && p.uid === a.uid);
     c.send({ cmd: 1007, uid: a.uid, seq: seqs.seq });
     const snap = await c.next(2002);
     expect(snap).toMatchObject({ status: 3, uid: a.uid, cost: 0, roll: 3 });
@@ -444,11 +451,11 @@ describe("reconnection", () => {
     const { store, join } = await room();
     const a = addAccount(store);
     const c1 = await join(a);
-    await c1.next((p) => p.cmd === 2004);
+    await c1.until((p) => p.cmd === 2004);
     const c2 = await join(a);
     await c2.next(2000);
     expect((await c2.next(2002)).status).toBe(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await c1.whenClosed();
     expect(c1.closed).toBe(true);
   });
 });
@@ -462,7 +469,7 @@ describe("scoring decided by the server", () => {
     const seqs = new Seqs();
     const turn = async (f: number, type: DiceType) => {
       for (;;) {
-        const p = await c.next(() => true);
+        const p = await c.until(() => true);
         seqs.take(p);
         if (p.cmd === 2004 && p.uid === a.uid) break;
       }
@@ -493,15 +500,15 @@ describe("scoring decided by the server", () => {
   });
 
   it("finishes and settles a game whose player went away", async () => {
-    const { store, join } = await room({}, { timing: { turnMs: 80, botThinkMs: 2 } });
+    const { store, join, clock } = await room({}, { timing: { turnMs: 80, botThinkMs: 2 } });
     const a = addAccount(store);
     const c = await join(a);
-    await c.next((p) => p.cmd === 2004);
+    await c.until((p) => p.cmd === 2004);
     expect(store.getByUid(a.uid)!.sid).toBe(1);
     const coin = store.getByUid(a.uid)!.coin;
     await c.close();
-    const deadline = Date.now() + 10_000;
-    while (store.getByUid(a.uid)!.sid !== 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    // Time-outs and auto-play carry the game on: a whole game is far less than an hour of turns.
+    clock.advance(60 * 60_000);
     const after = store.getByUid(a.uid)!;
     expect(after.sid).toBe(0);
     expect(after.play_count).toBe(1);

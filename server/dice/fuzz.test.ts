@@ -75,11 +75,12 @@ function malformed(n: number, uid: number, skey: string): (string | Buffer)[] {
 }
 
 it("keeps serving and leaves the store unchanged through thousands of malformed packets", async () => {
-  const r = await openRoom({}, { timing: { botWaitMs: 60_000 } });
+  // The room's clock stands still unless stepped, so no system player takes the waiting seat.
+  const r = await openRoom();
   server = r.server;
   const a = addAccount(r.store);
   const b = addAccount(r.store);
-  const seated = await login(server.port, a);
+  const seated = await login(server.port, a, r.clock);
   clients.push(seated);
   await seated.next(2002);
   const anon = await TestClient.connect(server.port);
@@ -101,14 +102,14 @@ it("keeps serving and leaves the store unchanged through thousands of malformed 
   // An oversized frame ends only that connection.
   const big = await TestClient.connect(server.port);
   big.send(JSON.stringify({ cmd: 1009, uid: 1, pad: "x".repeat(100_000) }));
-  await new Promise<void>((resolve) => (big.closed ? resolve() : big.ws.once("close", () => resolve())));
+  await big.whenClosed();
 
   expect(r.store.snapshot()).toBe(before);
 
   // The room still serves: a new player logs in and is matched with the one already waiting.
-  const other = await login(server.port, b);
+  const other = await login(server.port, b, r.clock);
   clients.push(other);
   expect(await other.next(2000)).toEqual({ cmd: 2000, uid: b.uid, sid: 1 });
   expect((await other.next(2002)).status).toBe(1);
-  expect((await other.next(2003)).cmd).toBe(2003);
+  expect((await other.until(2003)).cmd).toBe(2003);
 });

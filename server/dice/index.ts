@@ -5,6 +5,7 @@
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/log";
 import { ClientProto, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import { type Cancel, type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
@@ -25,6 +26,8 @@ export interface DiceRoomOptions {
   seed?: number;
   /** Replaces the dice source (tests that need chosen faces). */
   rng?: Rng;
+  /** Time of the bot wait and of every table; real time unless a test steps it. */
+  clock?: Clock;
 }
 
 export interface DiceRoomHandle {
@@ -78,7 +81,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   const conns = new Map<number, Conn>();
   const allConns = new Set<Conn>();
   let waiting: DiceTable | null = null;
-  let botTimer: ReturnType<typeof setTimeout> | null = null;
+  const clock = opts.clock ?? realClock;
+  let botTimer: Cancel | null = null;
   let nextSeq = 1;
   let nextConnId = 1;
   let closing = false;
@@ -90,6 +94,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     isWild,
     dicePayTimes,
     timing,
+    clock,
     onClosed(t: DiceTable) {
       for (const s of t.seats) if (tables.get(s.uid) === t) tables.delete(s.uid);
       if (waiting === t) {
@@ -100,7 +105,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   };
 
   function clearBotTimer(): void {
-    if (botTimer) clearTimeout(botTimer);
+    botTimer?.();
     botTimer = null;
   }
 
@@ -142,7 +147,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     waiting = t;
     t.sendSnapshot(uid);
     clearBotTimer();
-    botTimer = setTimeout(() => {
+    botTimer = clock.schedule(timing.botWaitMs, () => {
       botTimer = null;
       if (waiting !== t || t.seats.length !== 1) return;
       waiting = null;
@@ -152,7 +157,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       } catch (e) {
         log.error(tag, "match failed", e);
       }
-    }, timing.botWaitMs);
+    });
   }
 
   /** A seat left before the game started: free it, and send a partner back to matching. */

@@ -1,5 +1,9 @@
-/** Test helpers for the dice server: a memory store with accounts, one room, and a plain `ws` client. */
+/**
+ * Test helpers for the dice server: a memory store with accounts, one room on a clock the test steps, and a plain
+ * `ws` client.
+ */
 import { WebSocket } from "ws";
+import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { type AccountRecord, Store } from "../store";
 import { type DiceRoomHandle, type DiceRoomOptions, startDiceRoom } from "./index";
@@ -45,11 +49,20 @@ export function addAccount(store: Store, patch: Partial<AccountRecord> = {}): Ac
 export async function openRoom(
   patch: Partial<RoomRecord> = {},
   extra: Partial<DiceRoomOptions> = {},
-): Promise<{ store: Store; room: RoomRecord; server: DiceRoomHandle }> {
+): Promise<{ store: Store; room: RoomRecord; server: DiceRoomHandle; clock: ManualClock }> {
   const store = await Store.open(null);
   const room = { ...TEST_ROOM, ...patch };
-  const server = await startDiceRoom({ room, store, host: "127.0.0.1", deterministic: true, isWild: false, ...extra });
-  return { store, room, server };
+  const clock = new ManualClock();
+  const server = await startDiceRoom({
+    room,
+    store,
+    host: "127.0.0.1",
+    deterministic: true,
+    isWild: false,
+    clock,
+    ...extra,
+  });
+  return { store, room, server, clock };
 }
 
 /** A client that records every packet and waits for the ones a test expects. */
@@ -58,12 +71,21 @@ export class TestClient {
   readonly received: Packet[] = [];
   private cursor = 0;
   private waiters: (() => void)[] = [];
+  /** Echo stamps of this client's own round trips; their answers stay out of `received`. */
+  private echoes = new Set<number>();
+  private answered = new Set<number>();
   closed = false;
+  /** The player logged in on this connection, once `login` sent it. */
+  uid: number | null = null;
+  /** The room's clock, when the test steps it: `until` moves it on. */
+  clock: ManualClock | null = null;
 
   private constructor(ws: WebSocket) {
     this.ws = ws;
     ws.on("message", (data) => {
-      this.received.push(JSON.parse(String(data)));
+      const p = JSON.parse(String(data)) as Packet;
+      if (p.cmd === 2014 && this.echoes.delete(p.ts)) this.answered.add(p.ts);
+      else this.received.push(p);
       this.wake();
     });
     ws.on("close", () => {
@@ -115,10 +137,12 @@ export class TestClient {
 
   /** Resolves once the server has answered everything sent so far (echo round trip); the cursor stays. */
   async settle(uid: number, timeoutMs = 5000): Promise<void> {
-    const ts = Math.floor(Math.random() * 1e9);
+    let ts = Math.floor(Math.random() * 1e9);
+    while (this.echoes.has(ts) || this.answered.has(ts)) ts++;
+    this.echoes.add(ts);
     this.send({ cmd: 1009, uid, ts });
     const deadline = Date.now() + timeoutMs;
-    while (!this.received.some((p) => p.cmd === 2014 && p.ts === ts)) {
+    while (!this.answered.delete(ts)) {
       const left = deadline - Date.now();
       if (left <= 0 || this.closed) throw new Error("no echo answer");
       await new Promise<void>((resolve) => {
@@ -129,6 +153,38 @@ export class TestClient {
         });
       });
     }
+  }
+
+  /**
+   * Like `next`, for a packet that a game timer sends: whenever the server has answered everything sent so far
+   * and no packet matches, the room's clock moves on to its next timer.
+   */
+  async until(match: number | ((p: Packet) => boolean), timeoutMs = 5000): Promise<Packet> {
+    const { clock, uid } = this;
+    if (!clock || uid === null) throw new Error("until needs a logged-in client of a room on a manual clock");
+    const test = typeof match === "number" ? (p: Packet) => p.cmd === match : match;
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const hit = this.take(test);
+      if (hit) return hit;
+      await this.settle(uid, Math.max(1, deadline - Date.now()));
+      if (this.pending().some(test)) continue;
+      // Nothing is due on the clock: only another connection can still send something.
+      if (!clock.step()) return this.next(test, Math.max(1, deadline - Date.now()));
+    }
+  }
+
+  private take(test: (p: Packet) => boolean): Packet | undefined {
+    while (this.cursor < this.received.length) {
+      const p = this.received[this.cursor++];
+      if (test(p)) return p;
+    }
+    return undefined;
+  }
+
+  /** Resolves when the connection has closed, from either side. */
+  whenClosed(): Promise<void> {
+    return new Promise((resolve) => (this.closed ? resolve() : this.ws.once("close", () => resolve())));
   }
 
   /** Packets after the cursor, without consuming them. */
@@ -144,8 +200,10 @@ export class TestClient {
   }
 }
 
-export async function login(port: number, a: AccountRecord): Promise<TestClient> {
+export async function login(port: number, a: AccountRecord, clock: ManualClock | null = null): Promise<TestClient> {
   const c = await TestClient.connect(port);
+  c.uid = a.uid;
+  c.clock = clock;
   c.send({ cmd: 1000, uid: a.uid, skey: a.skey, type: 0, cid: 0 });
   return c;
 }
