@@ -2,8 +2,10 @@
  * Emotes between two people at a dice table of the local backend: the client opens the opponent's profile by
  * tapping the avatar and throws an emote from it; the other person (a plain socket) receives it, throws one
  * back, and both fly across the client's table. The bot is held back so that the second person takes the seat.
+ * The dice server's clock moves with the client's frames.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../server/clock";
 import { type Backend, createBackend } from "../server/http";
 import { login, type TestClient } from "../server/dice/testKit";
 import type { AccountRecord } from "../server/store";
@@ -17,6 +19,7 @@ import { getUI } from "../src/game/Manager/UIManager";
 import type { Game } from "../src/game/Scene/Game";
 import type { GameClient } from "../src/game/Scene/gameTestKit";
 import { findActive } from "./support/dicePlay";
+import { followFrames } from "./support/serverClock";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import "../src/game/UI/Profile/PlayerInfoUI.prefab";
@@ -26,10 +29,18 @@ let backend: Backend;
 let client: GameClient;
 let peer: TestClient | null = null;
 let peerUid = 0;
+const clock = new ManualClock();
+let unfollow = () => {};
 
 beforeAll(async () => {
   log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, diceTiming: { botWaitMs: 60_000 } });
+  backend = await createBackend({
+    port: 0,
+    dataFile: null,
+    deterministic: true,
+    clock,
+    diceTiming: { botWaitMs: 60_000 },
+  });
 });
 
 afterAll(async () => {
@@ -38,9 +49,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   client = await startTableClient(backend);
+  unfollow = followFrames(clock);
 });
 
 afterEach(async () => {
+  unfollow();
   client.dispose();
   await peer?.close();
   peer = null;
