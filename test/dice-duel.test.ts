@@ -4,6 +4,7 @@
  * snapshot, a short background pause that resynchronises the table, and a move the server refuses.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../server/clock";
 import { type Backend, createBackend } from "../server/http";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
@@ -22,18 +23,25 @@ import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../src/game/UI/Game/DiceTypeScore";
 import { CommonUtils } from "../src/game/Utils/CommonUtils";
+import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
 
 let backend: Backend;
 let client: GameClient;
 let lines: string[] = [];
 let stopLog: () => void = () => {};
 
+// The dice server's clock moves with the client's frames.
+const clock = new ManualClock();
+let unfollow = () => {};
+
 beforeAll(async () => {
   log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true });
+  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, clock, diceTiming: FRAME_PACED_DICE });
+  unfollow = followFrames(clock);
 });
 
 afterAll(async () => {
+  unfollow();
   await backend?.close();
 });
 

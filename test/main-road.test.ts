@@ -6,6 +6,7 @@
  * left mid-game by killing the client, and a second start on the same storage that rejoins that table.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ManualClock } from "../server/clock";
 import { type Backend, createBackend } from "../server/http";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
@@ -43,6 +44,7 @@ import { NativeUtil } from "../src/game/Utils/NativeUtil";
 import { installNativeSide } from "../src/game/Utils/SimNative";
 import { StringUtil } from "../src/game/Utils/StringUtil";
 import { findActive } from "./support/dicePlay";
+import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
 
 let backend: Backend;
 let kit: TestKit;
@@ -179,13 +181,19 @@ function coinText(value: number): string {
 const headerCoin = () => kit.find(LobbyPaths.coin)!.getComponent(Label)!.string;
 const onScreen = (path: string) => Math.abs(kit.find(path)!.x) < 1;
 
+// The dice server's clock moves with the client's frames.
+const clock = new ManualClock();
+let unfollow = () => {};
+
 beforeAll(async () => {
   log.setConsole(false);
   removeSink = log.addSink((_l, line) => lines.push(line));
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true });
+  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, clock, diceTiming: FRAME_PACED_DICE });
+  unfollow = followFrames(clock);
 });
 
 afterAll(async () => {
+  unfollow();
   SocketRequest.resetAll();
   CSAssist.reset();
   resetHeartbeat();

@@ -61,11 +61,14 @@ type Msg = Record<string, unknown>;
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const isFlags = (v: unknown): v is number[] => Array.isArray(v) && v.length === 5 && v.every((f) => f === 0 || f === 1);
 
+/** The pace of a played game; deterministic mode shortens it for tests on real time. */
+export const GAME_PACE = Object.freeze({ botWaitMs: 3000, botThinkMs: 800, startDelayMs: 1200 });
+
 function timingFor(opts: DiceRoomOptions): DiceTiming {
   const turnMs = opts.room.playTime > 0 ? opts.room.playTime * 1000 : 30_000;
   const base: DiceTiming = opts.deterministic
     ? { botWaitMs: 50, botThinkMs: 20, startDelayMs: 10, turnMs }
-    : { botWaitMs: 3000, botThinkMs: 800, startDelayMs: 1200, turnMs };
+    : { ...GAME_PACE, turnMs };
   return { ...base, ...opts.timing };
 }
 

@@ -8,6 +8,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ManualClock } from "../../server/clock";
 import type { Backend } from "../../server/http";
 import { createBackend } from "../../server/http";
 import { director } from "../../src/engine/director";
@@ -20,6 +21,7 @@ import { UI } from "../../src/game/Manager/UIManager";
 import type { Lobby } from "../../src/game/Scene/Lobby";
 import { guestToLobby, launch, type Road, shutDown } from "../support/clientRoad";
 import { game, playToEnd, waitOwnTurn } from "../support/dicePlay";
+import { FRAME_PACED_DICE, followFrames } from "../support/serverClock";
 
 const DUELS = Math.max(2, Number(process.env.SOAK_DUELS ?? 4));
 /** The heap is compared with the one after this many duels. */
@@ -38,14 +40,20 @@ function heapAfterGc(): number {
 let backend: Backend;
 let road: Road;
 
+// The dice server's clock moves with the client's frames.
+const clock = new ManualClock();
+let unfollow = () => {};
+
 beforeAll(async () => {
   log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true });
+  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, clock, diceTiming: FRAME_PACED_DICE });
+  unfollow = followFrames(clock);
   road = await launch({ apiPort: backend.port });
   await guestToLobby(road);
 });
 
 afterAll(async () => {
+  unfollow();
   shutDown(road);
   await backend?.close();
 });
