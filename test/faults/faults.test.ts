@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ManualClock } from "../../server/clock";
 import { type Backend, createBackend } from "../../server/http";
 import { director } from "../../src/engine/director";
 import { log } from "../../src/engine/log";
@@ -24,6 +25,7 @@ import type { AlertPanel } from "../../src/game/UI/AlertPanel";
 import { guestToLobby, launch, type Road, shutDown } from "../support/clientRoad";
 import { game, ownScored, playTurn, rollOnce, shownBalances, tableFree, tray, waitOwnTurn } from "../support/dicePlay";
 import { startRelay } from "../support/tcpProxy";
+import { FRAME_PACED_DICE, followFrames } from "../support/serverClock";
 
 const actionOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("action") ?? "";
 
@@ -80,13 +82,17 @@ let road: Road | null = null;
 let http: FaultyHttp;
 const lines: string[] = [];
 let stopLog = () => {};
+// The dice server's clock moves with the client's frames.
+const clock = new ManualClock();
+let unfollow = () => {};
 
 beforeAll(async () => {
   log.setConsole(false);
   stopLog = log.addSink((_l, line) => lines.push(line));
   dir = mkdtempSync(join(tmpdir(), "tc-faults-"));
   dataFile = join(dir, "store.json");
-  backend = await createBackend({ port: 0, dataFile, deterministic: true });
+  backend = await createBackend({ port: 0, dataFile, deterministic: true, clock, diceTiming: FRAME_PACED_DICE });
+  unfollow = followFrames(clock);
 });
 
 afterEach(() => {
@@ -95,6 +101,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  unfollow();
   stopLog();
   await backend?.close();
   rmSync(dir, { recursive: true, force: true });
@@ -226,7 +233,7 @@ describe("faults on the main road", () => {
     const uid = GAMEDATA.uid;
     const port = backend.port;
     await backend.close();
-    backend = await createBackend({ port, dataFile, deterministic: true });
+    backend = await createBackend({ port, dataFile, deterministic: true, clock, diceTiming: FRAME_PACED_DICE });
     // the account came back from the data file
     expect(backend.store.getByUid(uid)).toBeTruthy();
     await confirmAlert(r, "the network error alert");
