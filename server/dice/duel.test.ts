@@ -447,6 +447,34 @@ describe("reconnection", () => {
     expect(snap).toMatchObject({ status: 3, uid: a.uid, cost: 0, roll: 3 });
   });
 
+  it("counts a turn's time left on the room's clock, in whole seconds rounded up", async () => {
+    const { store, join, clock } = await room();
+    const a = addAccount(store);
+    const c = await join(a);
+    const seqs = new Seqs();
+    await loggedIn(c, a.uid, seqs);
+    await c.until((p) => p.cmd === 2004 && p.uid === a.uid);
+    const left = async () => {
+      c.send({ cmd: 1007, uid: a.uid, seq: seqs.seq });
+      return (await c.next(2002)).leftTime;
+    };
+    let elapsed = 0;
+    for (const [at, seconds] of [
+      [0, 30],
+      [10_000, 20],
+      [10_001, 20],
+      [29_001, 1],
+      [29_999, 1],
+    ]) {
+      clock.advance(at - elapsed);
+      elapsed = at;
+      expect(await left(), `after ${at} ms`).toBe(seconds);
+    }
+    expect(c.pending().some((p) => p.cmd === 2009)).toBe(false);
+    clock.advance(1);
+    expect(await c.next(2009)).toMatchObject({ uid: a.uid });
+  });
+
   it("a newer connection takes the seat over from an older one", async () => {
     const { store, join } = await room();
     const a = addAccount(store);
