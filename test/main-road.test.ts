@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
-import { configureSettings } from "../src/engine/settings";
+import { configureSettings } from "../src/game/Data/ClientSettings";
 import { TestKit } from "../src/engine/testkit";
 import { Label, Toggle } from "../src/engine/widgets";
 import type { PopUpBase } from "../src/game/Component/PopUpBase";

@@ -152,8 +152,10 @@ it.each([
   const f = signedFields("UpdateAPI", {}, {});
   Object.assign(f, change);
   const { md5Hex } = await import("../../src/engine/md5");
-  const { DEFAULT_SETTINGS } = await import("../../src/engine/settings");
-  f.sign = md5Hex(f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + DEFAULT_SETTINGS.signKey);
+  const { DEFAULT_SHARED_SETTINGS } = await import("../../src/shared/settings");
+  f.sign = md5Hex(
+    f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + DEFAULT_SHARED_SETTINGS.signKey,
+  );
   const res = await (await fetch(`${b.url}api?${queryText(f)}`)).json();
   expect(res.status).not.toBe(0);
   expect(res.desc).not.toBe("");

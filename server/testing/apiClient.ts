@@ -1,5 +1,5 @@
 /** Signed API requests for tests: builds the query exactly as the client does and decodes the reply. */
-import { DEFAULT_SETTINGS } from "../../src/engine/settings";
+import { DEFAULT_SHARED_SETTINGS } from "../../src/shared/settings";
 import { md5Hex } from "../../src/engine/md5";
 
 export interface Session {
@@ -32,7 +32,7 @@ export function signedFields(action: string, param: unknown, o: ApiCallOptions =
     channel_id: o.channelId ?? "c0001",
     param: typeof param === "string" ? param : JSON.stringify({ compress: 0, ...(param as object) }),
   };
-  const key = o.signKey ?? DEFAULT_SETTINGS.signKey;
+  const key = o.signKey ?? DEFAULT_SHARED_SETTINGS.signKey;
   f.sign = md5Hex(f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + key);
   o.tamper?.(f);
   return f;

@@ -7,7 +7,7 @@ import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
 import { md5Hex } from "../../engine/md5";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 import {
   GAME_JNI_HELPER,
   MAIN_ACTIVITY,

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { configureSettings, DEFAULT_SETTINGS } from "../../../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS } from "../../Data/ClientSettings";
 import { QUERY_FIELDS, Query } from "./Query";
 
 const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");

@@ -1,6 +1,6 @@
 /** The signed query envelope of every API action. */
 import { md5Hex } from "../../../engine/md5";
-import { settings } from "../../../engine/settings";
+import { settings } from "../../Data/ClientSettings";
 
 /** The eight fields in the order they are encoded and signed. */
 export const QUERY_FIELDS = ["action", "ver", "skey", "uid", "lang", "channel_id", "param", "sign"] as const;
