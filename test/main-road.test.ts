@@ -26,7 +26,7 @@ import { resetSceneManager } from "../src/game/Manager/SceneManager";
 import { resetSound } from "../src/game/Manager/SoundManager";
 import { resetUI, UI } from "../src/game/Manager/UIManager";
 import { CSAssist } from "../src/game/Module/CS/CSAssist";
-import { GameStatus } from "../src/game/Module/CS/DiceProtocol";
+import { GameStatus } from "../src/shared/dice/DiceProtocol";
 import { resetSingleAssist } from "../src/game/Module/CS/SingleAssist";
 import { Heartbeat, resetHeartbeat } from "../src/game/Module/Heartbeat/HeartbeatAssist";
 import { resetOnlineTimer } from "../src/game/Module/OnlineTimer";

@@ -9,7 +9,7 @@ import {
   isUpper,
   UPPER_BONUS_SCORE,
   UPPER_BONUS_THRESHOLD,
-} from "../../src/game/Module/Dice/DiceType";
+} from "../../src/shared/dice/DiceType";
 import {
   CHAT_TYPE_FACE,
   GameStatus,
@@ -19,7 +19,7 @@ import {
   SUserInfo,
   type SGameEnd,
   type STableInfo,
-} from "../../src/game/Module/CS/DiceProtocol";
+} from "../../src/shared/dice/DiceProtocol";
 import { log } from "../../src/engine/log";
 import { analyse, botMove } from "./bot";
 import type { Rng } from "./rng";

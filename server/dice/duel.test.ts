@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
-import { DiceType } from "../../src/game/Module/Dice/DiceType";
+import { DiceType } from "../../src/shared/dice/DiceType";
 import type { RoomRecord } from "../config";
 import type { AccountRecord, Store } from "../store";
 import { analyse } from "./bot";

@@ -4,7 +4,7 @@
  */
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/log";
-import { ClientProto, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import { ClientProto, ServerProto } from "../../src/shared/dice/DiceProtocol";
 import type { RoomRecord } from "../config";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";

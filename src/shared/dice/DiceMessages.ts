@@ -3,7 +3,7 @@
  * needed field does not fit is dropped, an optional field that does not fit is left out (the stored value stays),
  * a seat record that is no record is left out of its list; each with one log line, never a throw.
  */
-import { log } from "../../../engine/log";
+import { log } from "../../engine/log";
 import { GameStatus, ServerProto, SUserInfo } from "./DiceProtocol";
 
 /** What a handler may rely on: needed fields are present and of their type; the rest may be absent. */

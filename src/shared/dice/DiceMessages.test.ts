@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { log } from "../../../engine/log";
+import { log } from "../../engine/log";
 import { readDiceMessage, readSeat } from "./DiceMessages";
 
 let lines: string[] = [];
