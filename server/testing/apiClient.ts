@@ -1,6 +1,6 @@
 /** Signed API requests for tests: builds the query exactly as the client does and decodes the reply. */
+import { signQuery } from "../../src/shared/api/signing";
 import { DEFAULT_SHARED_SETTINGS } from "../../src/shared/settings";
-import { md5Hex } from "../../src/engine/md5";
 
 export interface Session {
   uid: number;
@@ -33,7 +33,7 @@ export function signedFields(action: string, param: unknown, o: ApiCallOptions =
     param: typeof param === "string" ? param : JSON.stringify({ compress: 0, ...(param as object) }),
   };
   const key = o.signKey ?? DEFAULT_SHARED_SETTINGS.signKey;
-  f.sign = md5Hex(f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + key);
+  f.sign = signQuery(f as Parameters<typeof signQuery>[0], key);
   o.tamper?.(f);
   return f;
 }
