@@ -18,6 +18,7 @@ import {
   ServerProto,
   SUserInfo,
   type SGameEnd,
+  type ServerMessage,
   type STableInfo,
 } from "../../src/shared/dice/DiceProtocol";
 import { log } from "../../src/engine/log";
@@ -26,7 +27,7 @@ import type { Rng } from "./rng";
 import type { DiceAccount, DiceRoomRecord, DiceStore } from "./storePort";
 
 export interface SeatLink {
-  send(msg: object): void;
+  send(msg: ServerMessage): void;
 }
 
 export interface DiceTiming {
@@ -207,7 +208,7 @@ export class DiceTable {
 
   // Messages
 
-  private sendTo(seat: Seat, msg: object): void {
+  private sendTo(seat: Seat, msg: ServerMessage): void {
     if (!seat.link) return;
     try {
       seat.link.send(msg);
@@ -216,7 +217,7 @@ export class DiceTable {
     }
   }
 
-  private broadcast(build: (seat: Seat) => object): void {
+  private broadcast(build: (seat: Seat) => ServerMessage): void {
     for (const s of this.seats) if (s.link) this.sendTo(s, build(s));
   }
 

@@ -4,7 +4,14 @@
  */
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/log";
-import { ClientProto, ServerProto } from "../../src/shared/dice/DiceProtocol";
+import { readClientDiceMessage } from "../../src/shared/dice/DiceMessages";
+import {
+  type CLoginProto,
+  type ClientMessage,
+  ClientProto,
+  ServerProto,
+  type ServerMessage,
+} from "../../src/shared/dice/DiceProtocol";
 import type { RoomRecord } from "../config";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
@@ -53,11 +60,6 @@ interface Conn {
   link: SeatLink;
 }
 
-type Msg = Record<string, unknown>;
-
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
-const isFlags = (v: unknown): v is number[] => Array.isArray(v) && v.length === 5 && v.every((f) => f === 0 || f === 1);
-
 function timingFor(opts: DiceRoomOptions): DiceTiming {
   const turnMs = opts.room.playTime > 0 ? opts.room.playTime * 1000 : 30_000;
   const base: DiceTiming = opts.deterministic
@@ -104,7 +106,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     botTimer = null;
   }
 
-  function send(conn: Conn, msg: object): void {
+  function send(conn: Conn, msg: ServerMessage): void {
     if (conn.ws.readyState !== WebSocket.OPEN) return;
     try {
       conn.ws.send(JSON.stringify(msg));
@@ -192,9 +194,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     conn.uid = uid;
   }
 
-  function onLogin(conn: Conn, m: Msg) {
+  function onLogin(conn: Conn, m: CLoginProto) {
     const { uid, skey } = m;
-    if (!isInt(uid) || typeof skey !== "string") return drop(conn, "login fields");
     const acc = store.getByUid(uid);
     if (!acc?.skey || acc.skey !== skey) {
       send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.badSession });
@@ -254,24 +255,21 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     else t.attach(uid, null);
   }
 
-  function dispatch(conn: Conn, m: Msg) {
-    const cmd = m.cmd;
-    if (cmd === ClientProto.Login) return onLogin(conn, m);
-    if (!Object.values(ClientProto).includes(cmd as ClientProto)) return drop(conn, `unknown cmd ${String(cmd)}`);
+  function dispatch(conn: Conn, m: ClientMessage) {
+    if (m.cmd === ClientProto.Login) return onLogin(conn, m);
     const uid = conn.uid;
     if (uid === null) {
       fail(conn, { code: 0, desc: "Please log in first." });
       return;
     }
-    if (!isInt(m.uid)) return drop(conn, "uid");
     if (m.uid !== uid) {
       fail(conn, { code: 0, desc: "This connection belongs to another player." });
       return;
     }
     const t = conn.table;
-    switch (cmd) {
+    switch (m.cmd) {
       case ClientProto.Echo:
-        send(conn, { cmd: ServerProto.EchoSucc, uid, ts: isInt(m.ts) ? m.ts : 0 });
+        send(conn, { cmd: ServerProto.EchoSucc, uid, ts: m.ts });
         return;
       case ClientProto.Quit:
         return onQuit(conn, uid);
@@ -285,17 +283,14 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       return;
     }
     let r: Refusal | null = null;
-    switch (cmd) {
+    switch (m.cmd) {
       case ClientProto.RollDice:
-        if (!isFlags(m.flag) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "roll fields");
         r = t.handleRoll(uid, m.flag, m.seq, m.miniseq);
         break;
       case ClientProto.DiceScore:
-        if (!isInt(m.type) || !isInt(m.score) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "score fields");
         r = t.handleScore(uid, m.type, m.score, m.seq, m.miniseq);
         break;
       case ClientProto.CostRollDice:
-        if (!isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "restart fields");
         r = t.handleCostRoll(uid, m.seq, m.miniseq);
         break;
       case ClientProto.Auto:
@@ -305,7 +300,6 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
         r = t.handleAutoCancel(uid);
         break;
       case ClientProto.ChatFace:
-        if (!isInt(m.fid) || !isInt(m.from) || !isInt(m.to) || !isInt(m.type)) return drop(conn, "emote fields");
         r = t.handleChat(uid, m.fid, m.from, m.to, m.type);
         break;
     }
@@ -323,9 +317,9 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     } catch {
       return drop(conn, "not JSON");
     }
-    if (typeof m !== "object" || m === null || Array.isArray(m)) return drop(conn, "not an object");
-    const msg = m as Msg;
-    if (typeof msg.cmd !== "number") return drop(conn, "no numeric cmd");
+    // the same reader the client's messages are typed by: what does not fit is logged there and dropped here
+    const msg = readClientDiceMessage(m);
+    if (!msg) return;
     if (msg.cmd !== ClientProto.Echo) log.debug(tag, `conn ${conn.id} <`, text);
     dispatch(conn, msg);
   }
@@ -343,7 +337,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       uid: null,
       table: null,
       link: {
-        send: (msg: object) => send(conn, msg),
+        send: (msg) => send(conn, msg),
       },
     };
     allConns.add(conn);
