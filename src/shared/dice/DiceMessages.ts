@@ -169,6 +169,13 @@ class Reader {
   or<T>(key: string, test: (v: unknown) => v is T, fallback: T): T {
     return this.opt(key, test) ?? fallback;
   }
+
+  /** The message when every needed field fitted; otherwise none, with one log line naming the first misfit. */
+  done<T>(msg: T): T | null {
+    if (!this.bad) return msg;
+    log.warn(`dice ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
+    return null;
+  }
 }
 
 function short(v: unknown): string {
@@ -361,11 +368,7 @@ function read(cmd: number, m: Rec): DiceMessage | null | "unknown" {
     default:
       return "unknown";
   }
-  if (r.bad) {
-    log.warn(`dice ${name}: dropped, field ${r.bad}=${short(m[r.bad])} does not fit`);
-    return null;
-  }
-  return msg;
+  return r.done(msg);
 }
 
 /**
@@ -447,11 +450,7 @@ function readClient(cmd: number, m: Rec): ClientMessage | null | "unknown" {
     default:
       return "unknown";
   }
-  if (r.bad) {
-    log.warn(`dice ${name}: dropped, field ${r.bad}=${short(m[r.bad])} does not fit`);
-    return null;
-  }
-  return msg;
+  return r.done(msg);
 }
 
 /**
