@@ -174,8 +174,9 @@ describe("accounts", () => {
 /** What the simulated billing sends for a finished purchase of an order. */
 async function purchaseOf(tradeId: string, productId: string, purchaseId: string, token = `tok-${purchaseId}`) {
   const { signPurchase } = await import("../../src/shared/api/signing");
+  const { DEFAULT_SHARED_SETTINGS } = await import("../../src/shared/settings");
   const payData = JSON.stringify({ orderId: purchaseId, productId, purchaseToken: token, developerPayload: tradeId });
-  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, "5f1c0b7e9a3d4c2b8e6f1a0d7c3b9e42") };
+  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, DEFAULT_SHARED_SETTINGS.signKey) };
 }
 
 describe("purchases and ads", () => {

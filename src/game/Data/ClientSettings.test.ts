@@ -28,7 +28,7 @@ describe("client settings", () => {
     ],
     [
       { TC_API_PORT: "70000", TC_NATIVE: "on", TC_XOR_KEY: "1.5" },
-      { apiPort: 9998, native: "sim", xorKey: 40503 },
+      { apiPort: 9998, native: "sim", xorKey: DEFAULT_SETTINGS.xorKey },
     ],
     [
       { TC_SIGN_KEY: "a".repeat(32), TC_UPDATE_ORIGIN: "https://u.example" },
