@@ -9,6 +9,7 @@ import {
   type CLoginProto,
   type ClientMessage,
   ClientProto,
+  LoginError,
   ServerProto,
   type ServerMessage,
 } from "../../src/shared/dice/DiceProtocol";
@@ -38,13 +39,6 @@ export interface DiceRoomHandle {
   port: number;
   close(): Promise<void>;
 }
-
-/** Login refusals (`LoginFail.code`). */
-export const LoginError = Object.freeze({
-  badSession: 1,
-  coinBelowMin: 2,
-  coinAboveMax: 3,
-});
 
 const DEFAULT_DICE_PAY_TIMES = 2;
 const MAX_PACKET_BYTES = 16 * 1024;
