@@ -312,7 +312,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       return drop(conn, "not JSON");
     }
     // the same reader the client's messages are typed by: what does not fit is logged there and dropped here
-    const msg = readClientDiceMessage(m);
+    const msg = readClientDiceMessage(m, `${tag} conn ${conn.id}`);
     if (!msg) return;
     if (msg.cmd !== ClientProto.Echo) log.debug(tag, `conn ${conn.id} <`, text);
     dispatch(conn, msg);

@@ -387,8 +387,8 @@ export function readDiceMessage(cmd: number, data: Record<string, unknown> | und
   return out === "unknown" ? null : out;
 }
 
-function readClient(cmd: number, m: Rec): ClientMessage | null | "unknown" {
-  const name = `client ${ClientProto[cmd] ?? String(cmd)}`;
+function readClient(cmd: number, m: Rec, where: string): ClientMessage | null | "unknown" {
+  const name = `${where} ${ClientProto[cmd] ?? String(cmd)}`;
   const r = new Reader(m, name);
   const uid = r.need("uid", isInt);
   let msg: ClientMessage;
@@ -455,22 +455,22 @@ function readClient(cmd: number, m: Rec): ClientMessage | null | "unknown" {
 
 /**
  * The checked message of a packet a player sent, or none: the server drops what does not fit, an unknown
- * command included, with one log line.
+ * command included, with one log line that starts with `where` (which connection sent it).
  */
-export function readClientDiceMessage(data: unknown): ClientMessage | null {
+export function readClientDiceMessage(data: unknown, where = "client"): ClientMessage | null {
   if (!isRecord(data) || !isInt(data.cmd)) {
-    log.warn(`dice client message: dropped, no record with a numeric cmd: ${short(data)}`);
+    log.warn(`dice ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
     return null;
   }
   let out: ClientMessage | null | "unknown";
   try {
-    out = readClient(data.cmd, data);
+    out = readClient(data.cmd, data, where);
   } catch (e) {
-    log.error(`dice client message ${data.cmd}: could not be read`, e);
+    log.error(`dice ${where} ${data.cmd}: could not be read`, e);
     return null;
   }
   if (out === "unknown") {
-    log.warn(`dice client message: dropped unknown cmd ${data.cmd}`);
+    log.warn(`dice ${where}: dropped unknown cmd ${data.cmd}`);
     return null;
   }
   return out;
