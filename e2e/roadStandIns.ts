@@ -3,7 +3,7 @@
  * the game starts (bench/browserRoad.ts). Some game modules read the settings when they load, and the web entry
  * only sets them later, so the API's own origin is set first, as the web entry does.
  */
-import { configureSettings } from "../src/engine/settings";
+import { configureSettings } from "../src/game/Data/ClientSettings";
 
 configureSettings({
   apiHost: location.hostname,

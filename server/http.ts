@@ -9,11 +9,12 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { log } from "../src/engine/log";
-import { md5Hex } from "../src/engine/md5";
+import { avatarShortPath } from "../src/shared/api/avatarPath";
 import { MAX_AVATAR_BYTES } from "./api/accounts";
 import { type ApiContext, type AvatarStore, seededRng } from "./api/common";
+import { UPLOAD_ACTION } from "../src/shared/api/query";
+import { handleApi } from "./api/index";
 import { type Clock, realClock } from "./clock";
-import { handleApi, UPLOAD_ACTION } from "./api/index";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -71,13 +72,6 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
   ".wasm": "application/wasm",
 };
-
-/** Short path of a player's uploaded avatar, as the client builds it. */
-export function avatarShortPath(uid: number): string {
-  const file = `image_${uid}.png`;
-  const h = md5Hex(file);
-  return `${h.slice(0, 2)}/${h.slice(2, 4)}/${file}`;
-}
 
 const AVATAR_PATH_RE = /^\/([0-9a-f]{2})\/([0-9a-f]{2})\/image_(\d{1,15})\.png$/;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_SETTINGS } from "../src/engine/settings";
+import { DEFAULT_SHARED_SETTINGS } from "../src/shared/settings";
 import { readServerSettings } from "./settings";
 
 describe("server settings", () => {
@@ -9,7 +9,7 @@ describe("server settings", () => {
       port: 9998,
       dataFile: ".data/store.json",
       deterministic: false,
-      signKey: DEFAULT_SETTINGS.signKey,
+      signKey: DEFAULT_SHARED_SETTINGS.signKey,
     });
   });
 

@@ -1,5 +1,10 @@
-/** Settings of the local backend: where it listens, where it keeps its data, and the shared client settings. */
-import { DEFAULT_SETTINGS, isLoopbackHost, readSettings, type Settings } from "../src/engine/settings";
+/** Settings of the local backend: where it listens, where it keeps its data, and the settings it shares with the client. */
+import {
+  DEFAULT_SHARED_SETTINGS,
+  isLoopbackHost,
+  readSharedSettings,
+  type SharedSettings,
+} from "../src/shared/settings";
 
 export interface ServerSettings {
   host: string;
@@ -10,21 +15,22 @@ export interface ServerSettings {
   deterministic: boolean;
   /** Key appended to every signed query; must equal the client's. */
   signKey: string;
-  client: Settings;
+  /** What the backend reads of the settings it shares with the client. */
+  shared: SharedSettings;
 }
 
-export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "client">> = Object.freeze({
+export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "shared">> = Object.freeze({
   host: "127.0.0.1",
   port: 9998,
   dataFile: ".data/store.json",
   deterministic: false,
-  signKey: DEFAULT_SETTINGS.signKey,
+  signKey: DEFAULT_SHARED_SETTINGS.signKey,
 });
 
-/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC and the client's TC_ settings. */
+/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC and the shared TC_ settings. */
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
-  const client = readSettings(env, true);
-  const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: client.signKey, client };
+  const shared = readSharedSettings(env, true);
+  const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: shared.signKey, shared };
   const host = env.TC_HOST;
   if (host) out.host = host;
   const port = Number(env.TC_PORT);

@@ -14,7 +14,7 @@ import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
 import type { GameConfigModel } from "../src/game/Model/GameConfigModel";
 import { CS, CSAssist } from "../src/game/Module/CS/CSAssist";
-import { ClientProto, GameStatus } from "../src/game/Module/CS/DiceProtocol";
+import { ClientProto, GameStatus } from "../src/shared/dice/DiceProtocol";
 import { installListenBackground } from "../src/game/Module/ListenBackground";
 import type { Game } from "../src/game/Scene/Game";
 import type { GameClient } from "../src/game/Scene/gameTestKit";

@@ -13,7 +13,7 @@ import { testBackend } from "../server/testing/backend";
 import { log } from "../src/engine/log";
 import { FetchHttpClient, type HttpClient } from "../src/engine/net";
 import { installPlatform, platform } from "../src/engine/platform";
-import { configureSettings, settings } from "../src/engine/settings";
+import { configureSettings, settings } from "../src/game/Data/ClientSettings";
 import { TestKit } from "../src/engine/testkit";
 import { CMD, TYPE_SOCKET } from "../src/game/Data/CommonType";
 import { GAMEDATA, resetGameData } from "../src/game/Data/GameData";

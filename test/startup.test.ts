@@ -13,7 +13,7 @@ import { registerComponent } from "../src/engine/component";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
 import { Node, Scene } from "../src/engine/node";
-import { configureSettings } from "../src/engine/settings";
+import { configureSettings } from "../src/game/Data/ClientSettings";
 import { TestKit } from "../src/engine/testkit";
 import { Label, Toggle } from "../src/engine/widgets";
 import { UIBase } from "../src/game/Component/UIBase";

@@ -13,7 +13,7 @@ import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
 import { UIBase } from "../src/game/Component/UIBase";
 import { log } from "../src/engine/log";
-import { configureSettings } from "../src/engine/settings";
+import { configureSettings } from "../src/game/Data/ClientSettings";
 import { TestKit } from "../src/engine/testkit";
 import { TYPE_SETTINGS } from "../src/game/Data/CommonType";
 import { ResConst, SceneConst } from "../src/game/Data/GameConfig";

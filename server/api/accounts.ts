@@ -1,4 +1,5 @@
 /** Version, configuration, accounts, heartbeat and profiles. */
+import { PROFILE_NAME_MAX, profileNameProblem, profileSignatureProblem } from "../../src/shared/validators";
 import { CLASSIC_SIDS, WILD_SIDS } from "../config";
 import { settleMatches } from "../progress";
 import type { AccountRecord } from "../store";
@@ -169,7 +170,7 @@ export const LoginFacebookAPI: ApiHandler = (ctx, req) => {
   const fbId = str(p, "id", 64, 1);
   const token = str(p, "token", 4096, 1);
   void token; // the simulated Facebook login cannot be verified further than being present
-  const name = optStr(p, "name", 64).trim().slice(0, 32);
+  const name = optStr(p, "name", 64).trim().slice(0, PROFILE_NAME_MAX);
   if (p.sex !== undefined && typeof p.sex !== "number" && typeof p.sex !== "string") refuse(Code.badField, "bad sex");
   if (typeof p.sex === "string" && p.sex.length > 16) refuse(Code.badField, "bad sex");
   const sex = sexOf(p.sex);
@@ -276,10 +277,12 @@ export const UserInfoAPI: ApiHandler = (ctx, req) => {
 export const ModifyUserInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const name = str(req.param, "name", 64).trim();
-  if (name.length < 1 || name.length > 32) refuse(Code.badField, "name must have 1 to 32 characters");
+  const nameProblem = profileNameProblem(name);
+  if (nameProblem) refuse(Code.badField, nameProblem);
   const sex = oneOf(int(req.param, "sex", 0, 2), [0, 1, 2], "sex");
   const ps = str(req.param, "ps", 256);
-  if (ps.length > 128) refuse(Code.badField, "signature too long");
+  const psProblem = profileSignatureProblem(ps);
+  if (psProblem) refuse(Code.badField, psProblem);
   const a = ctx.store.update(me.uid, (x) => {
     x.name = name;
     x.sex = sex;

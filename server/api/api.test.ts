@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import type { Backend } from "../http";
 import { callApi } from "../testing/apiClient";
 import { signedInClient, testBackend } from "../testing/backend";
@@ -151,8 +152,7 @@ describe("accounts", () => {
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
     const up = await client.call("SaveAvatarAPI", {}, { body: png });
     expect(up.status).toBe(0);
-    const { md5Hex } = await import("../../src/engine/md5");
-    const h = md5Hex(`image_${session.uid}.png`);
+    const h = createHash("md5").update(`image_${session.uid}.png`).digest("hex");
     const res = await fetch(`${b.url}${h.slice(0, 2)}/${h.slice(2, 4)}/image_${session.uid}.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
@@ -173,9 +173,10 @@ describe("accounts", () => {
 
 /** What the simulated billing sends for a finished purchase of an order. */
 async function purchaseOf(tradeId: string, productId: string, purchaseId: string, token = `tok-${purchaseId}`) {
-  const { signPurchase } = await import("./economy");
+  const { signPurchase } = await import("../../src/shared/api/signing");
+  const { DEFAULT_SHARED_SETTINGS } = await import("../../src/shared/settings");
   const payData = JSON.stringify({ orderId: purchaseId, productId, purchaseToken: token, developerPayload: tradeId });
-  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, "5f1c0b7e9a3d4c2b8e6f1a0d7c3b9e42") };
+  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, DEFAULT_SHARED_SETTINGS.signKey) };
 }
 
 describe("purchases and ads", () => {

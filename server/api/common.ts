@@ -1,5 +1,6 @@
 /** What every API handler shares: the context, refusals, field readers and the records replies carry. */
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { hasControlChars } from "../../src/shared/validators";
 import type { GameConfig } from "../config";
 import type { AccountRecord, Mail, Store } from "../store";
 
@@ -88,8 +89,7 @@ export function str(p: Record<string, unknown>, name: string, maxLen: number, mi
   const v = p[name];
   if (typeof v !== "string") refuse(Code.badField, `${name} must be a text`);
   if (v.length > maxLen || v.length < minLen) refuse(Code.badField, `${name} has a wrong length`);
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-  if (/[\u0000-\u001f\u007f]/.test(v)) refuse(Code.badField, `${name} holds control characters`);
+  if (hasControlChars(v)) refuse(Code.badField, `${name} holds control characters`);
   return v;
 }
 

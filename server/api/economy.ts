@@ -1,5 +1,5 @@
 /** Store, purchases, rewarded ads, exchange, online, daily and invitation rewards. */
-import { md5Hex } from "../../src/engine/md5";
+import { signPurchase } from "../../src/shared/api/signing";
 import { ADS_PER_DAY, GOODS, GoodsType, goodsById, ONLINE_REWARD, PayType, Platform } from "../config";
 import { bumpMission, MissionType } from "../progress";
 import type { AccountRecord, Order } from "../store";
@@ -122,14 +122,9 @@ function credit(ctx: ApiContext, a: AccountRecord, o: Order, paid: boolean) {
 }
 
 /**
- * The simulated billing signs the purchase data with the shared signing key, as the store's key would:
- * paySign = MD5 hex of payData followed by the key. payData is the purchase's JSON text with orderId
- * (the purchase id), productId, purchaseToken and developerPayload (the trade_id of our order).
+ * A purchase proof: payData is the purchase's JSON text with orderId (the purchase id), productId, purchaseToken
+ * and developerPayload (the trade_id of our order); paySign is its signature with the shared signing key.
  */
-export function signPurchase(payData: string, signKey: string): string {
-  return md5Hex(payData + signKey);
-}
-
 function payGoogle(ctx: ApiContext, me: AccountRecord, p: Record<string, unknown>) {
   const gp = obj(p, "googlePay");
   const purchaseId = str(gp, "trade_id", 128, 1);

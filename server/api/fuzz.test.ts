@@ -151,9 +151,9 @@ it.each([
 ])("refuses %s with a clear description", async (_n, change) => {
   const f = signedFields("UpdateAPI", {}, {});
   Object.assign(f, change);
-  const { md5Hex } = await import("../../src/engine/md5");
-  const { DEFAULT_SETTINGS } = await import("../../src/engine/settings");
-  f.sign = md5Hex(f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + DEFAULT_SETTINGS.signKey);
+  const { signQuery } = await import("../../src/shared/api/signing");
+  const { DEFAULT_SHARED_SETTINGS } = await import("../../src/shared/settings");
+  f.sign = signQuery(f as Parameters<typeof signQuery>[0], DEFAULT_SHARED_SETTINGS.signKey);
   const res = await (await fetch(`${b.url}api?${queryText(f)}`)).json();
   expect(res.status).not.toBe(0);
   expect(res.desc).not.toBe("");

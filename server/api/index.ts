@@ -2,8 +2,9 @@
  * The API endpoint: reads the signed query, checks the signature and the session key, runs the action and wraps
  * its members in the reply envelope. Every failure becomes a refusal with a non-zero status, never a crash.
  */
-import { md5Hex } from "../../src/engine/md5";
 import { log } from "../../src/engine/log";
+import { type QueryFields, readQueryFields, START_UP_ACTIONS, UPLOAD_ACTION } from "../../src/shared/api/query";
+import { signQuery } from "../../src/shared/api/signing";
 import * as accounts from "./accounts";
 import { type ApiContext, ApiError, type ApiHandler, type ApiReply, Code, sameText } from "./common";
 import * as economy from "./economy";
@@ -48,28 +49,8 @@ export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   SlotAPI: games.SlotAPI,
 });
 
-/** Actions sent before a login, without session key or user id. */
-export const START_UP_ACTIONS: ReadonlySet<string> = new Set([
-  "UpdateAPI",
-  "GameConfAPI",
-  "RegisterAPI",
-  "LoginAPI",
-  "LoginFacebookAPI",
-]);
-
-/** The one action that comes as a POST, with the picture as body. */
-export const UPLOAD_ACTION = "SaveAvatarAPI";
-
-const QUERY_FIELDS = ["action", "ver", "skey", "uid", "lang", "channel_id", "param", "sign"] as const;
-type Query = Record<(typeof QUERY_FIELDS)[number], string>;
-
 /** Longest query text accepted; real queries are a few hundred characters. */
 export const MAX_QUERY_CHARS = 12 * 1024;
-
-/** The signature the client computes: MD5 hex of the fields concatenated, signing key last. */
-export function signQuery(q: Omit<Query, "sign">, signKey: string): string {
-  return md5Hex(q.action + q.ver + q.skey + q.uid + q.lang + q.channel_id + q.param + signKey);
-}
 
 function envelope(status: number, code: number, desc: string, members: ApiReply = {}): ApiReply {
   return { compress: 0, ...members, status, code, desc };
@@ -79,28 +60,17 @@ function refusal(code: number, desc: string): ApiReply {
   return envelope(1, code, desc);
 }
 
-function parseQuery(text: string): Query | ApiReply {
+function parseQuery(text: string): QueryFields | ApiReply {
   if (text.length > MAX_QUERY_CHARS) return refusal(Code.badRequest, "query too long");
-  let params: URLSearchParams;
-  try {
-    params = new URLSearchParams(text);
-  } catch {
-    return refusal(Code.badRequest, "query not readable");
-  }
-  const q = {} as Query;
-  for (const f of QUERY_FIELDS) {
-    const all = params.getAll(f);
-    if (all.length !== 1) return refusal(Code.badRequest, all.length ? `${f} given twice` : `${f} missing`);
-    q[f] = all[0];
-  }
-  return q;
+  const read = readQueryFields(text);
+  return "fields" in read ? read.fields : refusal(Code.badRequest, read.reason);
 }
 
 /** Answers one API request given its query text (after "?") and, for the upload, its body. */
 export async function handleApi(ctx: ApiContext, queryText: string, body?: Buffer): Promise<ApiReply> {
   const q = parseQuery(queryText);
   if (!("sign" in q) || typeof q.sign !== "string") return q as ApiReply;
-  const query = q as Query;
+  const query = q as QueryFields;
   if (!/^\d{1,15}$/.test(query.uid)) return refusal(Code.badRequest, "uid must be decimal digits");
   if (!sameText(signQuery(query, ctx.signKey), query.sign.toLowerCase()) || query.sign.length !== 32) {
     return refusal(Code.badSign, "bad signature");

@@ -9,7 +9,7 @@ import {
   isUpper,
   UPPER_BONUS_SCORE,
   UPPER_BONUS_THRESHOLD,
-} from "../../src/game/Module/Dice/DiceType";
+} from "../../src/shared/dice/DiceType";
 import {
   CHAT_TYPE_FACE,
   GameStatus,
@@ -18,8 +18,9 @@ import {
   ServerProto,
   SUserInfo,
   type SGameEnd,
+  type ServerMessage,
   type STableInfo,
-} from "../../src/game/Module/CS/DiceProtocol";
+} from "../../src/shared/dice/DiceProtocol";
 import { log } from "../../src/engine/log";
 import type { Cancel, Clock } from "../clock";
 import { analyse, botMove } from "./bot";
@@ -27,7 +28,7 @@ import type { Rng } from "./rng";
 import type { DiceAccount, DiceRoomRecord, DiceStore } from "./storePort";
 
 export interface SeatLink {
-  send(msg: object): void;
+  send(msg: ServerMessage): void;
 }
 
 export interface DiceTiming {
@@ -210,7 +211,7 @@ export class DiceTable {
 
   // Messages
 
-  private sendTo(seat: Seat, msg: object): void {
+  private sendTo(seat: Seat, msg: ServerMessage): void {
     if (!seat.link) return;
     try {
       seat.link.send(msg);
@@ -219,7 +220,7 @@ export class DiceTable {
     }
   }
 
-  private broadcast(build: (seat: Seat) => object): void {
+  private broadcast(build: (seat: Seat) => ServerMessage): void {
     for (const s of this.seats) if (s.link) this.sendTo(s, build(s));
   }
 

@@ -1,6 +1,6 @@
 /** Moves of the system player and of auto-play: plain functions over the table state, scored by the shared analyser. */
-import { DiceAssist } from "../../src/game/Module/Dice/DiceAssist";
-import { CATEGORY_COUNT, DiceType } from "../../src/game/Module/Dice/DiceType";
+import { DiceAssist } from "../../src/shared/dice/DiceAssist";
+import { CATEGORY_COUNT, DiceType } from "../../src/shared/dice/DiceType";
 
 export type BotMove = { kind: "roll"; flag: number[] } | { kind: "score"; type: DiceType };
 

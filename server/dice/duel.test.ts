@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
-import { DiceType } from "../../src/game/Module/Dice/DiceType";
+import { DiceType } from "../../src/shared/dice/DiceType";
 import type { RoomRecord } from "../config";
 import type { AccountRecord, Store } from "../store";
 import { analyse } from "./bot";
@@ -272,6 +272,31 @@ describe("refused requests", () => {
     expect(await c.next(2012)).toMatchObject({ code: 3, desc: "Not your turn." });
     c.send({ cmd: 1003, uid: a.uid, seq: seqs.seq, miniseq: seqs.miniseq });
     expect(await c.next(2012)).toMatchObject({ code: 4, desc: "Not your turn." });
+  });
+
+  it("drops a move that does not fit the protocol, says which field and whose connection, and plays on", async () => {
+    const { store, join } = await room({}, { timing: { botThinkMs: 300 } });
+    const { a, c, seqs } = await toOwnTurn(store, join);
+    const lines: string[] = [];
+    const stop = log.addSink((_l, line) => lines.push(line));
+    log.setLevel("warn");
+    try {
+      const roll = { cmd: 1001, uid: a.uid, flag: [0, 0, 0, 0, 0], seq: seqs.seq, miniseq: seqs.miniseq };
+      for (const [field, bad] of [
+        ["flag", [0, 0, 2, 0, 0]],
+        ["miniseq", "1"],
+      ] as const) {
+        c.send({ ...roll, [field]: bad });
+        await c.settle(a.uid);
+        expect(lines.some((l) => /dice\[1\] conn \d+/.test(l) && l.includes(`field ${field}`))).toBe(true);
+      }
+      expect(c.pending().filter((p) => p.cmd !== 2014)).toEqual([]);
+      c.send(roll);
+      expect((await c.next(2005)).uid).toBe(a.uid);
+    } finally {
+      log.setLevel("error");
+      stop();
+    }
   });
 
   it.each([

@@ -4,7 +4,15 @@
  */
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/log";
-import { ClientProto, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import { readClientDiceMessage } from "../../src/shared/dice/DiceMessages";
+import {
+  type CLoginProto,
+  type ClientMessage,
+  ClientProto,
+  LoginError,
+  ServerProto,
+  type ServerMessage,
+} from "../../src/shared/dice/DiceProtocol";
 import { type Cancel, type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import type { Store } from "../store";
@@ -35,13 +43,6 @@ export interface DiceRoomHandle {
   close(): Promise<void>;
 }
 
-/** Login refusals (`LoginFail.code`). */
-export const LoginError = Object.freeze({
-  badSession: 1,
-  coinBelowMin: 2,
-  coinAboveMax: 3,
-});
-
 const DEFAULT_DICE_PAY_TIMES = 2;
 const MAX_PACKET_BYTES = 16 * 1024;
 /** The system player's seat; a negative uid tells the client it is no person. */
@@ -55,11 +56,6 @@ interface Conn {
   table: DiceTable | null;
   link: SeatLink;
 }
-
-type Msg = Record<string, unknown>;
-
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
-const isFlags = (v: unknown): v is number[] => Array.isArray(v) && v.length === 5 && v.every((f) => f === 0 || f === 1);
 
 /** The pace of a played game; deterministic mode shortens it for tests on real time. */
 export const GAME_PACE = Object.freeze({ botWaitMs: 3000, botThinkMs: 800, startDelayMs: 1200 });
@@ -112,7 +108,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     botTimer = null;
   }
 
-  function send(conn: Conn, msg: object): void {
+  function send(conn: Conn, msg: ServerMessage): void {
     if (conn.ws.readyState !== WebSocket.OPEN) return;
     try {
       conn.ws.send(JSON.stringify(msg));
@@ -200,9 +196,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     conn.uid = uid;
   }
 
-  function onLogin(conn: Conn, m: Msg) {
+  function onLogin(conn: Conn, m: CLoginProto) {
     const { uid, skey } = m;
-    if (!isInt(uid) || typeof skey !== "string") return drop(conn, "login fields");
     const acc = store.getByUid(uid);
     if (!acc?.skey || acc.skey !== skey) {
       send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.badSession });
@@ -262,24 +257,21 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     else t.attach(uid, null);
   }
 
-  function dispatch(conn: Conn, m: Msg) {
-    const cmd = m.cmd;
-    if (cmd === ClientProto.Login) return onLogin(conn, m);
-    if (!Object.values(ClientProto).includes(cmd as ClientProto)) return drop(conn, `unknown cmd ${String(cmd)}`);
+  function dispatch(conn: Conn, m: ClientMessage) {
+    if (m.cmd === ClientProto.Login) return onLogin(conn, m);
     const uid = conn.uid;
     if (uid === null) {
       fail(conn, { code: 0, desc: "Please log in first." });
       return;
     }
-    if (!isInt(m.uid)) return drop(conn, "uid");
     if (m.uid !== uid) {
       fail(conn, { code: 0, desc: "This connection belongs to another player." });
       return;
     }
     const t = conn.table;
-    switch (cmd) {
+    switch (m.cmd) {
       case ClientProto.Echo:
-        send(conn, { cmd: ServerProto.EchoSucc, uid, ts: isInt(m.ts) ? m.ts : 0 });
+        send(conn, { cmd: ServerProto.EchoSucc, uid, ts: m.ts });
         return;
       case ClientProto.Quit:
         return onQuit(conn, uid);
@@ -293,17 +285,14 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       return;
     }
     let r: Refusal | null = null;
-    switch (cmd) {
+    switch (m.cmd) {
       case ClientProto.RollDice:
-        if (!isFlags(m.flag) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "roll fields");
         r = t.handleRoll(uid, m.flag, m.seq, m.miniseq);
         break;
       case ClientProto.DiceScore:
-        if (!isInt(m.type) || !isInt(m.score) || !isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "score fields");
         r = t.handleScore(uid, m.type, m.score, m.seq, m.miniseq);
         break;
       case ClientProto.CostRollDice:
-        if (!isInt(m.seq) || !isInt(m.miniseq)) return drop(conn, "restart fields");
         r = t.handleCostRoll(uid, m.seq, m.miniseq);
         break;
       case ClientProto.Auto:
@@ -313,7 +302,6 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
         r = t.handleAutoCancel(uid);
         break;
       case ClientProto.ChatFace:
-        if (!isInt(m.fid) || !isInt(m.from) || !isInt(m.to) || !isInt(m.type)) return drop(conn, "emote fields");
         r = t.handleChat(uid, m.fid, m.from, m.to, m.type);
         break;
     }
@@ -331,9 +319,9 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     } catch {
       return drop(conn, "not JSON");
     }
-    if (typeof m !== "object" || m === null || Array.isArray(m)) return drop(conn, "not an object");
-    const msg = m as Msg;
-    if (typeof msg.cmd !== "number") return drop(conn, "no numeric cmd");
+    // the same reader the client's messages are typed by: what does not fit is logged there and dropped here
+    const msg = readClientDiceMessage(m, `${tag} conn ${conn.id}`);
+    if (!msg) return;
     if (msg.cmd !== ClientProto.Echo) log.debug(tag, `conn ${conn.id} <`, text);
     dispatch(conn, msg);
   }
@@ -351,7 +339,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       uid: null,
       table: null,
       link: {
-        send: (msg: object) => send(conn, msg),
+        send: (msg) => send(conn, msg),
       },
     };
     allConns.add(conn);

@@ -1,6 +1,6 @@
 /** Signed API requests for tests: builds the query exactly as the client does and decodes the reply. */
-import { DEFAULT_SETTINGS } from "../../src/engine/settings";
-import { md5Hex } from "../../src/engine/md5";
+import { signQuery } from "../../src/shared/api/signing";
+import { DEFAULT_SHARED_SETTINGS } from "../../src/shared/settings";
 
 export interface Session {
   uid: number;
@@ -32,8 +32,8 @@ export function signedFields(action: string, param: unknown, o: ApiCallOptions =
     channel_id: o.channelId ?? "c0001",
     param: typeof param === "string" ? param : JSON.stringify({ compress: 0, ...(param as object) }),
   };
-  const key = o.signKey ?? DEFAULT_SETTINGS.signKey;
-  f.sign = md5Hex(f.action + f.ver + f.skey + f.uid + f.lang + f.channel_id + f.param + key);
+  const key = o.signKey ?? DEFAULT_SHARED_SETTINGS.signKey;
+  f.sign = signQuery(f as Parameters<typeof signQuery>[0], key);
   o.tamper?.(f);
   return f;
 }

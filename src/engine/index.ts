@@ -10,7 +10,6 @@ export * from "./input";
 export * from "./assets";
 export * from "./app";
 export * from "./screen";
-export * from "./settings";
 export * from "./log";
 export * from "./platform";
 export * from "./storage";

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { log, redact } from "./log";
-import { settings } from "./settings";
+import { addSecretSource, log, redact } from "./log";
 
 describe("log redaction", () => {
   it.each([
@@ -14,8 +13,14 @@ describe("log redaction", () => {
     for (const s of secrets) expect(out).not.toContain(s);
   });
 
-  it("hides the signing key wherever it appears", () => {
-    expect(redact(`key is ${settings().signKey}`)).not.toContain(settings().signKey);
+  it("hides a registered secret wherever it appears, as it is when the line is written", () => {
+    let key = "k-old-0123456789";
+    const remove = addSecretSource(() => [key]);
+    expect(redact(`key is ${key}`)).not.toContain(key);
+    key = "k-new-9876543210";
+    expect(redact(`key=${key}&x=1`)).not.toContain(key);
+    remove();
+    expect(redact(`key is ${key}`)).toContain(key);
   });
 
   let stop: (() => void) | null = null;

@@ -2,8 +2,6 @@
  * The one logger. Every line passes through redaction, so a session key, password, token, signature,
  * purchase data or signing key never reaches the console, whether it sits in a URL, a JSON text or an object.
  */
-import { settings } from "./settings";
-
 export type LogLevel = "debug" | "info" | "warn" | "error";
 export type LogSink = (level: LogLevel, line: string) => void;
 
@@ -29,14 +27,26 @@ const ESCAPED_JSON_RE = new RegExp(
 );
 const ENCODED_RE = new RegExp(`(%22(?:${fieldAlt})%22%3A)((?:%22.*?%22)|[^%,&]+)`, "gi");
 
+/** Who knows a secret that may appear anywhere in a line (a signing key): asked at each line, so a change counts. */
+let secretSources: (() => readonly string[])[] = [];
+
+/** Makes every value the source gives hidden in log lines; returns its remover. */
+export function addSecretSource(source: () => readonly string[]): () => void {
+  secretSources.push(source);
+  return () => {
+    secretSources = secretSources.filter((s) => s !== source);
+  };
+}
+
 export function redact(text: string): string {
   let out = text
     .replace(QUERY_RE, "$1$2=***")
     .replace(ESCAPED_JSON_RE, "$1***")
     .replace(JSON_RE, "$1***")
     .replace(ENCODED_RE, "$1***");
-  const s = settings();
-  for (const secret of [s.signKey, s.md5Key]) if (secret) out = out.split(secret).join("***");
+  for (const source of secretSources) {
+    for (const secret of source()) if (secret) out = out.split(secret).join("***");
+  }
   return out;
 }
 

@@ -6,7 +6,7 @@
 import { installAssetProviders } from "../assets/providers";
 import { resources } from "../engine/assets";
 import { log } from "../engine/log";
-import { configureSettings, DEFAULT_SETTINGS, readSettings, type Settings } from "../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS, readSettings, type Settings } from "../game/Data/ClientSettings";
 import { boot } from "../engine/web/boot";
 
 // the game's entry is optional while it is being built; a glob import finds it without breaking the build

@@ -18,7 +18,7 @@ import { GAMEDATA } from "../../src/game/Data/GameData";
 import { ResConst, SceneConst } from "../../src/game/Data/GameConfig";
 import { GLOBAL } from "../../src/game/Data/GlobalData";
 import { UI } from "../../src/game/Manager/UIManager";
-import { GameStatus } from "../../src/game/Module/CS/DiceProtocol";
+import { GameStatus } from "../../src/shared/dice/DiceProtocol";
 import { Heartbeat } from "../../src/game/Module/Heartbeat/HeartbeatAssist";
 import type { Lobby } from "../../src/game/Scene/Lobby";
 import type { AlertPanel } from "../../src/game/UI/AlertPanel";

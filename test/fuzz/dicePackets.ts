@@ -1,5 +1,5 @@
 /** Well-formed dice server messages, shaped as the local backend's dice table sends them, for the fuzzers. */
-import { GameStatus, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import { GameStatus, ServerProto } from "../../src/shared/dice/DiceProtocol";
 import type { Json } from "./mutate";
 
 export const ME = 1001;

@@ -16,7 +16,7 @@ import { applyLoginUserInfo, GAMEDATA } from "../../src/game/Data/GameData";
 import { GLOBAL } from "../../src/game/Data/GlobalData";
 import { UI } from "../../src/game/Manager/UIManager";
 import type { UserInfo } from "../../src/game/Model/UserModel";
-import { ClientProto, GameStatus, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
+import { ClientProto, GameStatus, ServerProto } from "../../src/shared/dice/DiceProtocol";
 import { type FakeSocket, fakeSocketFactory } from "../../src/game/Net/netTestKit";
 import { type GameClient, startGameClient } from "../../src/game/Scene/gameTestKit";
 import type { DiceControl } from "../../src/game/UI/Game/DiceControl";

@@ -9,7 +9,7 @@ import { director } from "../../src/engine/director";
 import type { HttpClient } from "../../src/engine/net";
 import { Node, Scene } from "../../src/engine/node";
 import { installPlatform } from "../../src/engine/platform";
-import { configureSettings } from "../../src/engine/settings";
+import { configureSettings } from "../../src/game/Data/ClientSettings";
 import { TestKit } from "../../src/engine/testkit";
 import { UIBase } from "../../src/game/Component/UIBase";
 import { resetGameData } from "../../src/game/Data/GameData";

@@ -9,7 +9,7 @@ import { GAMEDATA } from "../../src/game/Data/GameData";
 import { SceneConst } from "../../src/game/Data/GameConfig";
 import { GLOBAL } from "../../src/game/Data/GlobalData";
 import type { NumberEffect } from "../../src/game/Component/NumberEffect";
-import { GameStatus } from "../../src/game/Module/CS/DiceProtocol";
+import { GameStatus } from "../../src/shared/dice/DiceProtocol";
 import type { Game } from "../../src/game/Scene/Game";
 import type { DiceControl } from "../../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../../src/game/UI/Game/DiceTypeScore";

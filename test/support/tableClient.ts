@@ -4,7 +4,7 @@ import { registerGuest } from "../../server/testing/apiClient";
 import { resources } from "../../src/engine/assets";
 import { director } from "../../src/engine/director";
 import { Scene } from "../../src/engine/node";
-import { configureSettings } from "../../src/engine/settings";
+import { configureSettings } from "../../src/game/Data/ClientSettings";
 import { installAssetProviders } from "../../src/assets/providers";
 import { applyLoginUserInfo } from "../../src/game/Data/GameData";
 import { GLOBAL } from "../../src/game/Data/GlobalData";

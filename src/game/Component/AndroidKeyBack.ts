@@ -6,7 +6,7 @@ import { app } from "../../engine/app";
 import { Component } from "../../engine/component";
 import { input, KEY, type KeyEvent } from "../../engine/input";
 import { platform } from "../../engine/platform";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 import { i18n } from "../texts";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { SCENE } from "../Manager/SceneManager";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { configureSettings, DEFAULT_SETTINGS } from "../../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS } from "./ClientSettings";
 import { LobbyType } from "./CommonType";
 import { GLOBAL, GlobalData, resetGlobalData, ServerType } from "./GlobalData";
 

@@ -1,5 +1,6 @@
 /** Configuration and session state shared by every screen: endpoints, login values, rooms and configuration scalars. */
-import { httpScheme, settings, wsScheme } from "../../engine/settings";
+import { httpScheme, wsScheme } from "../../shared/settings";
+import { settings } from "./ClientSettings";
 import type { GameConfigModel } from "../Model/GameConfigModel";
 import { TYPE_LOGIN } from "./CommonType";
 

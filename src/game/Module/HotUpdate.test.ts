@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { configureSettings, DEFAULT_SETTINGS } from "../../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS } from "../Data/ClientSettings";
 import { MemoryStorage } from "../../engine/storage";
 import {
   HotUpdate,

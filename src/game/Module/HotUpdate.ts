@@ -8,7 +8,7 @@ import { Component } from "../../engine/component";
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
 import type { KeyValueStorage } from "../../engine/storage";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 
 export enum HotUpdateFailed {
   laodManifestFailed = 0,

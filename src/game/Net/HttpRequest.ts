@@ -9,6 +9,7 @@ import { md5Hex } from "../../engine/md5";
 import type { HttpClient, HttpHandle, HttpResult } from "../../engine/net";
 import { platform } from "../../engine/platform";
 import { REPEAT_FOREVER } from "../../engine/scheduler";
+import { START_UP_ACTIONS } from "../../shared/api/query";
 import { GAMEDATA } from "../Data/GameData";
 import { GLOBAL } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
@@ -78,15 +79,6 @@ function accessErrorReply(httpStatus: number): string {
     ? JSON.stringify({ ret: -1, desc: ACCESS_ERROR_DESC, status: httpStatus })
     : JSON.stringify({ ret: -1, desc: ACCESS_ERROR_DESC });
 }
-
-/** The five actions that go out before a session exists: no session key, uid 0. */
-export const START_UP_ACTIONS: ReadonlySet<string> = new Set([
-  "UpdateAPI",
-  "GameConfAPI",
-  "RegisterAPI",
-  "LoginAPI",
-  "LoginFacebookAPI",
-]);
 
 export const GET_TIMEOUT_MS = 10000;
 export const POST_TIMEOUT_MS = 5000;

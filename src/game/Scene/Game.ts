@@ -36,10 +36,10 @@ import {
   type MTableInfo,
   type MUidOnly,
   readDiceMessage,
-} from "../Module/CS/DiceMessages";
-import { CHAT_TYPE_FACE, ClientProto, GameStatus, ServerProto, type SUserInfo } from "../Module/CS/DiceProtocol";
+} from "../../shared/dice/DiceMessages";
+import { CHAT_TYPE_FACE, ClientProto, GameStatus, ServerProto, type SUserInfo } from "../../shared/dice/DiceProtocol";
 import { Packet } from "../Module/CS/Packet";
-import { DiceType } from "../Module/Dice/DiceType";
+import { DiceType } from "../../shared/dice/DiceType";
 import { i18n } from "../texts";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { DiceModel } from "../UI/Game/DiceModel";

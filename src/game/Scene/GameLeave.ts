@@ -9,7 +9,7 @@ import { EVENT } from "../Manager/EventManager";
 import { SCENE } from "../Manager/SceneManager";
 import { UI } from "../Manager/UIManager";
 import { CS } from "../Module/CS/CSAssist";
-import { ClientProto } from "../Module/CS/DiceProtocol";
+import { ClientProto } from "../../shared/dice/DiceProtocol";
 import { CommonUtils } from "../Utils/CommonUtils";
 
 /** Opens, in the lobby, the screen that follows a table of this room. */

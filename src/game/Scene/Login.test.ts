@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defer, director } from "../../engine/director";
 import { Scene } from "../../engine/node";
-import { configureSettings } from "../../engine/settings";
+import { configureSettings } from "../Data/ClientSettings";
 import { TestKit } from "../../engine/testkit";
 import { Label } from "../../engine/widgets";
 import { TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { log } from "../../engine/log";
 import { md5Hex } from "../../engine/md5";
 import { installPlatform } from "../../engine/platform";
-import { configureSettings, settings } from "../../engine/settings";
+import { configureSettings, settings } from "../Data/ClientSettings";
 import { TestKit } from "../../engine/testkit";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";

@@ -5,7 +5,7 @@
  */
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";

@@ -1,6 +1,6 @@
 /** Paths of pictures and animations: dice faces, medals, rule pictures, masks, avatars and lobby entries. */
-import { md5Hex } from "../../engine/md5";
 import { platform } from "../../engine/platform";
+import { avatarShortPath } from "../../shared/api/avatarPath";
 import { LobbyType } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
 import { GLOBAL } from "../Data/GlobalData";
@@ -95,11 +95,9 @@ export class PathUtil {
     return withStamp(path, now);
   }
 
-  /** h[0]h[1]/h[2]h[3]/image_uid.png, h the MD5 of the file name. */
+  /** Where the backend serves the player's uploaded picture, below the image host. */
   static getAvatarShortPath(uid: number | string): string {
-    const file = `image_${uid}.png`;
-    const h = md5Hex(file);
-    return `${h.slice(0, 2)}/${h.slice(2, 4)}/${file}`;
+    return avatarShortPath(uid);
   }
 
   static getSpineByType(type: number): { resUrl: string; defaultAnima: string } {

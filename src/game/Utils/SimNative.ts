@@ -5,9 +5,9 @@
  */
 import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
-import { md5Hex } from "../../engine/md5";
+import { signPurchase } from "../../shared/api/signing";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 import {
   GAME_JNI_HELPER,
   MAIN_ACTIVITY,
@@ -273,7 +273,7 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
       purchaseState: 0,
     });
     this.later(DELAY.pay, (e) => {
-      this.pay = { id, data, sign: md5Hex(data + settings().signKey) };
+      this.pay = { id, data, sign: signPurchase(data, settings().signKey) };
       e.googlePayFinished();
     });
   }

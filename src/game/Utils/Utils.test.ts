@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, platform } from "../../engine/platform";
-import { configureSettings, DEFAULT_SETTINGS } from "../../engine/settings";
+import { configureSettings, DEFAULT_SETTINGS } from "../Data/ClientSettings";
 import { MemoryStorage } from "../../engine/storage";
 import { GAMEDATA, resetGameData } from "../Data/GameData";
 import { GLOBAL, resetGlobalData, ServerType } from "../Data/GlobalData";

@@ -3,7 +3,7 @@ import type { Component } from "../../engine/component";
 import { director } from "../../engine/director";
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
-import { settings } from "../../engine/settings";
+import { settings } from "../Data/ClientSettings";
 import { view } from "../../engine/screen";
 import { TYPE_GAME } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";

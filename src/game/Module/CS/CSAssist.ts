@@ -10,7 +10,7 @@ import { GameEvent } from "../../Data/GameEvent";
 import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { SocketRequest } from "../../Net/SocketRequest";
-import { type ClientMessage, ClientProto, type CLoginProto } from "./DiceProtocol";
+import { type ClientMessage, ClientProto, type CLoginProto } from "../../../shared/dice/DiceProtocol";
 import { Packet } from "./Packet";
 
 export class CSAssist {

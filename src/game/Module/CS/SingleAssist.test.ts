@@ -15,7 +15,7 @@ import { EVENT } from "../../Manager/EventManager";
 import { GUIDE } from "../../Manager/GuideManager";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
 import { startGuideClient } from "../../UI/Guide/guideTestKit";
-import { DiceType } from "../Dice/DiceType";
+import { DiceType } from "../../../shared/dice/DiceType";
 import { SINGLE } from "./SingleAssist";
 
 let kit: TestKit;

@@ -1,17 +1,17 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { configureSettings, DEFAULT_SETTINGS } from "../../../engine/settings";
-import { QUERY_FIELDS, Query } from "./Query";
+import { configureSettings, DEFAULT_SETTINGS } from "../../Data/ClientSettings";
+import { QUERY_FIELDS } from "../../../shared/api/query";
+import { Query } from "./Query";
 
 const md5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
 
 describe("Query", () => {
   afterEach(() => configureSettings({ signKey: DEFAULT_SETTINGS.signKey }));
 
-  it("signs the raw fields concatenated with the key last (fixed vector)", () => {
+  it("signs with the signing key in force", () => {
     configureSettings({ signKey: "0123456789abcdef0123456789abcdef" });
     const q = new Query().init("GoodsListAPI", "1.0.3", "sk-42", 10023, "en", "c0001", '{"compress":0}', "");
-    // computed independently of the code under test
     expect(q.getSign()).toBe(md5('GoodsListAPI1.0.3sk-4210023enc0001{"compress":0}0123456789abcdef0123456789abcdef'));
   });
 

@@ -1,10 +1,7 @@
 /** The signed query envelope of every API action. */
-import { md5Hex } from "../../../engine/md5";
-import { settings } from "../../../engine/settings";
-
-/** The eight fields in the order they are encoded and signed. */
-export const QUERY_FIELDS = ["action", "ver", "skey", "uid", "lang", "channel_id", "param", "sign"] as const;
-export type QueryField = (typeof QUERY_FIELDS)[number];
+import { QUERY_FIELDS } from "../../../shared/api/query";
+import { signQuery } from "../../../shared/api/signing";
+import { sharedSettings } from "../../../shared/settings";
 
 export class Query {
   action = "noaction";
@@ -18,7 +15,7 @@ export class Query {
 
   /** The signing key is read when signing and never kept on the record, so it can never be encoded or logged. */
   private static signKey(): string {
-    return settings().signKey;
+    return sharedSettings().signKey;
   }
 
   init(
@@ -42,18 +39,8 @@ export class Query {
     return this;
   }
 
-  /** MD5 over the raw fields concatenated without separators, the signing key last. */
   getSign(): string {
-    return md5Hex(
-      this.action +
-        this.ver +
-        this.skey +
-        String(this.uid) +
-        this.lang +
-        this.channel_id +
-        this.param +
-        Query.signKey(),
-    );
+    return signQuery(this, Query.signKey());
   }
 
   checkSign(): boolean {

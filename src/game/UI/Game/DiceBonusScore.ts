@@ -5,7 +5,7 @@ import type { Label, ProgressBar } from "../../../engine/widgets";
 import type { LoadSprite } from "../../Component/LoadSprite";
 import { NumberEffect } from "../../Component/NumberEffect";
 import { GLOBAL } from "../../Data/GlobalData";
-import { UPPER_BONUS_THRESHOLD } from "../../Module/Dice/DiceType";
+import { UPPER_BONUS_THRESHOLD } from "../../../shared/dice/DiceType";
 import { Utils } from "../../Utils/Utils";
 
 export class DiceBonusScore extends Component {

@@ -10,7 +10,7 @@ import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
 import { resetEventManager } from "../../Manager/EventManager";
 import { resetSound } from "../../Manager/SoundManager";
 import { getUI, resetUI, UI } from "../../Manager/UIManager";
-import { DiceType } from "../../Module/Dice/DiceType";
+import { DiceType } from "../../../shared/dice/DiceType";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";
 import { makeNode } from "../kit";

@@ -5,7 +5,7 @@ import { view } from "../../../engine/screen";
 import type { Label } from "../../../engine/widgets";
 import type { LoadSprite } from "../../Component/LoadSprite";
 import { UIBase } from "../../Component/UIBase";
-import { DiceType } from "../../Module/Dice/DiceType";
+import { DiceType } from "../../../shared/dice/DiceType";
 import { i18n } from "../../texts";
 import { PathUtil } from "../../Utils/PathUtil";
 

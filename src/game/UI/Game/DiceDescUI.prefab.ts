@@ -7,7 +7,7 @@ import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
 import { ShowType } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
-import { DiceType } from "../../Module/Dice/DiceType";
+import { DiceType } from "../../../shared/dice/DiceType";
 import { PathUtil } from "../../Utils/PathUtil";
 import { fullWindow, INK, makeNode, panel, sprite, textKey } from "../kit";
 import { DiceDescUI } from "./DiceDescUI";

@@ -1,5 +1,5 @@
 /** One category's confirmed score and extra score, as a score-sheet row takes it. */
-import { DiceType } from "../../Module/Dice/DiceType";
+import { DiceType } from "../../../shared/dice/DiceType";
 
 export class DiceModel {
   type: DiceType = DiceType.One;

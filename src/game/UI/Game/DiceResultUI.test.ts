@@ -16,7 +16,7 @@ import { EVENT, resetEventManager } from "../../Manager/EventManager";
 import { resetSceneManager } from "../../Manager/SceneManager";
 import { resetSound, SoundConst } from "../../Manager/SoundManager";
 import { resetUI, UI } from "../../Manager/UIManager";
-import { ClientProto } from "../../Module/CS/DiceProtocol";
+import { ClientProto } from "../../../shared/dice/DiceProtocol";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";
 import "../TipPanel.prefab";

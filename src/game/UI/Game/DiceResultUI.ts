@@ -14,7 +14,7 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { UI } from "../../Manager/UIManager";
-import { ClientProto } from "../../Module/CS/DiceProtocol";
+import { ClientProto } from "../../../shared/dice/DiceProtocol";
 import { forgetTable, goToLobby } from "../../Scene/GameLeave";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";

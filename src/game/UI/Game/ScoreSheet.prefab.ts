@@ -6,7 +6,7 @@
 import type { Node } from "../../../engine/node";
 import { EventHandler } from "../../../engine/widgets";
 import { TouchStartEndEvent } from "../../Component/TouchStartEndEvent";
-import { CATEGORY_COUNT, DiceType } from "../../Module/Dice/DiceType";
+import { CATEGORY_COUNT, DiceType } from "../../../shared/dice/DiceType";
 import { PathUtil } from "../../Utils/PathUtil";
 import { addPressScale, INK, makeNode, panel, sprite, text, textKey } from "../kit";
 import { DiceBonusScore } from "./DiceBonusScore";

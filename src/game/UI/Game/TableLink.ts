@@ -1,5 +1,5 @@
 /** The dice table views' one way out to the game server; tests put a fake peer in its place. */
-import type { ClientMessage } from "../../Module/CS/DiceProtocol";
+import type { ClientMessage } from "../../../shared/dice/DiceProtocol";
 import { CS } from "../../Module/CS/CSAssist";
 
 export const TableLink = {

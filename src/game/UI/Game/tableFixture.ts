@@ -13,7 +13,7 @@ import { resetEventManager } from "../../Manager/EventManager";
 import { resetSound } from "../../Manager/SoundManager";
 import { getUI, resetUI } from "../../Manager/UIManager";
 import { GameConfigModel } from "../../Model/GameConfigModel";
-import type { ClientMessage } from "../../Module/CS/DiceProtocol";
+import type { ClientMessage } from "../../../shared/dice/DiceProtocol";
 import { Utils } from "../../Utils/Utils";
 import { makeNode } from "../kit";
 import type { DiceControl } from "./DiceControl";

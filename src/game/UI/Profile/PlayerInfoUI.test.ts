@@ -5,7 +5,7 @@ import { ResConst } from "../../Data/GameConfig";
 import { GLOBAL } from "../../Data/GlobalData";
 import { UserInfo } from "../../Model/UserModel";
 import { CSAssist } from "../../Module/CS/CSAssist";
-import { SUserInfo } from "../../Module/CS/DiceProtocol";
+import { SUserInfo } from "../../../shared/dice/DiceProtocol";
 import { type LobbyClient, startLobbyClient } from "../../Scene/lobbyTestKit";
 import { i18n } from "../../texts";
 import "./PlayerInfoUI.prefab";

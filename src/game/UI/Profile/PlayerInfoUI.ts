@@ -12,7 +12,7 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { SOUND } from "../../Manager/SoundManager";
 import { UI } from "../../Manager/UIManager";
 import { CS } from "../../Module/CS/CSAssist";
-import { CHAT_TYPE_FACE, ClientProto } from "../../Module/CS/DiceProtocol";
+import { CHAT_TYPE_FACE, ClientProto } from "../../../shared/dice/DiceProtocol";
 import { showAvatar } from "../../Scene/avatar";
 import { i18n } from "../../texts";
 import { StringUtil } from "../../Utils/StringUtil";

@@ -1,10 +1,28 @@
 /**
- * Checked reading of the dice server's messages. Every value a handler uses is tested here: a message whose
- * needed field does not fit is dropped, an optional field that does not fit is left out (the stored value stays),
- * a seat record that is no record is left out of its list; each with one log line, never a throw.
+ * Checked reading of the dice duel's messages, the server's by the client and the client's by the server. Every
+ * value a handler uses is tested here: a message whose needed field does not fit is dropped, an optional field
+ * that does not fit is left out (the stored value stays), a seat record that is no record is left out of its
+ * list; each with one log line, never a throw.
  */
-import { log } from "../../../engine/log";
-import { GameStatus, ServerProto, SUserInfo } from "./DiceProtocol";
+import { log } from "../../engine/log";
+import { isBool, isInt, isIntList, isNum, isRecord, isText } from "../validators";
+import {
+  type CAuto,
+  type CAutoCancel,
+  type CChatFace,
+  type CCostRollDice,
+  type CDiceScore,
+  type CEcho,
+  type CLoginProto,
+  ClientProto,
+  type ClientMessage,
+  type CQuit,
+  type CRollDice,
+  type CTableInfo,
+  GameStatus,
+  ServerProto,
+  SUserInfo,
+} from "./DiceProtocol";
 
 /** What a handler may rely on: needed fields are present and of their type; the rest may be absent. */
 export interface MLoginSucc {
@@ -113,14 +131,11 @@ export type DiceMessage =
 
 type Rec = Record<string, unknown>;
 
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
-const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isStatus = (v: unknown): v is GameStatus => isInt(v) && v >= GameStatus.preready && v <= GameStatus.end;
-const intList = (v: unknown, len: number, ok: (n: number) => boolean): v is number[] =>
-  Array.isArray(v) && v.length === len && v.every((n) => isInt(n) && ok(n));
-const isFlags = (v: unknown): v is number[] => intList(v, 5, (n) => n === 0 || n === 1);
-const isFaces = (v: unknown): v is number[] => intList(v, 5, (n) => n >= -1 && n <= 6);
-const isPoints = (v: unknown): v is number[] => intList(v, 16, () => true);
+/** Holds of the five dice: 1 keeps a die, 0 rolls it. */
+export const isFlags = (v: unknown): v is number[] => isIntList(v, 5, (n) => n === 0 || n === 1);
+const isFaces = (v: unknown): v is number[] => isIntList(v, 5, (n) => n >= -1 && n <= 6);
+const isPoints = (v: unknown): v is number[] => isIntList(v, 16);
 
 /** Reads one field of a message; tracks which needed field failed. */
 class Reader {
@@ -154,6 +169,13 @@ class Reader {
   or<T>(key: string, test: (v: unknown) => v is T, fallback: T): T {
     return this.opt(key, test) ?? fallback;
   }
+
+  /** The message when every needed field fitted; otherwise none, with one log line naming the first misfit. */
+  done<T>(msg: T): T | null {
+    if (!this.bad) return msg;
+    log.warn(`dice ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
+    return null;
+  }
 }
 
 function short(v: unknown): string {
@@ -168,12 +190,12 @@ function short(v: unknown): string {
 
 const SEAT_CHECKS: Record<string, (v: unknown) => boolean> = {
   sid: isInt,
-  name: (v) => typeof v === "string",
+  name: isText,
   sex: isInt,
-  ps: (v) => typeof v === "string",
+  ps: isText,
   exp: isNum,
   vip: isInt,
-  avatar: (v) => typeof v === "string",
+  avatar: isText,
   coin: isNum,
   dice: isNum,
   play_count: isInt,
@@ -181,7 +203,7 @@ const SEAT_CHECKS: Record<string, (v: unknown) => boolean> = {
   highest_score: isNum,
   average_score: isNum,
   diceArray: isFaces,
-  isAuto: (v) => typeof v === "boolean",
+  isAuto: isBool,
   winScore: isNum,
   winCoin: isNum,
   flag: isFlags,
@@ -194,7 +216,7 @@ const SEAT_CHECKS: Record<string, (v: unknown) => boolean> = {
  * value is no record or has no integer uid.
  */
 export function readSeat(v: unknown, where = "seat"): SUserInfo | null {
-  if (v === null || typeof v !== "object" || Array.isArray(v)) {
+  if (!isRecord(v)) {
     log.warn(`dice ${where}: dropped a seat that is no record: ${short(v)}`);
     return null;
   }
@@ -346,11 +368,7 @@ function read(cmd: number, m: Rec): DiceMessage | null | "unknown" {
     default:
       return "unknown";
   }
-  if (r.bad) {
-    log.warn(`dice ${name}: dropped, field ${r.bad}=${short(m[r.bad])} does not fit`);
-    return null;
-  }
-  return msg;
+  return r.done(msg);
 }
 
 /**
@@ -367,4 +385,93 @@ export function readDiceMessage(cmd: number, data: Record<string, unknown> | und
     return null;
   }
   return out === "unknown" ? null : out;
+}
+
+function readClient(cmd: number, m: Rec, where: string): ClientMessage | null | "unknown" {
+  const name = `${where} ${ClientProto[cmd] ?? String(cmd)}`;
+  const r = new Reader(m, name);
+  const uid = r.need("uid", isInt);
+  let msg: ClientMessage;
+  switch (cmd) {
+    case ClientProto.Login:
+      msg = {
+        cmd,
+        uid,
+        skey: r.need("skey", isText),
+        type: r.or("type", isInt, 0),
+        cid: r.or("cid", isInt, 0),
+      } satisfies CLoginProto;
+      break;
+    case ClientProto.RollDice:
+      msg = {
+        cmd,
+        uid,
+        flag: r.need("flag", isFlags),
+        seq: r.need("seq", isInt),
+        miniseq: r.need("miniseq", isInt),
+      } satisfies CRollDice;
+      break;
+    case ClientProto.DiceScore:
+      // the category's range is the table's to refuse, with a reason the player sees
+      msg = {
+        cmd,
+        uid,
+        type: r.need("type", isInt),
+        score: r.need("score", isInt),
+        seq: r.need("seq", isInt),
+        miniseq: r.need("miniseq", isInt),
+      } satisfies CDiceScore;
+      break;
+    case ClientProto.CostRollDice:
+      msg = { cmd, uid, seq: r.need("seq", isInt), miniseq: r.need("miniseq", isInt) } satisfies CCostRollDice;
+      break;
+    case ClientProto.Auto:
+    case ClientProto.AutoCancel:
+    case ClientProto.Quit:
+    case ClientProto.TableInfo:
+      // these act on the table as it is now, so a missing or odd seq does not stop them
+      msg = { cmd, uid, seq: r.or("seq", isInt, 0) } as CAuto | CAutoCancel | CQuit | CTableInfo;
+      break;
+    case ClientProto.ChatFace:
+      msg = {
+        cmd,
+        uid,
+        seq: r.or("seq", isInt, 0),
+        type: r.need("type", isInt),
+        chat: r.or("chat", isText, ""),
+        fid: r.need("fid", isInt),
+        from: r.need("from", isInt),
+        to: r.need("to", isInt),
+      } satisfies CChatFace;
+      break;
+    case ClientProto.Echo:
+      msg = { cmd, uid, ts: r.or("ts", isInt, 0) } satisfies CEcho;
+      break;
+    default:
+      return "unknown";
+  }
+  return r.done(msg);
+}
+
+/**
+ * The checked message of a packet a player sent, or none: the server drops what does not fit, an unknown
+ * command included, with one log line that starts with `where` (which connection sent it).
+ */
+export function readClientDiceMessage(data: unknown, where = "client"): ClientMessage | null {
+  if (!isRecord(data) || !isInt(data.cmd)) {
+    log.warn(`dice ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
+    return null;
+  }
+  let out: ClientMessage | null | "unknown";
+  try {
+    out = readClient(data.cmd, data, where);
+  } catch (e) {
+    log.error(`dice ${where} ${data.cmd}: could not be read`, e);
+    return null;
+  }
+  if (out === "unknown") {
+    log.warn(`dice ${where}: dropped unknown cmd ${data.cmd}`);
+    return null;
+  }
+  return out;
 }

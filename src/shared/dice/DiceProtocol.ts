@@ -42,6 +42,13 @@ export enum GameStatus {
   end = 4,
 }
 
+/** Codes the server puts in `LoginFail`; the client shows the number. */
+export enum LoginError {
+  badSession = 1,
+  coinBelowMin = 2,
+  coinAboveMax = 3,
+}
+
 /** Codes the server puts in `CommonFail`; the client shows `desc` and does not interpret them. */
 export enum ServerError {
   roll = 1,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { log } from "../../../engine/log";
-import { readDiceMessage, readSeat } from "./DiceMessages";
+import { log } from "../../engine/log";
+import { readClientDiceMessage, readDiceMessage, readSeat } from "./DiceMessages";
+import { type ClientMessage, ClientProto } from "./DiceProtocol";
 
 let lines: string[] = [];
 let stop: () => void = () => {};
@@ -80,5 +81,54 @@ describe("readSeat", () => {
     const s = readSeat({ uid: 3, diceArray: faces })!;
     faces[0] = 6;
     expect(s.diceArray[0]).toBe(1);
+  });
+});
+
+describe("readClientDiceMessage", () => {
+  const wire = (m: ClientMessage) => JSON.parse(JSON.stringify(m));
+
+  it.each<ClientMessage>([
+    { cmd: ClientProto.Login, uid: 7, skey: "sk", type: 0, cid: 0 },
+    { cmd: ClientProto.RollDice, uid: 7, flag: [1, 0, 0, 1, 0], seq: 3, miniseq: 9 },
+    { cmd: ClientProto.DiceScore, uid: 7, type: 11, score: 50, seq: 3, miniseq: 10 },
+    { cmd: ClientProto.CostRollDice, uid: 7, seq: 3, miniseq: 11 },
+    { cmd: ClientProto.Auto, uid: 7, seq: 3 },
+    { cmd: ClientProto.AutoCancel, uid: 7, seq: 3 },
+    { cmd: ClientProto.Quit, uid: 7, seq: 3 },
+    { cmd: ClientProto.TableInfo, uid: 7, seq: 3 },
+    { cmd: ClientProto.ChatFace, uid: 7, seq: 3, type: 2, chat: "", fid: 4, from: 7, to: 8 },
+    { cmd: ClientProto.Echo, uid: 7, ts: 12 },
+  ])("reads back what a client sends (cmd $cmd) whole, with no log line", (msg) => {
+    expect(readClientDiceMessage(wire(msg))).toEqual(msg);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ["login without a session key", { cmd: 1000, uid: 7 }, "skey"],
+    ["roll holding a die twice", { cmd: 1001, uid: 7, flag: [2, 0, 0, 0, 0], seq: 1, miniseq: 1 }, "flag"],
+    ["roll of four holds", { cmd: 1001, uid: 7, flag: [0, 0, 0, 0], seq: 1, miniseq: 1 }, "flag"],
+    ["score as text", { cmd: 1002, uid: 7, type: 3, score: "9", seq: 1, miniseq: 1 }, "score"],
+    ["restart without miniseq", { cmd: 1003, uid: 7, seq: 1 }, "miniseq"],
+    ["emote of a fractional face", { cmd: 1008, uid: 7, type: 2, fid: 1.5, from: 7, to: 8 }, "fid"],
+    ["move of a text uid", { cmd: 1004, uid: "7" }, "uid"],
+  ])("drops a %s and says which field", (_what, msg, field) => {
+    expect(readClientDiceMessage(msg)).toBeNull();
+    expect(lines.some((l) => l.includes("dropped") && l.includes(field))).toBe(true);
+  });
+
+  it.each([
+    ["no record", [1000]],
+    ["a text cmd", { cmd: "1000", uid: 7, skey: "s" }],
+    ["a server's command", { cmd: 2000, uid: 7 }],
+    ["an unknown command", { cmd: 1010, uid: 7 }],
+  ])("drops %s with a log line, never a throw", (_what, data) => {
+    expect(readClientDiceMessage(data)).toBeNull();
+    expect(lines.some((l) => l.includes("dropped"))).toBe(true);
+  });
+
+  it("fills what a move may leave out, so an old client's quit or echo still counts", () => {
+    expect(readClientDiceMessage({ cmd: 1006, uid: 7 })).toEqual({ cmd: 1006, uid: 7, seq: 0 });
+    expect(readClientDiceMessage({ cmd: 1009, uid: 7, ts: "x" })).toEqual({ cmd: 1009, uid: 7, ts: 0 });
+    expect(lines.some((l) => l.includes("dropped field ts"))).toBe(true);
   });
 });
