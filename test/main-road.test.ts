@@ -17,21 +17,12 @@ import { NumberEffect } from "../src/game/Component/NumberEffect";
 import { TYPE_SETTINGS } from "../src/game/Data/CommonType";
 import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
 import { GameEvent } from "../src/game/Data/GameEvent";
-import { GAMEDATA, resetGameData } from "../src/game/Data/GameData";
-import { GLOBAL, resetGlobalData } from "../src/game/Data/GlobalData";
-import { resetGameController } from "../src/game/GameController";
-import { EVENT, resetEventManager } from "../src/game/Manager/EventManager";
-import { resetGuideManager } from "../src/game/Manager/GuideManager";
-import { resetSceneManager } from "../src/game/Manager/SceneManager";
-import { resetSound } from "../src/game/Manager/SoundManager";
-import { resetUI, UI } from "../src/game/Manager/UIManager";
-import { CSAssist } from "../src/game/Module/CS/CSAssist";
+import { GAMEDATA } from "../src/game/Data/GameData";
+import { GLOBAL } from "../src/game/Data/GlobalData";
+import { EVENT } from "../src/game/Manager/EventManager";
+import { UI } from "../src/game/Manager/UIManager";
 import { GameStatus } from "../src/game/Module/CS/DiceProtocol";
-import { resetSingleAssist } from "../src/game/Module/CS/SingleAssist";
-import { Heartbeat, resetHeartbeat } from "../src/game/Module/Heartbeat/HeartbeatAssist";
-import { resetOnlineTimer } from "../src/game/Module/OnlineTimer";
-import { resetHttpRequest } from "../src/game/Net/HttpRequest";
-import { SocketRequest } from "../src/game/Net/SocketRequest";
+import { Heartbeat } from "../src/game/Module/Heartbeat/HeartbeatAssist";
 import { startGame } from "../src/game/boot";
 import type { Game } from "../src/game/Scene/Game";
 import { GamePaths } from "../src/game/Scene/gameTestKit";
@@ -39,10 +30,9 @@ import { LobbyPaths } from "../src/game/Scene/lobbyTestKit";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../src/game/UI/Game/DiceTypeScore";
 import { CommonUtils } from "../src/game/Utils/CommonUtils";
-import { NativeUtil } from "../src/game/Utils/NativeUtil";
-import { installNativeSide } from "../src/game/Utils/SimNative";
 import { StringUtil } from "../src/game/Utils/StringUtil";
 import { findActive } from "./support/dicePlay";
+import { createClient, disposeClient } from "../src/game/client";
 
 let backend: Backend;
 let kit: TestKit;
@@ -53,25 +43,11 @@ const onProgress = (v: number) => progress.push(v);
 
 /** A fresh client process on the given storage, at the splash scene; sockets of an earlier one are dropped. */
 async function launch(storage?: Record<string, string>): Promise<void> {
-  SocketRequest.resetAll();
-  CSAssist.reset();
-  resetHeartbeat();
-  resetOnlineTimer();
+  disposeClient();
   kit?.dispose();
   kit = new TestKit({ storage, speedup: 50 });
   configureSettings({ apiHost: "127.0.0.1", apiPort: backend.port, native: "sim", serverType: "Release" });
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  resetHttpRequest();
-  resetGameController();
-  resetSingleAssist();
-  resetGuideManager();
-  NativeUtil.reset();
-  installNativeSide();
+  createClient();
   progress = [];
   EVENT.on(GameEvent.LOADING_PROGRESS, onProgress, lines);
   await startGame();
@@ -186,10 +162,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  SocketRequest.resetAll();
-  CSAssist.reset();
-  resetHeartbeat();
-  resetOnlineTimer();
+  disposeClient();
   kit?.dispose();
   removeSink();
   await backend?.close();

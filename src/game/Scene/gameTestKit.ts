@@ -5,14 +5,7 @@
 import { director } from "../../engine/director";
 import { Scene } from "../../engine/node";
 import { type KitOptions, TestKit } from "../../engine/testkit";
-import { resetGameData } from "../Data/GameData";
-import { resetGlobalData } from "../Data/GlobalData";
-import { resetEventManager } from "../Manager/EventManager";
-import { resetSceneManager } from "../Manager/SceneManager";
-import { resetSound } from "../Manager/SoundManager";
-import { getUI, resetUI } from "../Manager/UIManager";
-import { CSAssist } from "../Module/CS/CSAssist";
-import { SocketRequest } from "../Net/SocketRequest";
+import { getUI } from "../Manager/UIManager";
 import { i18n } from "../texts";
 import { AlertPanel } from "../UI/AlertPanel";
 import "../prefabs";
@@ -21,6 +14,7 @@ import { Utils } from "../Utils/Utils";
 import type { Game } from "./Game";
 import "./Game.scene";
 import { resetGameGuideHooks } from "./GameGuide";
+import { createClient, disposeClient } from "../client";
 
 /** Paths of the table's nodes. */
 export const GamePaths = {
@@ -57,14 +51,7 @@ export interface GameClient {
 /** A fresh client on a boot scene that holds the UI canvas, ready to load "Game". */
 export async function startGameClient(opts: KitOptions = {}): Promise<GameClient> {
   const kit = new TestKit(opts);
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  CSAssist.reset();
-  SocketRequest.resetAll();
+  createClient();
   resetGameGuideHooks();
   Utils.resetHooks();
   i18n.init("en");
@@ -95,8 +82,7 @@ export async function startGameClient(opts: KitOptions = {}): Promise<GameClient
     },
     game: () => (director.getScene()?.getChildByName("Canvas")?.getComponent("Game") as Game | null) ?? null,
     dispose: () => {
-      CSAssist.reset();
-      SocketRequest.resetAll();
+      disposeClient();
       kit.dispose();
     },
   };
