@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
-import { login, type TestClient } from "../server/dice/testKit";
+import { login, type TestClient } from "../server/dice/dice.fixture";
 import type { AccountRecord } from "../server/store";
 import { registerGuest } from "../server/testing/apiClient";
 import { director } from "../src/engine/director";
@@ -15,7 +15,7 @@ import { GAMEDATA } from "../src/game/Data/GameData";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
 import type { Game } from "../src/game/Scene/Game";
-import type { GameClient } from "../src/game/Scene/gameTestKit";
+import type { GameClient } from "../src/game/Scene/game.fixture";
 import { findActive } from "./support/dicePlay";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";

@@ -14,7 +14,7 @@ import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
 import { Node, Scene } from "../src/engine/node";
 import { configureSettings } from "../src/engine/settings";
-import { TestKit } from "../src/engine/testkit";
+import { TestKit } from "../src/engine/testkit.fixture";
 import { Label, Toggle } from "../src/engine/widgets";
 import { UIBase } from "../src/game/Component/UIBase";
 import { TYPE_GAME, TYPE_SETTINGS } from "../src/game/Data/CommonType";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configureSettings } from "../engine/settings";
 import { MemoryStorage } from "../engine/storage";
-import { TestKit } from "../engine/testkit";
+import { TestKit } from "../engine/testkit.fixture";
 import { TYPE_GAME } from "./Data/CommonType";
 import { GLOBAL } from "./Data/GlobalData";
 import { clientBuilt, createClient, disposeClient } from "./client";

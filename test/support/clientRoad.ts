@@ -9,7 +9,7 @@ import { director } from "../../src/engine/director";
 import type { HttpClient } from "../../src/engine/net";
 import { Node, Scene } from "../../src/engine/node";
 import { configureSettings } from "../../src/engine/settings";
-import { TestKit } from "../../src/engine/testkit";
+import { TestKit } from "../../src/engine/testkit.fixture";
 import { UIBase } from "../../src/game/Component/UIBase";
 import { ResConst, SceneConst } from "../../src/game/Data/GameConfig";
 import { GameEvent } from "../../src/game/Data/GameEvent";

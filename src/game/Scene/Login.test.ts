@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defer, director } from "../../engine/director";
 import { Scene } from "../../engine/node";
 import { configureSettings } from "../../engine/settings";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { Label } from "../../engine/widgets";
 import { TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
 import { GameEvent } from "../Data/GameEvent";

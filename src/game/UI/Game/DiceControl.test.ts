@@ -8,7 +8,7 @@ import { Dice } from "../../Module/Dice/DiceAssist";
 import { DiceType } from "../../Module/Dice/DiceType";
 import { i18n } from "../../texts";
 import { COST_DELAY, COST_FLIGHT } from "./DiceControl";
-import { buildTable, room, type Table } from "./tableFixture";
+import { buildTable, room, type Table } from "./table.fixture";
 
 let t: Table;
 

@@ -4,7 +4,7 @@ import { resources } from "../../../engine/assets";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { ResConst } from "../../Data/GameConfig";
 import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
 import { resetEventManager } from "../../Manager/EventManager";
@@ -20,7 +20,7 @@ import { buildDiceDescTip } from "./DiceDescTip.prefab";
 import "./DiceDescUI.prefab";
 import { DiceMoreNode } from "./DiceMoreNode";
 import { buildDiceMoreNode } from "./DiceMoreNode.prefab";
-import { room } from "./tableFixture";
+import { room } from "./table.fixture";
 
 let kit: TestKit;
 

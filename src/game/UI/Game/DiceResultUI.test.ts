@@ -5,7 +5,7 @@ import { audioEngine, RecordingAudioBackend } from "../../../engine/audio";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { ParticleSystem } from "../../../engine/widgets";
 import { FieldType } from "../../Data/CommonType";
 import { ResConst } from "../../Data/GameConfig";
@@ -26,7 +26,7 @@ import "./DiceResultUI.prefab";
 import { cardKindFor, type DiceResultUI } from "./DiceResultUI";
 import type { ResultRecord } from "./DiceResultUserInfo";
 import { TableLink } from "./TableLink";
-import { room } from "./tableFixture";
+import { room } from "./table.fixture";
 
 let kit: TestKit;
 let sent: unknown[];

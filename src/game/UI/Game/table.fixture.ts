@@ -6,7 +6,7 @@ import { audioEngine, RecordingAudioBackend } from "../../../engine/audio";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { GAMEDATA } from "../../Data/GameData";
 import { GLOBAL } from "../../Data/GlobalData";
 import { getUI } from "../../Manager/UIManager";

@@ -9,7 +9,7 @@ import { type JsonAsset, resources } from "../../../engine/assets";
 import { Component, registerComponent } from "../../../engine/component";
 import { director } from "../../../engine/director";
 import { NodeEventType, type Node, Scene } from "../../../engine/node";
-import { type KitOptions, TestKit } from "../../../engine/testkit";
+import { type KitOptions, TestKit } from "../../../engine/testkit.fixture";
 import { UIBase } from "../../Component/UIBase";
 import { ConfigConst, SceneConst } from "../../Data/GameConfig";
 import { GAMEDATA } from "../../Data/GameData";

@@ -4,7 +4,7 @@
  */
 import { director } from "../../engine/director";
 import { Scene } from "../../engine/node";
-import { type KitOptions, TestKit } from "../../engine/testkit";
+import { type KitOptions, TestKit } from "../../engine/testkit.fixture";
 import { getUI } from "../Manager/UIManager";
 import { i18n } from "../texts";
 import { AlertPanel } from "../UI/AlertPanel";
