@@ -16,7 +16,8 @@ import { AlertBtnType } from "../UI/AlertPanel";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { installNativeSide, type SimNative } from "../Utils/SimNative";
 import { Utils } from "../Utils/Utils";
-import { CONFIG_ATTEMPTS, CONFIG_RETRY_PAUSE, type Login } from "./Login";
+import { CONFIG_ATTEMPTS, CONFIG_RETRY_PAUSE } from "../Module/Login/LoginFlow";
+import type { Login } from "./Login";
 import { buildLoginScene } from "./Login.scene";
 import { createClient, disposeClient } from "../client";
 
