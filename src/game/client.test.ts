@@ -17,6 +17,9 @@ import { getSingleAssist } from "./Module/CS/SingleAssist";
 import { Heartbeat } from "./Module/Heartbeat/HeartbeatAssist";
 import { getOnlineTimer } from "./Module/OnlineTimer";
 import { HTTP } from "./Net/HttpRequest";
+import { StartupHooks } from "./Module/StartupHooks";
+import { GameGuide } from "./Scene/GameGuide";
+import { Utils } from "./Utils/Utils";
 
 let kit: TestKit;
 
@@ -71,6 +74,15 @@ describe("createClient", () => {
     ["none when told to leave the attached side alone", false as const, false],
   ])("installs %s", (_w, native, installed) => {
     expect(!!createClient({ native }).sim).toBe(installed);
+  });
+
+  it("leaves the tutorial unwired when told, so the table and start-up hear from Utils.hooks whether one runs", () => {
+    createClient({ tutorial: false });
+    Utils.hooks.isInGuide = () => true;
+    expect([StartupHooks.isInGuide(), GameGuide.isInGuide()]).toEqual([true, true]);
+    createClient();
+    Utils.hooks.isInGuide = () => true;
+    expect([StartupHooks.isInGuide(), GameGuide.isInGuide()]).toEqual([false, false]);
   });
 });
 

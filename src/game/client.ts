@@ -9,7 +9,7 @@ import { resetGlobalData } from "./Data/GlobalData";
 import { resetGameController } from "./GameController";
 import { resetConfig } from "./Manager/ConfigManager";
 import { resetEventManager } from "./Manager/EventManager";
-import { resetGuideManager } from "./Manager/GuideManager";
+import { resetGuideManager, unwireGuideHooks } from "./Manager/GuideManager";
 import { resetResource } from "./Manager/ResourceManager";
 import { resetSceneManager } from "./Manager/SceneManager";
 import { resetSound } from "./Manager/SoundManager";
@@ -32,6 +32,11 @@ export interface ClientServices {
   audio?: AudioBackend;
   /** How the simulated phone side behaves; false leaves the native side that is attached now as it is. */
   native?: Partial<SimNativeOptions> | false;
+  /**
+   * False leaves the tutorial unwired, so a screen tested alone is told through Utils.hooks whether a tutorial
+   * runs (default: wired to the tutorial manager, as in the running client).
+   */
+  tutorial?: boolean;
 }
 
 export interface Client {
@@ -70,6 +75,7 @@ export function createClient(services: ClientServices = {}): Client {
   CSAssist.reset();
   resetSingleAssist();
   resetGuideManager();
+  if (services.tutorial === false) unwireGuideHooks();
   let sim: SimNative | null = null;
   if (services.native !== false) {
     NativeUtil.reset();

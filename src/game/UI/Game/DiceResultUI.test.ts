@@ -9,13 +9,12 @@ import { TestKit } from "../../../engine/testkit.fixture";
 import { ParticleSystem } from "../../../engine/widgets";
 import { FieldType } from "../../Data/CommonType";
 import { ResConst } from "../../Data/GameConfig";
-import { GAMEDATA, resetGameData } from "../../Data/GameData";
+import { GAMEDATA } from "../../Data/GameData";
 import { GameEvent } from "../../Data/GameEvent";
-import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
-import { EVENT, resetEventManager } from "../../Manager/EventManager";
-import { resetSceneManager } from "../../Manager/SceneManager";
-import { resetSound, SoundConst } from "../../Manager/SoundManager";
-import { resetUI, UI } from "../../Manager/UIManager";
+import { GLOBAL } from "../../Data/GlobalData";
+import { EVENT } from "../../Manager/EventManager";
+import { SoundConst } from "../../Manager/SoundManager";
+import { UI } from "../../Manager/UIManager";
 import { ClientProto } from "../../Module/CS/DiceProtocol";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";
@@ -27,6 +26,7 @@ import { cardKindFor, type DiceResultUI } from "./DiceResultUI";
 import type { ResultRecord } from "./DiceResultUserInfo";
 import { TableLink } from "./TableLink";
 import { room } from "./table.fixture";
+import { createClient } from "../../client";
 
 let kit: TestKit;
 let sent: unknown[];
@@ -46,13 +46,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   kit = new TestKit();
-  audioEngine.backend = new RecordingAudioBackend();
-  resetEventManager();
-  resetUI();
-  resetSound();
-  resetSceneManager();
-  resetGlobalData();
-  resetGameData();
+  createClient({ audio: new RecordingAudioBackend(), tutorial: false });
   Utils.resetHooks();
   GAMEDATA.uid = 7;
   GAMEDATA.name = "Me";

@@ -19,7 +19,6 @@ import { buildDiceTray } from "./DiceTray.prefab";
 import { buildScoreSheetParts, type ScoreSheetParts } from "./ScoreSheet.prefab";
 import { TableLink } from "./TableLink";
 import { createClient } from "../../client";
-import { unwireGuideHooks } from "../../Manager/GuideManager";
 
 let providers = false;
 
@@ -45,9 +44,7 @@ export async function buildTable(opts: { guide?: boolean } = {}): Promise<Table>
   }
   log.setConsole(false);
   const kit = new TestKit();
-  createClient({ audio: new RecordingAudioBackend() });
-  // the table alone: a case says through Utils.hooks whether a tutorial runs
-  unwireGuideHooks();
+  createClient({ audio: new RecordingAudioBackend(), tutorial: false });
   const data = GAMEDATA;
   data.uid = 7;
   data.dice = 100;
