@@ -3,18 +3,17 @@
  * and the nodes of the table by path.
  */
 import { director } from "../../engine/director";
-import { Scene } from "../../engine/node";
 import { type KitOptions, TestKit } from "../../engine/testkit.fixture";
 import { getUI } from "../Manager/UIManager";
 import { i18n } from "../texts";
 import { AlertPanel } from "../UI/AlertPanel";
 import "../prefabs";
-import { buildUICanvas } from "../UI/UICanvas.prefab";
 import { Utils } from "../Utils/Utils";
 import type { Game } from "./Game";
 import "./Game.scene";
 import { resetGameGuideHooks } from "./GameGuide";
 import { createClient, disposeClient } from "../client";
+import { openBootScene } from "../UI/bootScene.fixture";
 
 /** Paths of the table's nodes. */
 export const GamePaths = {
@@ -55,12 +54,7 @@ export async function startGameClient(opts: KitOptions = {}): Promise<GameClient
   resetGameGuideHooks();
   Utils.resetHooks();
   i18n.init("en");
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
 
   const toasts: string[] = [];
   const ui = getUI();

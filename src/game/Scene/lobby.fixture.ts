@@ -17,12 +17,12 @@ import "../UI/Loading/NetLoadingUI.prefab";
 import "../UI/PropInfoUI.prefab";
 import "../UI/TipPanel.prefab";
 import "../UI/TitleUI.prefab";
-import { buildUICanvas } from "../UI/UICanvas.prefab";
 import { makeNode } from "../UI/kit";
 import { Utils } from "../Utils/Utils";
 import type { Lobby } from "./Lobby";
 import "./Lobby.scene";
 import { createClient, disposeClient } from "../client";
+import { openBootScene } from "../UI/bootScene.fixture";
 
 export const LobbyPaths = {
   canvas: "Canvas",
@@ -140,12 +140,7 @@ export async function startLobbyClient(opts: KitOptions & { popups?: readonly st
       makeNode("Canvas", s, { x: 360, y: 640, w: 720, h: 1280 });
       return s;
     });
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
 
   const toasts: string[] = [];
   const ui = getUI();

@@ -18,18 +18,18 @@ import { CONFIG } from "../../Manager/ConfigManager";
 import { EVENT } from "../../Manager/EventManager";
 import { GUIDE, GuideTypeEnum, saveGuideStep } from "../../Manager/GuideManager";
 import { SCENE } from "../../Manager/SceneManager";
-import { getUI, UI } from "../../Manager/UIManager";
+import { UI } from "../../Manager/UIManager";
 import { SINGLE } from "../../Module/CS/SingleAssist";
 import { i18n } from "../../texts";
 import "../AlertPanel.prefab";
 import { AlertPanel } from "../AlertPanel";
 import { makeNode } from "../kit";
-import { buildUICanvas } from "../UICanvas.prefab";
 import { Utils } from "../../Utils/Utils";
 import "./GuideTip.prefab";
 import "./GuideUI.prefab";
 import type { GuideUI } from "./GuideUI";
 import { createClient } from "../../client";
+import { openBootScene } from "../bootScene.fixture";
 
 export const CONFIG_PATHS = [ConfigConst.GuideConfig, ConfigConst.SoloConfig] as const;
 
@@ -47,12 +47,7 @@ export async function startGuideClient(opts: KitOptions = {}): Promise<TestKit> 
   createClient();
   i18n.init("en");
   await loadGuideConfigs();
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
   return kit;
 }
 
