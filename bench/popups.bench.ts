@@ -14,7 +14,7 @@ import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { UI } from "../src/game/Manager/UIManager";
 import { EVENT } from "../src/game/Manager/EventManager";
-import { startGameClient } from "../src/game/Scene/gameTestKit";
+import { startGameClient } from "../src/game/Scene/game.fixture";
 
 const CYCLES = Number(process.env.POPUP_CYCLES ?? 500);
 const WARMUP = 50;

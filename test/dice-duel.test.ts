@@ -17,7 +17,7 @@ import { CS, CSAssist } from "../src/game/Module/CS/CSAssist";
 import { ClientProto, GameStatus } from "../src/shared/dice/DiceProtocol";
 import { installListenBackground } from "../src/game/Module/ListenBackground";
 import type { Game } from "../src/game/Scene/Game";
-import type { GameClient } from "../src/game/Scene/gameTestKit";
+import type { GameClient } from "../src/game/Scene/game.fixture";
 import { findActive } from "./support/dicePlay";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";

@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ManualClock } from "../server/clock";
 import { type Backend, createBackend } from "../server/http";
-import { login, type TestClient } from "../server/dice/testKit";
+import { login, type TestClient } from "../server/dice/dice.fixture";
 import type { AccountRecord } from "../server/store";
 import { registerGuest } from "../server/testing/apiClient";
 import { director } from "../src/engine/director";
@@ -17,7 +17,7 @@ import { GAMEDATA } from "../src/game/Data/GameData";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI } from "../src/game/Manager/UIManager";
 import type { Game } from "../src/game/Scene/Game";
-import type { GameClient } from "../src/game/Scene/gameTestKit";
+import type { GameClient } from "../src/game/Scene/game.fixture";
 import { findActive } from "./support/dicePlay";
 import { followFrames } from "./support/serverClock";
 import { startTableClient } from "./support/tableClient";

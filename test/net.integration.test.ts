@@ -14,7 +14,7 @@ import { log } from "../src/engine/log";
 import { FetchHttpClient, type HttpClient } from "../src/engine/net";
 import { installPlatform, platform } from "../src/engine/platform";
 import { configureSettings, settings } from "../src/game/Data/ClientSettings";
-import { TestKit } from "../src/engine/testkit";
+import { TestKit } from "../src/engine/testkit.fixture";
 import { CMD, TYPE_SOCKET } from "../src/game/Data/CommonType";
 import { GAMEDATA, resetGameData } from "../src/game/Data/GameData";
 import { GameEvent } from "../src/game/Data/GameEvent";

@@ -5,7 +5,7 @@ import type { RoomRecord } from "../config";
 import type { AccountRecord, Store } from "../store";
 import { analyse } from "./bot";
 import type { DiceRoomHandle, DiceRoomOptions } from "./index";
-import { addAccount, login, openRoom, type Packet, Seqs, type TestClient } from "./testKit";
+import { addAccount, login, openRoom, type Packet, Seqs, type TestClient } from "./dice.fixture";
 
 log.setLevel("error");
 
@@ -330,7 +330,7 @@ describe("refused requests", () => {
   ])("refuses a login with %s", async (_n, make, code) => {
     const { store, server } = await room();
     const a = addAccount(store);
-    const { TestClient } = await import("./testKit");
+    const { TestClient } = await import("./dice.fixture");
     const c = await TestClient.connect(server.port);
     open[open.length - 1].clients.push(c);
     c.send({ cmd: 1000, ...make(a), type: 0, cid: 0 });

@@ -2,7 +2,7 @@ import { afterEach, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
 import type { DiceRoomHandle } from "./index";
 import { seededRng } from "./rng";
-import { addAccount, login, openRoom, TestClient } from "./testKit";
+import { addAccount, login, openRoom, TestClient } from "./dice.fixture";
 
 log.setLevel("error");
 

@@ -9,7 +9,7 @@ import { instantiate } from "./instantiate";
 import { Node, NodeEventType, Scene } from "./node";
 import { NodePool } from "./pool";
 import { MemoryStorage } from "./storage";
-import { TestKit } from "./testkit";
+import { TestKit } from "./testkit.fixture";
 
 let kit: TestKit;
 let trace: string[];

@@ -13,6 +13,7 @@ import { LoadStepLogin } from "./Module/Loading/Step/LoadStepLogin";
 import { LoadStepRes } from "./Module/Loading/Step/LoadStepRes";
 import { LoadStepScene } from "./Module/Loading/Step/LoadStepScene";
 import { LoadStepServerData } from "./Module/Loading/Step/LoadStepServerData";
+import { lazySingleton } from "./Utils/singleton";
 
 export const MAX_DOWNLOADS = 8;
 
@@ -210,20 +211,16 @@ export class GameController {
 }
 
 /** Services installed by the running client (EngineStartupServices.ts); until then every call is refused. */
-let installed: StartupServices | null = null;
+const installed = lazySingleton<StartupServices>(() => {
+  throw new Error("start-up services are not installed");
+});
 
 export function installStartupServices(services: StartupServices): void {
-  installed = services;
+  installed.reset(() => services);
 }
 
 /** Forwards to the installed services at call time, so GAME can be made before they are. */
-const lateServices = new Proxy({} as StartupServices, {
-  get(_t, key) {
-    if (!installed) throw new Error("start-up services are not installed");
-    const v = (installed as any)[key];
-    return typeof v === "function" ? v.bind(installed) : v;
-  },
-});
+const lateServices = installed.proxy;
 
 export let GAME = new GameController(lateServices);
 

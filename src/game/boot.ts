@@ -17,14 +17,14 @@ import "./Manager/GuideManager";
 import { UI } from "./Manager/UIManager";
 import "./Module/Loading/EngineStartupServices";
 import { installListenBackground } from "./Module/ListenBackground";
-import { getOnlineTimer } from "./Module/OnlineTimer";
 import { setNetHooks } from "./Net/NetHooks";
 import "./Scene/Login.scene";
 import "./Scene/Splash.scene";
 import "./UI/Agreement/AgreementUI.prefab";
 import { NativeUtil } from "./Utils/NativeUtil";
-import { installNativeSide, type SimNativeOptions } from "./Utils/SimNative";
+import type { SimNativeOptions } from "./Utils/SimNative";
 import { Utils } from "./Utils/Utils";
+import { clientBuilt, createClient } from "./client";
 import { registerUnavailableScreens } from "./UI/Unavailable";
 
 /** Games whose code is fetched when their scene is first entered. */
@@ -125,13 +125,13 @@ export interface StartOptions {
  */
 export function startGame(options: StartOptions = {}): Promise<void> {
   installProviders();
-  if (!platform.native) installNativeSide(options.sim);
+  // a test builds its client with its own services before it starts the game; a page starts with none built
+  if (!clientBuilt()) createClient({ native: platform.native ? false : options.sim });
   importRegistrations();
   registerUnavailableScreens();
   registerLaterGames();
   wireServices();
   installListenBackground();
-  getOnlineTimer();
   return new Promise((resolve) => {
     director.loadScene(SceneConst.Splash, (err) => {
       if (err) log.error("the splash scene failed to start", err.message);

@@ -2,7 +2,7 @@
  * Seeded mutations of JSON records for the fuzzers: fields taken away, values of the wrong type, null, huge and
  * negative numbers, unknown commands, broken JSON texts. The same seed gives the same cases on every run.
  */
-import { seededRandom } from "../../src/engine/testkit";
+import { seededRandom } from "../../src/engine/testkit.fixture";
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 

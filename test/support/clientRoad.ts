@@ -8,30 +8,19 @@ import { registerComponent } from "../../src/engine/component";
 import { director } from "../../src/engine/director";
 import type { HttpClient } from "../../src/engine/net";
 import { Node, Scene } from "../../src/engine/node";
-import { installPlatform } from "../../src/engine/platform";
 import { configureSettings } from "../../src/game/Data/ClientSettings";
-import { TestKit } from "../../src/engine/testkit";
+import { TestKit } from "../../src/engine/testkit.fixture";
 import { UIBase } from "../../src/game/Component/UIBase";
-import { resetGameData } from "../../src/game/Data/GameData";
 import { ResConst, SceneConst } from "../../src/game/Data/GameConfig";
 import { GameEvent } from "../../src/game/Data/GameEvent";
-import { resetGlobalData } from "../../src/game/Data/GlobalData";
-import { resetGameController } from "../../src/game/GameController";
-import { EVENT, resetEventManager } from "../../src/game/Manager/EventManager";
-import { resetSceneManager } from "../../src/game/Manager/SceneManager";
-import { resetSound } from "../../src/game/Manager/SoundManager";
-import { resetUI, UI } from "../../src/game/Manager/UIManager";
-import { CSAssist } from "../../src/game/Module/CS/CSAssist";
-import { resetHeartbeat } from "../../src/game/Module/Heartbeat/HeartbeatAssist";
-import { resetOnlineTimer } from "../../src/game/Module/OnlineTimer";
-import { resetHttpRequest } from "../../src/game/Net/HttpRequest";
-import { SocketRequest } from "../../src/game/Net/SocketRequest";
+import { EVENT } from "../../src/game/Manager/EventManager";
+import { UI } from "../../src/game/Manager/UIManager";
 import { startGame } from "../../src/game/boot";
 import "../../src/game/prefabs";
 import "../../src/game/Scene/Game.scene";
 import "../../src/game/Scene/Lobby.scene";
-import { NativeUtil } from "../../src/game/Utils/NativeUtil";
-import { installNativeSide, type SimNative } from "../../src/game/Utils/SimNative";
+import type { SimNative } from "../../src/game/Utils/SimNative";
+import { createClient, disposeClient } from "../../src/game/client";
 
 class RoadStandIn extends UIBase {}
 registerComponent("RoadStandIn", RoadStandIn);
@@ -77,22 +66,8 @@ export interface LaunchOptions {
 /** A fresh client process at the splash scene. */
 export async function launch(o: LaunchOptions): Promise<Road> {
   const kit = new TestKit({ storage: o.storage, speedup: o.speedup ?? 50, seed: o.seed });
-  if (o.http) installPlatform({ http: o.http });
   configureSettings({ apiHost: "127.0.0.1", apiPort: o.apiPort, native: "sim", serverType: "Release" });
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  resetHttpRequest();
-  resetHeartbeat();
-  resetOnlineTimer();
-  resetGameController();
-  CSAssist.reset();
-  SocketRequest.resetAll();
-  NativeUtil.reset();
-  const sim = installNativeSide()!;
+  const sim = createClient({ platform: o.http ? { http: o.http } : undefined }).sim!;
   const road: Road = { kit, sim, completedAt: [] };
   const target = {};
   EVENT.on(GameEvent.LOADING_COMPLETE, () => road.completedAt.push(kit.gameTime), target);
@@ -113,10 +88,7 @@ export async function guestToLobby(road: Road, timeout = 60): Promise<void> {
 /** Ends a client: its timers, sockets and engine state go. */
 export function shutDown(road: Road | null): void {
   if (!road) return;
-  resetHeartbeat();
-  resetOnlineTimer();
-  CSAssist.reset();
-  SocketRequest.resetAll();
+  disposeClient();
   UI.closeAllPopupNode();
   road.kit.dispose();
 }

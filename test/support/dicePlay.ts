@@ -4,7 +4,7 @@
  */
 import { director } from "../../src/engine/director";
 import type { Node } from "../../src/engine/node";
-import type { TestKit } from "../../src/engine/testkit";
+import type { TestKit } from "../../src/engine/testkit.fixture";
 import { GAMEDATA } from "../../src/game/Data/GameData";
 import { SceneConst } from "../../src/game/Data/GameConfig";
 import { GLOBAL } from "../../src/game/Data/GlobalData";

@@ -9,7 +9,7 @@ import { installAssetProviders } from "../../src/assets/providers";
 import { applyLoginUserInfo } from "../../src/game/Data/GameData";
 import { GLOBAL } from "../../src/game/Data/GlobalData";
 import type { UserInfo } from "../../src/game/Model/UserModel";
-import { type GameClient, startGameClient } from "../../src/game/Scene/gameTestKit";
+import { type GameClient, startGameClient } from "../../src/game/Scene/game.fixture";
 
 export async function startTableClient(backend: Backend): Promise<GameClient> {
   configureSettings({ apiHost: "127.0.0.1", apiPort: backend.port });

@@ -3,7 +3,7 @@ import { AnimationData } from "../assets";
 import { director } from "../director";
 import { log } from "../log";
 import { Node, Scene } from "../node";
-import { TestKit } from "../testkit";
+import { TestKit } from "../testkit.fixture";
 import { Animation, AnimationClip, WrapMode } from "./Animation";
 import { ParticleSystem } from "./ParticleSystem";
 import { ArmatureDisplay, Skeleton, type TrackEntry } from "./Skeleton";

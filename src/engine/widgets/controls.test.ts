@@ -6,7 +6,7 @@ import { instantiate } from "../instantiate";
 import { log } from "../log";
 import { Color } from "../math";
 import { Node, Scene } from "../node";
-import { TestKit } from "../testkit";
+import { TestKit } from "../testkit.fixture";
 import { Button, ButtonTransition } from "./Button";
 import { EditBox } from "./EditBox";
 import { EventHandler } from "./EventHandler";

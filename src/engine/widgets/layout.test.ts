@@ -4,7 +4,7 @@ import { director } from "../director";
 import { Color } from "../math";
 import { Node, Scene } from "../node";
 import { view } from "../screen";
-import { TestKit } from "../testkit";
+import { TestKit } from "../testkit.fixture";
 import { Label, LabelOverflow } from "./Label";
 import { Layout, LayoutResizeMode, LayoutType } from "./Layout";
 import { Sprite } from "./Sprite";

@@ -3,7 +3,7 @@ import { director } from "../director";
 import { input } from "../input";
 import { Vec2 } from "../math";
 import { Dirty, Node, NodeEventType, Scene } from "../node";
-import { TestKit } from "../testkit";
+import { TestKit } from "../testkit.fixture";
 import { BlockInputEvents } from "./BlockInputEvents";
 import { Button } from "./Button";
 import { Graphics } from "./Graphics";

@@ -3,7 +3,7 @@ import { director } from "../director";
 import { input } from "../input";
 import { log } from "../log";
 import { Node, Scene } from "../node";
-import { TestKit } from "../testkit";
+import { TestKit } from "../testkit.fixture";
 import { Button } from "./Button";
 import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";

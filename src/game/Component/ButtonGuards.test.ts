@@ -4,7 +4,7 @@ import { director } from "../../engine/director";
 import { input } from "../../engine/input";
 import { Node, Scene } from "../../engine/node";
 import { view } from "../../engine/screen";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { Button, Widget } from "../../engine/widgets";
 import { AdaptedScreen } from "./AdaptedScreen";
 import { BtnTranstionSprite } from "./BtnTranstionSprite";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../engine/assets";
 import { director } from "../../engine/director";
 import { Node, Scene } from "../../engine/node";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { Label, RichText, Sprite } from "../../engine/widgets";
 import { StringUtil } from "../Utils/StringUtil";
 import { NumberEffect } from "./NumberEffect";

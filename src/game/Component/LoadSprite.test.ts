@@ -5,7 +5,7 @@ import { log } from "../../engine/log";
 import { Node, Scene } from "../../engine/node";
 import { director } from "../../engine/director";
 import { installPlatform } from "../../engine/platform";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { type FrameDone, LoadSprite } from "./LoadSprite";
 
 const io = async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/director";
 import { Node, Scene } from "../../engine/node";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { FLY_AFTER, PrefabMoveAction, PrefabMoveType } from "./PrefabMoveAction";
 
 let kit: TestKit;

@@ -4,7 +4,7 @@ import { Component, registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { input } from "../../engine/input";
 import { Node, Scene } from "../../engine/node";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { EventHandler, Sprite } from "../../engine/widgets";
 import { LongTouchComponent } from "./LongTouchComponent";
 import { ToggleOne } from "./ToggleOne";

@@ -4,6 +4,7 @@
  */
 import { JsonAsset } from "../../engine/assets";
 import { log } from "../../engine/log";
+import { lazySingleton } from "../Utils/singleton";
 
 /**
  * A table: key (as text) to record. Kept as an object without prototype, so its key order is the one the
@@ -71,24 +72,16 @@ export class ConfigManager {
   }
 }
 
-let instance: ConfigManager | null = null;
+const one = lazySingleton(() => new ConfigManager());
 
 export function getConfig(): ConfigManager {
-  if (!instance) instance = new ConfigManager();
-  return instance;
+  return one.get();
 }
 
 /** A fresh manager (tests and a full restart). */
 export function resetConfig(): ConfigManager {
-  instance = new ConfigManager();
-  return instance;
+  return one.reset();
 }
 
 /** The configuration tables, made on first use. */
-export const CONFIG: ConfigManager = new Proxy({} as ConfigManager, {
-  get(_t, key) {
-    const c = getConfig() as any;
-    const v = c[key];
-    return typeof v === "function" ? v.bind(c) : v;
-  },
-});
+export const CONFIG: ConfigManager = one.proxy;

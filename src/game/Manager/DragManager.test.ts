@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../engine/director";
 import { input } from "../../engine/input";
 import { Node, Scene } from "../../engine/node";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { CDragEvent, DragManager } from "./DragManager";
 import { resetUI } from "./UIManager";
 

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director } from "../../engine/director";
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
-import type { TestKit } from "../../engine/testkit";
+import type { TestKit } from "../../engine/testkit.fixture";
 import { BlockInputEvents, Mask } from "../../engine/widgets";
 import { SceneConst } from "../Data/GameConfig";
 import { GAMEDATA } from "../Data/GameData";
@@ -23,7 +23,7 @@ import {
   registerStandInScenes,
   startGuideClient,
   table,
-} from "../UI/Guide/guideTestKit";
+} from "../UI/Guide/guide.fixture";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { Utils } from "../Utils/Utils";
 import { EVENT } from "./EventManager";

@@ -16,13 +16,14 @@ import { GameEvent } from "../Data/GameEvent";
 import { configGroup, GuideInfo } from "../Model/GuideInfo";
 import { SINGLE } from "../Module/CS/SingleAssist";
 import { StartupHooks } from "../Module/StartupHooks";
-import { setGameGuideHooks } from "../Scene/GameGuide";
+import { resetGameGuideHooks, setGameGuideHooks } from "../Scene/GameGuide";
 import { loadFrame } from "../Utils/frames";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { Utils } from "../Utils/Utils";
 import { EVENT } from "./EventManager";
 import { SCENE } from "./SceneManager";
 import { UI } from "./UIManager";
+import { lazySingleton } from "../Utils/singleton";
 
 export enum GuideTypeEnum {
   GuideStory = 1,
@@ -310,33 +311,24 @@ export function saveGuideStep(step: number): void {
   platform.storage.setItem(TYPE_SETTINGS.GUIDESTEP, String(step));
 }
 
-let instance: GuideManager | null = null;
+const one = lazySingleton(
+  () => new GuideManager(),
+  (old) => old.endGuide(),
+);
 
 export function getGuideManager(): GuideManager {
-  if (!instance) instance = new GuideManager();
-  return instance;
+  return one.get();
 }
 
 /** A fresh manager (tests and a full restart); the old one's layers and overlay are taken down. */
 export function resetGuideManager(): GuideManager {
-  instance?.endGuide();
-  instance = new GuideManager();
+  const fresh = one.reset();
   wireGuideHooks();
-  return instance;
+  return fresh;
 }
 
 /** The tutorial manager, made on first use. */
-export const GUIDE: GuideManager = new Proxy({} as GuideManager, {
-  get(_t, key) {
-    const g = getGuideManager() as any;
-    const v = g[key];
-    return typeof v === "function" ? v.bind(g) : v;
-  },
-  set(_t, key, value) {
-    (getGuideManager() as any)[key] = value;
-    return true;
-  },
-});
+export const GUIDE: GuideManager = one.proxy;
 
 /** Tells the screens that consult the tutorial where it is. */
 export function wireGuideHooks(): void {
@@ -355,6 +347,13 @@ export function wireGuideHooks(): void {
     },
     endGuide: () => GUIDE.endGuide(),
   });
+}
+
+/** Takes the tutorial's answers out again, so a screen tested alone says through Utils.hooks whether one runs. */
+export function unwireGuideHooks(): void {
+  StartupHooks.isInGuide = () => Utils.hooks.isInGuide();
+  StartupHooks.endGuide = () => {};
+  resetGameGuideHooks();
 }
 
 wireGuideHooks();

@@ -6,6 +6,7 @@ import { type Asset, type AssetKind, resources } from "../../engine/assets";
 import { defer } from "../../engine/director";
 import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
+import { lazySingleton } from "../Utils/singleton";
 
 export type BatchComplete = (paths: string[]) => void;
 export type BatchProgress = (percent: number) => void;
@@ -208,28 +209,16 @@ export class ResourceManager {
   }
 }
 
-let instance: ResourceManager | null = null;
+const one = lazySingleton(() => new ResourceManager());
 
 export function getResource(): ResourceManager {
-  if (!instance) instance = new ResourceManager();
-  return instance;
+  return one.get();
 }
 
 /** A fresh manager (tests and a full restart). */
 export function resetResource(loader?: BatchLoader): ResourceManager {
-  instance = new ResourceManager(loader);
-  return instance;
+  return one.reset(() => new ResourceManager(loader));
 }
 
 /** The batch loader, made on first use. */
-export const RESOURCE: ResourceManager = new Proxy({} as ResourceManager, {
-  get(_t, key) {
-    const r = getResource() as any;
-    const v = r[key];
-    return typeof v === "function" ? v.bind(r) : v;
-  },
-  set(_t, key, value) {
-    (getResource() as any)[key] = value;
-    return true;
-  },
-});
+export const RESOURCE: ResourceManager = one.proxy;

@@ -10,6 +10,7 @@ import type { Scene } from "../../engine/node";
 import { GameEvent } from "../Data/GameEvent";
 import { LoadingUI } from "../UI/Loading/LoadingUI";
 import { EVENT } from "./EventManager";
+import { lazySingleton } from "../Utils/singleton";
 
 export class SceneManager {
   private curScene: Component | null = null;
@@ -73,23 +74,17 @@ export class SceneManager {
   }
 }
 
-let instance: SceneManager | null = null;
+const one = lazySingleton(
+  () => new SceneManager(),
+  (old) => director.off(DirectorEvent.AFTER_SCENE_LAUNCH, undefined, old),
+);
 
 export function getSceneManager(): SceneManager {
-  if (!instance) instance = new SceneManager();
-  return instance;
+  return one.get();
 }
 
 export function resetSceneManager(): SceneManager {
-  if (instance) director.off(DirectorEvent.AFTER_SCENE_LAUNCH, undefined, instance);
-  instance = new SceneManager();
-  return instance;
+  return one.reset();
 }
 
-export const SCENE: SceneManager = new Proxy({} as SceneManager, {
-  get(_t, key) {
-    const s = getSceneManager() as any;
-    const v = s[key];
-    return typeof v === "function" ? v.bind(s) : v;
-  },
-});
+export const SCENE: SceneManager = one.proxy;

@@ -3,7 +3,7 @@ import { installAssetProviders } from "../../assets/providers";
 import { resources } from "../../engine/assets";
 import { AudioState, audioEngine, RecordingAudioBackend } from "../../engine/audio";
 import { log } from "../../engine/log";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { resetSound, type SoundManager, SoundConst } from "./SoundManager";
 
 let kit: TestKit;

@@ -6,6 +6,7 @@
 import { type AudioClip, resources } from "../../engine/assets";
 import { audioEngine } from "../../engine/audio";
 import { log } from "../../engine/log";
+import { lazySingleton } from "../Utils/singleton";
 
 export const SoundConst = {
   Bg_sound: "audio/bg/bg1",
@@ -204,28 +205,16 @@ export class SoundManager {
   }
 }
 
-let instance: SoundManager | null = null;
+const one = lazySingleton(() => new SoundManager());
 
 export function getSound(): SoundManager {
-  if (!instance) instance = new SoundManager();
-  return instance;
+  return one.get();
 }
 
 /** Fresh manager (tests). */
 export function resetSound(): SoundManager {
-  instance = new SoundManager();
-  return instance;
+  return one.reset();
 }
 
 /** The sound manager, made on first use. */
-export const SOUND: SoundManager = new Proxy({} as SoundManager, {
-  get(_t, key) {
-    const s = getSound() as any;
-    const v = s[key];
-    return typeof v === "function" ? v.bind(s) : v;
-  },
-  set(_t, key, value) {
-    (getSound() as any)[key] = value;
-    return true;
-  },
-});
+export const SOUND: SoundManager = one.proxy;

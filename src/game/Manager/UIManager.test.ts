@@ -11,7 +11,7 @@ import { director } from "../../engine/director";
 import { log } from "../../engine/log";
 import { type Node, Scene } from "../../engine/node";
 import { installPlatform } from "../../engine/platform";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { BlockInputEvents } from "../../engine/widgets";
 import { AndroidKeyBack } from "../Component/AndroidKeyBack";
 import { ClickParticle } from "../Component/ClickParticle";

@@ -15,6 +15,7 @@ import { GameEvent } from "../Data/GameEvent";
 import { ResConst } from "../Data/GameConfig";
 import { EVENT } from "./EventManager";
 import { maskBackground } from "./uiMask";
+import { lazySingleton } from "../Utils/singleton";
 
 export type OnLoaded = (component: UIBase | null, node: Node) => void;
 
@@ -388,28 +389,16 @@ export class UIManager {
   }
 }
 
-let instance: UIManager | null = null;
+const one = lazySingleton(() => new UIManager());
 
 export function getUI(): UIManager {
-  if (!instance) instance = new UIManager();
-  return instance;
+  return one.get();
 }
 
 /** A fresh manager (tests and a full restart). */
 export function resetUI(): UIManager {
-  instance = new UIManager();
-  return instance;
+  return one.reset();
 }
 
 /** The UI manager, made on first use. */
-export const UI: UIManager = new Proxy({} as UIManager, {
-  get(_t, key) {
-    const u = getUI() as any;
-    const v = u[key];
-    return typeof v === "function" ? v.bind(u) : v;
-  },
-  set(_t, key, value) {
-    (getUI() as any)[key] = value;
-    return true;
-  },
-});
+export const UI: UIManager = one.proxy;

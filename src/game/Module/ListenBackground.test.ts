@@ -3,7 +3,7 @@ import { app, AppEvent } from "../../engine/app";
 import { Component } from "../../engine/component";
 import { director } from "../../engine/director";
 import { Node, Scene } from "../../engine/node";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";

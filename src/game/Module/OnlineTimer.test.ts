@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";

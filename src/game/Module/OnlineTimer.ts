@@ -10,6 +10,7 @@ import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";
 import { Utils } from "../Utils/Utils";
+import { lazySingleton } from "../Utils/singleton";
 
 function readInt(key: string): number {
   const n = Number.parseInt(platform.storage.getItem(key) ?? "", 10);
@@ -93,29 +94,19 @@ export class OnlineTimerService {
   }
 }
 
-let instance: OnlineTimerService | null = null;
+const one = lazySingleton(
+  () => new OnlineTimerService(),
+  (old) => old.stopScheduler(),
+);
 
 export function getOnlineTimer(): OnlineTimerService {
-  if (!instance) instance = new OnlineTimerService();
-  return instance;
+  return one.get();
 }
 
 /** Made anew from storage (a new run; tests). */
 export function resetOnlineTimer(): OnlineTimerService {
-  instance?.stopScheduler();
-  instance = new OnlineTimerService();
-  return instance;
+  return one.reset();
 }
 
 /** The online-time counter, made on first use from what local storage holds. */
-export const OnlineTimer: OnlineTimerService = new Proxy({} as OnlineTimerService, {
-  get(_t, key) {
-    const o = getOnlineTimer() as any;
-    const v = o[key];
-    return typeof v === "function" ? v.bind(o) : v;
-  },
-  set(_t, key, value) {
-    (getOnlineTimer() as any)[key] = value;
-    return true;
-  },
-});
+export const OnlineTimer: OnlineTimerService = one.proxy;

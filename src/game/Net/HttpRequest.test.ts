@@ -3,7 +3,7 @@ import { engine } from "../../engine/core";
 import { director } from "../../engine/director";
 import { log } from "../../engine/log";
 import { installPlatform } from "../../engine/platform";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { resetGameData, GAMEDATA } from "../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
@@ -11,7 +11,7 @@ import { NET_TIME_OUT_REPLY, resetHttpRequest, type HttpRequest } from "./HttpRe
 import { HttpState } from "./HttpPacket";
 import { ReqLoginAPI, ReqRegisterAPI } from "./Msg/Messages";
 import { type AvatarFailure, resetNetHooks, setNetHooks } from "./NetHooks";
-import { FakeHttp } from "./netTestKit";
+import { FakeHttp } from "./net.fixture";
 
 let kit: TestKit;
 let fake: FakeHttp;

@@ -4,7 +4,7 @@ import { installPlatform } from "../../engine/platform";
 import { CMD, TYPE_SOCKET } from "../Data/CommonType";
 import { GameEvent } from "../Data/GameEvent";
 import { EVENT, resetEventManager } from "../Manager/EventManager";
-import { fakeSocketFactory } from "./netTestKit";
+import { fakeSocketFactory } from "./net.fixture";
 import { SocketRequest } from "./SocketRequest";
 
 let net: ReturnType<typeof fakeSocketFactory>;

@@ -15,12 +15,12 @@ import { SoundConst } from "../Manager/SoundManager";
 import { getUI } from "../Manager/UIManager";
 import { UserInfo } from "../Model/UserModel";
 import type { GameConfigModel } from "../Model/GameConfigModel";
-import { type FakeSocket, fakeSocketFactory } from "../Net/netTestKit";
+import { type FakeSocket, fakeSocketFactory } from "../Net/net.fixture";
 import type { Game } from "./Game";
 import { CSAssist } from "../Module/CS/CSAssist";
 import { Utils } from "../Utils/Utils";
 import { setGameGuideHooks } from "./GameGuide";
-import { GamePaths, type GameClient, startGameClient } from "./gameTestKit";
+import { GamePaths, type GameClient, startGameClient } from "./game.fixture";
 
 const ME = 501;
 const BOT = -1;

@@ -14,11 +14,11 @@ import { getUI } from "../Manager/UIManager";
 import { GameConfigModel } from "../Model/GameConfigModel";
 import { UserInfo } from "../Model/UserModel";
 import { getOnlineTimer } from "../Module/OnlineTimer";
-import { FakeHttp } from "../Net/netTestKit";
+import { FakeHttp } from "../Net/net.fixture";
 import { goScene, openPopup } from "../UI/Lobby/LobbyNav";
 import { LobbyTypeItem } from "../UI/Lobby/LobbyTypeItem";
 import { GUIDE_START_BTN, SLIDE_DISTANCE } from "./Lobby";
-import { type LobbyClient, LobbyPaths, startLobbyClient } from "./lobbyTestKit";
+import { type LobbyClient, LobbyPaths, startLobbyClient } from "./lobby.fixture";
 
 function room(sid: number, minCoin: number, maxCoin = 0, base = 100): GameConfigModel {
   return Object.assign(new GameConfigModel(), {

@@ -2,26 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defer, director } from "../../engine/director";
 import { Scene } from "../../engine/node";
 import { configureSettings } from "../Data/ClientSettings";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { Label } from "../../engine/widgets";
 import { TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
 import { GameEvent } from "../Data/GameEvent";
-import { resetGameData } from "../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
-import { resetGameController } from "../GameController";
-import { EVENT, resetEventManager } from "../Manager/EventManager";
-import { getSceneManager, resetSceneManager } from "../Manager/SceneManager";
-import { getUI, resetUI } from "../Manager/UIManager";
-import { resetHeartbeat } from "../Module/Heartbeat/HeartbeatAssist";
-import { resetOnlineTimer } from "../Module/OnlineTimer";
-import { HTTP, resetHttpRequest } from "../Net/HttpRequest";
+import { EVENT } from "../Manager/EventManager";
+import { getSceneManager } from "../Manager/SceneManager";
+import { getUI } from "../Manager/UIManager";
+import { HTTP } from "../Net/HttpRequest";
 import type { ReqLoginAPI, ReqLoginFacebookAPI } from "../Net/Msg/Messages";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { installNativeSide, type SimNative } from "../Utils/SimNative";
 import { Utils } from "../Utils/Utils";
-import { CONFIG_ATTEMPTS, CONFIG_RETRY_PAUSE, type Login } from "./Login";
+import { CONFIG_ATTEMPTS, CONFIG_RETRY_PAUSE } from "../Module/Login/LoginFlow";
+import type { Login } from "./Login";
 import { buildLoginScene } from "./Login.scene";
+import { createClient, disposeClient } from "../client";
 
 type Cb = ((text: string) => void) | undefined;
 
@@ -54,17 +52,7 @@ describe("Login scene", () => {
   beforeEach(() => {
     kit = new TestKit({ speedup: 1e6, storage: { language: "en" } });
     configureSettings({ native: "sim", serverType: "Release" });
-    resetGlobalData();
-    resetGameData();
-    resetEventManager();
-    resetUI();
-    resetSceneManager();
-    resetHttpRequest();
-    resetHeartbeat();
-    resetOnlineTimer();
-    resetGameController();
-    NativeUtil.reset();
-    sim = installNativeSide()!;
+    sim = createClient().sim!;
     update = { status: 0, verCode: 1, verForce: 0 };
     conf = CONF;
     alerts = [];
@@ -88,6 +76,7 @@ describe("Login scene", () => {
 
   afterEach(() => {
     vi.restoreAllMocks();
+    disposeClient();
     kit.dispose();
   });
 

@@ -1,6 +1,7 @@
 /**
- * The login scene: language, sound switches and agreement, the persistent UI canvas, the version check and the
- * game configuration, then the guest or Facebook login, the start-up loading bar, and the lobby.
+ * The login scene: language, sound switches and agreement, the persistent UI canvas, the buttons and panels of
+ * the login sequence (LoginFlow: version check, configuration, guest or Facebook login), the start-up loading
+ * bar, and the change to the lobby.
  */
 import { callFunc, delayTime, fadeIn, fadeOut, repeatForever, rotateTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/component";
@@ -10,8 +11,7 @@ import { platform } from "../../engine/platform";
 import { Label } from "../../engine/widgets/Label";
 import type { ProgressBar } from "../../engine/widgets/ProgressBar";
 import type { Toggle } from "../../engine/widgets/Toggle";
-import { AnalyticsEvent, AnalyticsParam, TYPE_GAME, TYPE_LOGIN, TYPE_SETTINGS } from "../Data/CommonType";
-import { applyLoginUserInfo, GAMEDATA } from "../Data/GameData";
+import { AnalyticsEvent, TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
 import { ResConst, SceneConst } from "../Data/GameConfig";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL } from "../Data/GlobalData";
@@ -20,43 +20,19 @@ import { EVENT } from "../Manager/EventManager";
 import { SCENE } from "../Manager/SceneManager";
 import { SOUND } from "../Manager/SoundManager";
 import { UI } from "../Manager/UIManager";
-import type { UserInfo } from "../Model/UserModel";
-import { Heartbeat } from "../Module/Heartbeat/HeartbeatAssist";
 import "../Module/Loading/EngineStartupServices";
 import { ProgressDisplay, progressText } from "../Module/Loading/LoadProgress";
-import { OnlineTimer } from "../Module/OnlineTimer";
+import { LoginFlow, type PanelState, storedInt } from "../Module/Login/LoginFlow";
+import { engineLoginServices } from "../Module/Login/LoginServices";
 import { StartupHooks } from "../Module/StartupHooks";
-import { HTTP } from "../Net/HttpRequest";
-import { ReqLoginAPI, ReqLoginFacebookAPI, ReqRegisterAPI } from "../Net/Msg/Messages";
-import { MsgUtils } from "../Net/Msg/MsgUtils";
 import { i18n } from "../texts";
 import { AgreeementType } from "../UI/Agreement/AgreementType";
-import { AlertBtnType } from "../UI/AlertPanel";
 import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { Utils } from "../Utils/Utils";
 
-export type PanelState = "close" | "open" | "allclose";
-
-/** Game-configuration requests in a row before the player is asked. */
-export const CONFIG_ATTEMPTS = 3;
-/** Seconds between configuration attempts. */
-export const CONFIG_RETRY_PAUSE = 2;
 /** Seconds between the end of loading and the lobby. */
 export const LOBBY_DELAY = 0.1;
-const FB_POLL = 0.5;
-
-function decode(text: string): Record<string, any> | null {
-  const r = MsgUtils.decode(text);
-  return r !== null && typeof r === "object" ? r : null;
-}
-
-function storedInt(key: string, fallback: number): number {
-  const raw = platform.storage.getItem(key);
-  if (raw === null || raw === "") return fallback;
-  const n = Number.parseInt(raw, 10);
-  return Number.isNaN(n) ? fallback : n;
-}
 
 function setActive(node: Node | null, on: boolean): void {
   if (node) node.active = on;
@@ -85,13 +61,22 @@ export class Login extends Component {
   guestFacebookTip: Node | null = null;
 
   userAgreement = 1;
-  updateTag = 0;
   private readonly bar = new ProgressDisplay();
-  private configTries = 0;
   /** Resting tilt of the Facebook badge, around which both badges wobble. */
   private badgeTilt = 0;
   private hintIndex = 1;
-  private fbPolling = false;
+  /** The sequence behind the buttons; replies that arrive after this scene is gone do nothing. */
+  private readonly flow = new LoginFlow(engineLoginServices(), {
+    alive: () => this.isValid && !this._destroyed,
+    showPanel: (state) => this.onButton(state),
+    setStatus: (key) => this.setStatus(key),
+    showReconnect: () => this.showReconnect(),
+    reconnect: () => this.btnCallback(null, "reconnectBtn"),
+    showFacebookReward: () => this.showFacebookReward(),
+    after: (seconds, cb) => this.scheduleOnce(cb, seconds),
+    every: (seconds, cb) => this.schedule(cb, seconds),
+    stopEvery: (cb) => this.unschedule(cb),
+  });
 
   get _curPro(): number {
     return this.bar.shown;
@@ -99,17 +84,6 @@ export class Login extends Component {
 
   get _toPro(): number {
     return this.bar.target;
-  }
-
-  /** Replies that arrive after this scene is gone do nothing. */
-  private alive(): boolean {
-    return this.isValid && !this._destroyed;
-  }
-
-  private guard<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
-    return (...a: A) => {
-      if (this.alive()) fn(...a);
-    };
   }
 
   override onLoad(): void {
@@ -210,12 +184,12 @@ export class Login extends Component {
       case "guestBtn":
         if (!this.agreementAccepted()) return;
         this.onButton("close");
-        this.autoLogin();
+        this.flow.autoLogin();
         return;
       case "facebookBtn":
         if (!this.agreementAccepted()) return;
         this.onButton("close");
-        this.autoFacebookLogin();
+        this.flow.autoFacebookLogin();
         return;
       case "user":
         UI.createPopUp(ResConst.AgreementUI, { type: AgreeementType.User });
@@ -258,115 +232,15 @@ export class Login extends Component {
     setActive(this.reconnectNode, true);
   }
 
-  /** A refusal that asking again may cure: an alert whose only button starts over with the version check. */
-  private askToRetry(): void {
-    this.showReconnect();
-    UI.showAlert(
-      i18n.t("NetError"),
-      this.guard(() => this.btnCallback(null, "reconnectBtn")),
-      null,
-      AlertBtnType.HideCancelAndClose,
-    );
-  }
-
-  // ---------------------------------------------------------------- version check and configuration
+  // ---------------------------------------------------------------- the login sequence
 
   checkUpdate(): void {
-    this.setStatus("CheckUpdate");
-    this.configTries = 0;
-    HTTP.doUpdate(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.askToRetry();
-          return;
-        }
-        const verCode = Number(res.verCode);
-        const verForce = Number(res.verForce);
-        this.setStatus("");
-        if (!(GLOBAL.apiCode < verCode)) {
-          this.initConfig();
-          return;
-        }
-        this.updateTag = storedInt(TYPE_SETTINGS.UPDATETAG, 0);
-        if (this.updateTag !== 0 && verForce !== 1) {
-          this.initConfig();
-          return;
-        }
-        const declined = this.guard(() => {
-          this.initConfig();
-          this.updateTag = 1;
-          platform.storage.setItem(TYPE_SETTINGS.UPDATETAG, "1");
-        });
-        UI.showAlert(
-          i18n.t(verForce === 1 ? "ForceUpdateTip" : "UpdateTip"),
-          () => NativeUtil.jumpGooglePlay(),
-          declined,
-          verForce === 1 ? AlertBtnType.HideCancelAndClose : AlertBtnType.OKAndCancel,
-        );
-      }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        this.setStatus("");
-        UI.stopLoading();
-        UI.showTip(i18n.t(desc));
-        this.showReconnect();
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doUpdate", desc);
-      }),
-    );
+    this.flow.checkUpdate();
   }
 
-  initConfig(): void {
-    this.setStatus("LoadConfig");
-    this.configTries++;
-    HTTP.doGameConf(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.retryConfig();
-          return;
-        }
-        this.setStatus("");
-        this.onButton("open");
-        GLOBAL.applyGameConfig(res);
-        GLOBAL.freeBounsTime = storedInt(TYPE_GAME.FREEBOUNSTIME, GLOBAL.freeBounsTime);
-        NativeUtil.setPermission();
-        GAMEDATA.guideStep = storedInt(TYPE_SETTINGS.GUIDESTEP, GAMEDATA.guideStep);
-        this.showFacebookReward();
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.Config);
-        this.loginDecision();
-      }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doGameConf", desc);
-        this.retryConfig();
-      }),
-    );
-  }
-
-  /** Paced and bounded: after the last attempt the player is asked, and the retry starts with the version check. */
-  private retryConfig(): void {
-    if (this.configTries >= CONFIG_ATTEMPTS) {
-      this.askToRetry();
-      return;
-    }
-    this.scheduleOnce(() => this.initConfig(), CONFIG_RETRY_PAUSE);
-  }
-
-  private loginDecision(): void {
-    if (GLOBAL.isBindFBLogin === 1) {
-      this.onButton("close");
-      this.autoFacebookLogin();
-      return;
-    }
-    GLOBAL.loginType = storedInt(TYPE_GAME.LOGINTYPE, TYPE_LOGIN.NONE);
-    if (GLOBAL.loginType === TYPE_LOGIN.FACEBOOK) {
-      this.onButton("close");
-      this.autoFacebookLogin();
-    } else this.onButton("open");
+  /** The plain guest pair the guest login would use. */
+  getGuestAccount(): { user: string; password: string } {
+    return this.flow.getGuestAccount();
   }
 
   showFacebookReward(): void {
@@ -379,173 +253,6 @@ export class Login extends Component {
       badge.stopAllActions();
       badge.runAction(repeatForever(sequence(rotateTo(0.5, this.badgeTilt + 5), rotateTo(0.5, this.badgeTilt - 5))));
     }
-  }
-
-  // ---------------------------------------------------------------- accounts
-
-  /** The plain guest pair: the key-store file when it holds text, else local storage. */
-  getGuestAccount(): { user: string; password: string } {
-    const key = GLOBAL.xorkey;
-    const fileText = NativeUtil.getStringFromFile(GLOBAL.keyStore) ?? "";
-    if (fileText !== "") {
-      let rec: unknown = null;
-      try {
-        rec = JSON.parse(fileText);
-      } catch {
-        log.warn("key-store text is not JSON; using the stored account");
-      }
-      if (rec !== null && typeof rec === "object") {
-        const r = rec as Record<string, unknown>;
-        return {
-          user: Utils.encryption(typeof r.user === "string" ? r.user : "", key),
-          password: Utils.encryption(typeof r.password === "string" ? r.password : "", key),
-        };
-      }
-    }
-    const stored = Utils.getAccountPassword();
-    return { user: Utils.encryption(stored.userStr, key), password: Utils.encryption(stored.passwordStr, key) };
-  }
-
-  private fillDevice(req: ReqRegisterAPI | ReqLoginFacebookAPI): void {
-    req.device = NativeUtil.getPhoneModel();
-    req.channel_id = NativeUtil.googleReferrer();
-    req.imei = NativeUtil.getDeviceID();
-    req.imsi = NativeUtil.getSubscriberId();
-  }
-
-  autoLogin(): void {
-    const account = this.getGuestAccount();
-    const register = account.user === "" || account.password === "";
-    const onOk = this.guard((text: string) => {
-      const res = decode(text);
-      if (res?.status !== 0 || !res.userInfo) {
-        UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-        this.onButton("open");
-        return;
-      }
-      const info = res.userInfo as UserInfo;
-      const key = GLOBAL.xorkey;
-      const user = Utils.encryption(String(info.user ?? ""), key);
-      const password = Utils.encryption(String(info.password ?? ""), key);
-      Utils.saveAccountPassword(user, password);
-      GLOBAL.loginType = TYPE_LOGIN.GUEST;
-      platform.storage.setItem(TYPE_GAME.LOGINTYPE, String(TYPE_LOGIN.GUEST));
-      GLOBAL.isBindFBLogin = 0;
-      NativeUtil.writeKeyStore(user, password);
-      this.updateUserInfo(info);
-      this.startServices();
-      if (register) NativeUtil.firebaseAnalytics(AnalyticsEvent.LoginRegister, AnalyticsParam.Guest);
-      NativeUtil.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.Guest);
-    });
-    const onFail = (operation: string) =>
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
-        this.onButton("open");
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, operation, desc);
-      });
-    if (register) {
-      const req = new ReqRegisterAPI();
-      this.fillDevice(req);
-      HTTP.doAutoRegister(req, onOk, onFail("doAutoRegister"));
-    } else {
-      const req = new ReqLoginAPI();
-      req.user = account.user;
-      req.password = account.password;
-      NativeUtil.googleReferrer();
-      HTTP.doLogin(req, onOk, onFail("doLogin"));
-    }
-  }
-
-  autoFacebookLogin(): void {
-    if (!NativeUtil.isOnDevice()) {
-      this.onButton("open");
-      return;
-    }
-    NativeUtil.FBLogin();
-    this.fbPolling = true;
-    this.unschedule(this.updateFBLogin);
-    this.schedule(this.updateFBLogin, FB_POLL);
-  }
-
-  private stopFBPoll(): void {
-    this.fbPolling = false;
-    this.unschedule(this.updateFBLogin);
-  }
-
-  updateFBLogin = (): void => {
-    if (!this.fbPolling) return;
-    const state = NativeUtil.getFBLoginState();
-    if (state === 2) {
-      this.stopFBPoll();
-      UI.showTip(i18n.t("NetError"));
-      this.onButton("open");
-      NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook");
-      return;
-    }
-    if (state !== 1) return;
-    this.stopFBPoll();
-    const info = NativeUtil.getFBLoginInfo();
-    const req = new ReqLoginFacebookAPI();
-    if (GLOBAL.isBindFBLogin === 1) {
-      const guest = this.getGuestAccount();
-      req.type = 1;
-      req.user = guest.user;
-      req.password = guest.password;
-    } else {
-      req.type = 0;
-      req.user = "";
-      req.password = "";
-    }
-    const r = req as unknown as Record<string, unknown>;
-    // a profile field the phone never reported is left out of the request
-    for (const k of ["id", "name", "token"] as const) {
-      if (info[k] !== undefined) r[k] = info[k];
-      else delete r[k];
-    }
-    if (info.gender === undefined) delete r.sex;
-    else req.sex = info.gender === "" ? 0 : info.gender;
-    this.fillDevice(req);
-    HTTP.doLoginByFaceBook(
-      req,
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0 || !res.userInfo) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.onButton("open");
-          return;
-        }
-        this.onButton("close");
-        const userInfo = res.userInfo as UserInfo;
-        const key = GLOBAL.xorkey;
-        Utils.saveFBAccountPassword(
-          Utils.encryption(String(userInfo.user ?? ""), key),
-          Utils.encryption(String(userInfo.password ?? ""), key),
-        );
-        GLOBAL.loginType = TYPE_LOGIN.FACEBOOK;
-        platform.storage.setItem(TYPE_GAME.LOGINTYPE, String(TYPE_LOGIN.FACEBOOK));
-        GLOBAL.isBindFBLogin = 0;
-        this.updateUserInfo(userInfo);
-        this.startServices();
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.FaceBook);
-      }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
-        this.onButton("open");
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook", desc);
-      }),
-    );
-  };
-
-  updateUserInfo(info: UserInfo): void {
-    applyLoginUserInfo(info);
-  }
-
-  private startServices(): void {
-    Heartbeat.startScheduler();
-    OnlineTimer.startScheduler();
-    GAME.start();
   }
 
   // ---------------------------------------------------------------- loading bar

@@ -8,7 +8,7 @@ import { GLOBAL } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";
 import { getUI } from "../Manager/UIManager";
 import { UserInfo } from "../Model/UserModel";
-import { type LobbyClient, LobbyPaths, startLobbyClient } from "../Scene/lobbyTestKit";
+import { type LobbyClient, LobbyPaths, startLobbyClient } from "../Scene/lobby.fixture";
 import { LOCK_WATCHDOG, type PropInfoUI } from "./PropInfoUI";
 import type { TitleUI } from "./TitleUI";
 

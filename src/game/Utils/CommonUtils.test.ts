@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { FieldType, FiledLvType, LobbyType } from "../Data/CommonType";
 import { GAMEDATA, resetGameData } from "../Data/GameData";
 import { ResConst } from "../Data/GameConfig";

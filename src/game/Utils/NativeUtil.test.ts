@@ -3,7 +3,7 @@ import { log } from "../../engine/log";
 import { md5Hex } from "../../engine/md5";
 import { installPlatform } from "../../engine/platform";
 import { configureSettings, settings } from "../Data/ClientSettings";
-import { TestKit } from "../../engine/testkit";
+import { TestKit } from "../../engine/testkit.fixture";
 import { GameEvent } from "../Data/GameEvent";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { EVENT, resetEventManager } from "../Manager/EventManager";

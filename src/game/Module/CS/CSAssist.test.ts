@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { log } from "../../../engine/log";
 import { installPlatform } from "../../../engine/platform";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { GAMEDATA, resetGameData } from "../../Data/GameData";
 import { GameEvent } from "../../Data/GameEvent";
 import { GLOBAL, resetGlobalData, ServerType } from "../../Data/GlobalData";
 import { EVENT, resetEventManager } from "../../Manager/EventManager";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
-import { type FakeSocket, fakeSocketFactory } from "../../Net/netTestKit";
+import { type FakeSocket, fakeSocketFactory } from "../../Net/net.fixture";
 import { SocketRequest } from "../../Net/SocketRequest";
 import { CS, CSAssist } from "./CSAssist";
 

@@ -12,10 +12,9 @@ import { EVENT } from "../../Manager/EventManager";
 import { SocketRequest } from "../../Net/SocketRequest";
 import { type ClientMessage, ClientProto, type CLoginProto } from "../../../shared/dice/DiceProtocol";
 import { Packet } from "./Packet";
+import { lazySingleton } from "../../Utils/singleton";
 
 export class CSAssist {
-  private static instance: CSAssist | null = null;
-
   /** True while the poll timer runs. */
   interval = false;
   host = "";
@@ -29,15 +28,12 @@ export class CSAssist {
   private readonly tick = () => this.updateTimer();
 
   static getInstance(): CSAssist {
-    if (!CSAssist.instance) CSAssist.instance = new CSAssist();
-    return CSAssist.instance;
+    return one.get();
   }
 
   /** A fresh assistant (tests and a full restart); the old one's poll stops. */
   static reset(): CSAssist {
-    CSAssist.instance?.stopScheduler();
-    CSAssist.instance = new CSAssist();
-    return CSAssist.instance;
+    return one.reset();
   }
 
   private get transport(): SocketRequest {
@@ -125,11 +121,10 @@ export class CSAssist {
   }
 }
 
+const one = lazySingleton(
+  () => new CSAssist(),
+  (old) => old.stopScheduler(),
+);
+
 /** The one dice assistant, made on first use. */
-export const CS: CSAssist = new Proxy({} as CSAssist, {
-  get(_t, key) {
-    const c = CSAssist.getInstance() as any;
-    const v = c[key];
-    return typeof v === "function" ? v.bind(c) : v;
-  },
-});
+export const CS: CSAssist = one.proxy;

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import type { TestKit } from "../../../engine/testkit";
+import type { TestKit } from "../../../engine/testkit.fixture";
 import { ConfigConst, SceneConst } from "../../Data/GameConfig";
 import { GameEvent } from "../../Data/GameEvent";
 import { GLOBAL } from "../../Data/GlobalData";
@@ -14,7 +14,7 @@ import { CONFIG } from "../../Manager/ConfigManager";
 import { EVENT } from "../../Manager/EventManager";
 import { GUIDE } from "../../Manager/GuideManager";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
-import { startGuideClient } from "../../UI/Guide/guideTestKit";
+import { startGuideClient } from "../../UI/Guide/guide.fixture";
 import { DiceType } from "../../../shared/dice/DiceType";
 import { SINGLE } from "./SingleAssist";
 

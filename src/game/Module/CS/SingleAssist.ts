@@ -16,6 +16,7 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { configGroup } from "../../Model/GuideInfo";
 import { Utils } from "../../Utils/Utils";
+import { lazySingleton } from "../../Utils/singleton";
 
 /** Seconds between two scripted messages. */
 export const SOLO_INTERVAL = 1;
@@ -88,29 +89,19 @@ export class SingleAssist {
   }
 }
 
-let instance: SingleAssist | null = null;
+const one = lazySingleton(
+  () => new SingleAssist(),
+  (old) => old.stopScheduler(),
+);
 
 export function getSingleAssist(): SingleAssist {
-  if (!instance) instance = new SingleAssist();
-  return instance;
+  return one.get();
 }
 
 /** A fresh script player (tests); the old one is stopped first. */
 export function resetSingleAssist(): SingleAssist {
-  instance?.stopScheduler();
-  instance = new SingleAssist();
-  return instance;
+  return one.reset();
 }
 
 /** The scripted solo game, made on first use. */
-export const SINGLE: SingleAssist = new Proxy({} as SingleAssist, {
-  get(_t, key) {
-    const s = getSingleAssist() as any;
-    const v = s[key];
-    return typeof v === "function" ? v.bind(s) : v;
-  },
-  set(_t, key, value) {
-    (getSingleAssist() as any)[key] = value;
-    return true;
-  },
-});
+export const SINGLE: SingleAssist = one.proxy;

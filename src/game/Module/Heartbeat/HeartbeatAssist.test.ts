@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { engine } from "../../../engine/core";
 import { log } from "../../../engine/log";
 import { installPlatform } from "../../../engine/platform";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { GAMEDATA, resetGameData } from "../../Data/GameData";
 import { GameEvent, type GameEventName } from "../../Data/GameEvent";
 import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
 import { EVENT, resetEventManager } from "../../Manager/EventManager";
 import { HTTP, resetHttpRequest } from "../../Net/HttpRequest";
 import { resetNetHooks, setNetHooks } from "../../Net/NetHooks";
-import { FakeHttp } from "../../Net/netTestKit";
+import { FakeHttp } from "../../Net/net.fixture";
 import { type HeartbeatAssist, resetHeartbeat } from "./HeartbeatAssist";
 
 let kit: TestKit;

@@ -8,7 +8,7 @@ import { Dice } from "../../../shared/dice/DiceAssist";
 import { DiceType } from "../../../shared/dice/DiceType";
 import { i18n } from "../../texts";
 import { COST_DELAY, COST_FLIGHT } from "./DiceControl";
-import { buildTable, room, type Table } from "./tableFixture";
+import { buildTable, room, type Table } from "./table.fixture";
 
 let t: Table;
 

@@ -4,12 +4,10 @@ import { resources } from "../../../engine/assets";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { ResConst } from "../../Data/GameConfig";
-import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
-import { resetEventManager } from "../../Manager/EventManager";
-import { resetSound } from "../../Manager/SoundManager";
-import { getUI, resetUI, UI } from "../../Manager/UIManager";
+import { GLOBAL } from "../../Data/GlobalData";
+import { getUI, UI } from "../../Manager/UIManager";
 import { DiceType } from "../../../shared/dice/DiceType";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";
@@ -20,7 +18,8 @@ import { buildDiceDescTip } from "./DiceDescTip.prefab";
 import "./DiceDescUI.prefab";
 import { DiceMoreNode } from "./DiceMoreNode";
 import { buildDiceMoreNode } from "./DiceMoreNode.prefab";
-import { room } from "./tableFixture";
+import { room } from "./table.fixture";
+import { createClient } from "../../client";
 
 let kit: TestKit;
 
@@ -31,10 +30,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   kit = new TestKit();
-  resetEventManager();
-  resetUI();
-  resetSound();
-  resetGlobalData();
+  createClient({ tutorial: false });
   Utils.resetHooks();
   const s = new Scene("Game");
   makeNode("Canvas", s, { x: 360, y: 640, w: 720, h: 1280 });

@@ -5,17 +5,16 @@ import { audioEngine, RecordingAudioBackend } from "../../../engine/audio";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { ParticleSystem } from "../../../engine/widgets";
 import { FieldType } from "../../Data/CommonType";
 import { ResConst } from "../../Data/GameConfig";
-import { GAMEDATA, resetGameData } from "../../Data/GameData";
+import { GAMEDATA } from "../../Data/GameData";
 import { GameEvent } from "../../Data/GameEvent";
-import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
-import { EVENT, resetEventManager } from "../../Manager/EventManager";
-import { resetSceneManager } from "../../Manager/SceneManager";
-import { resetSound, SoundConst } from "../../Manager/SoundManager";
-import { resetUI, UI } from "../../Manager/UIManager";
+import { GLOBAL } from "../../Data/GlobalData";
+import { EVENT } from "../../Manager/EventManager";
+import { SoundConst } from "../../Manager/SoundManager";
+import { UI } from "../../Manager/UIManager";
 import { ClientProto } from "../../../shared/dice/DiceProtocol";
 import { i18n } from "../../texts";
 import { Utils } from "../../Utils/Utils";
@@ -26,7 +25,8 @@ import "./DiceResultUI.prefab";
 import { cardKindFor, type DiceResultUI } from "./DiceResultUI";
 import type { ResultRecord } from "./DiceResultUserInfo";
 import { TableLink } from "./TableLink";
-import { room } from "./tableFixture";
+import { room } from "./table.fixture";
+import { createClient } from "../../client";
 
 let kit: TestKit;
 let sent: unknown[];
@@ -46,13 +46,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   kit = new TestKit();
-  audioEngine.backend = new RecordingAudioBackend();
-  resetEventManager();
-  resetUI();
-  resetSound();
-  resetSceneManager();
-  resetGlobalData();
-  resetGameData();
+  createClient({ audio: new RecordingAudioBackend(), tutorial: false });
   Utils.resetHooks();
   GAMEDATA.uid = 7;
   GAMEDATA.name = "Me";

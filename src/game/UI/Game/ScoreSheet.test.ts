@@ -9,7 +9,7 @@ import { isSoloTable } from "./DiceBonusScore";
 import { DiceModel } from "./DiceModel";
 import { LANDING_REST, LANDING_SPEED, LANDING_STAGGER } from "./DiceTypeScore";
 import { positionIn } from "./diceNodes";
-import { buildTable, room, type Table } from "./tableFixture";
+import { buildTable, room, type Table } from "./table.fixture";
 
 let t: Table;
 

@@ -11,8 +11,8 @@ import { getSound, SoundConst } from "../../Manager/SoundManager";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
 import { UserInfo } from "../../Model/UserModel";
 import { CS } from "../../Module/CS/CSAssist";
-import { type FakeSocket, fakeSocketFactory } from "../../Net/netTestKit";
-import { type GameClient, startGameClient } from "../../Scene/gameTestKit";
+import { type FakeSocket, fakeSocketFactory } from "../../Net/net.fixture";
+import { type GameClient, startGameClient } from "../../Scene/game.fixture";
 import { buildVsNode } from "./VsNode.prefab";
 import type { VsNode } from "./VsNode";
 

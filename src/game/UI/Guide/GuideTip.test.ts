@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "../../../engine/log";
 import { platform } from "../../../engine/platform";
-import type { TestKit } from "../../../engine/testkit";
+import type { TestKit } from "../../../engine/testkit.fixture";
 import { ResConst } from "../../Data/GameConfig";
 import { GAMEDATA } from "../../Data/GameData";
 import { GameEvent } from "../../Data/GameEvent";
@@ -11,7 +11,7 @@ import { GUIDE } from "../../Manager/GuideManager";
 import { UI } from "../../Manager/UIManager";
 import { NativeUtil } from "../../Utils/NativeUtil";
 import type { GuideTip } from "./GuideTip";
-import { overlay, startGuideClient, waitsForTap } from "./guideTestKit";
+import { overlay, startGuideClient, waitsForTap } from "./guide.fixture";
 
 let kit: TestKit;
 let analytics: string[];

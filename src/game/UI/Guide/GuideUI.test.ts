@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { platform } from "../../../engine/platform";
-import type { TestKit } from "../../../engine/testkit";
+import type { TestKit } from "../../../engine/testkit.fixture";
 import { SceneConst } from "../../Data/GameConfig";
 import { GameEvent, type GuideTouchPayload } from "../../Data/GameEvent";
 import { EVENT } from "../../Manager/EventManager";
@@ -25,7 +25,7 @@ import {
   startGuideClient,
   table,
   waitsForTap,
-} from "./guideTestKit";
+} from "./guide.fixture";
 import { DIALOG_FADE, guideText } from "./GuideUI";
 
 let kit: TestKit;

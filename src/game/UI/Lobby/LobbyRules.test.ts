@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TestKit } from "../../../engine/testkit";
+import { TestKit } from "../../../engine/testkit.fixture";
 import { TYPE_LOGIN } from "../../Data/CommonType";
 import { GAMEDATA, resetGameData } from "../../Data/GameData";
 import { ResConst } from "../../Data/GameConfig";

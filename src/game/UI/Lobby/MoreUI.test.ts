@@ -6,7 +6,7 @@ import { GAMEDATA } from "../../Data/GameData";
 import { ResConst } from "../../Data/GameConfig";
 import { getUI } from "../../Manager/UIManager";
 import { UserInfo } from "../../Model/UserModel";
-import { type LobbyClient, LobbyPaths, startLobbyClient } from "../../Scene/lobbyTestKit";
+import { type LobbyClient, LobbyPaths, startLobbyClient } from "../../Scene/lobby.fixture";
 import { i18n } from "../../texts";
 import "../Setting/SettingUI.prefab";
 import { MoreUI } from "./MoreUI";

@@ -6,7 +6,7 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { UserInfo } from "../../Model/UserModel";
 import { CSAssist } from "../../Module/CS/CSAssist";
 import { SUserInfo } from "../../../shared/dice/DiceProtocol";
-import { type LobbyClient, startLobbyClient } from "../../Scene/lobbyTestKit";
+import { type LobbyClient, startLobbyClient } from "../../Scene/lobby.fixture";
 import { i18n } from "../../texts";
 import "./PlayerInfoUI.prefab";
 import { duelRecord, type PlayerInfoView } from "./PlayerInfoUI";

@@ -10,7 +10,7 @@ import { EVENT } from "../../Manager/EventManager";
 import { getSound } from "../../Manager/SoundManager";
 import { getUI } from "../../Manager/UIManager";
 import { UserInfo } from "../../Model/UserModel";
-import { type LobbyClient, LobbyPaths, startLobbyClient } from "../../Scene/lobbyTestKit";
+import { type LobbyClient, LobbyPaths, startLobbyClient } from "../../Scene/lobby.fixture";
 import { en, i18n, zht } from "../../texts";
 import { NativeUtil } from "../../Utils/NativeUtil";
 import type { LanguageUI } from "./LanguageUI";

@@ -8,7 +8,7 @@ import { GLOBAL, ServerType } from "../../Data/GlobalData";
 import { getSound } from "../../Manager/SoundManager";
 import { getUI } from "../../Manager/UIManager";
 import { UserInfo } from "../../Model/UserModel";
-import { type LobbyClient, startLobbyClient } from "../../Scene/lobbyTestKit";
+import { type LobbyClient, startLobbyClient } from "../../Scene/lobby.fixture";
 import { i18n } from "../../texts";
 import { CommonUtils } from "../../Utils/CommonUtils";
 import { NativeUtil } from "../../Utils/NativeUtil";

@@ -6,12 +6,10 @@ import { audioEngine, RecordingAudioBackend } from "../../../engine/audio";
 import { director } from "../../../engine/director";
 import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
-import { TestKit } from "../../../engine/testkit";
-import { resetGameData } from "../../Data/GameData";
-import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
-import { resetEventManager } from "../../Manager/EventManager";
-import { resetSound } from "../../Manager/SoundManager";
-import { getUI, resetUI } from "../../Manager/UIManager";
+import { TestKit } from "../../../engine/testkit.fixture";
+import { GAMEDATA } from "../../Data/GameData";
+import { GLOBAL } from "../../Data/GlobalData";
+import { getUI } from "../../Manager/UIManager";
 import { GameConfigModel } from "../../Model/GameConfigModel";
 import type { ClientMessage } from "../../../shared/dice/DiceProtocol";
 import { Utils } from "../../Utils/Utils";
@@ -20,6 +18,7 @@ import type { DiceControl } from "./DiceControl";
 import { buildDiceTray } from "./DiceTray.prefab";
 import { buildScoreSheetParts, type ScoreSheetParts } from "./ScoreSheet.prefab";
 import { TableLink } from "./TableLink";
+import { createClient } from "../../client";
 
 let providers = false;
 
@@ -45,12 +44,8 @@ export async function buildTable(opts: { guide?: boolean } = {}): Promise<Table>
   }
   log.setConsole(false);
   const kit = new TestKit();
-  audioEngine.backend = new RecordingAudioBackend();
-  resetEventManager();
-  resetUI();
-  resetSound();
-  resetGlobalData();
-  const data = resetGameData();
+  createClient({ audio: new RecordingAudioBackend(), tutorial: false });
+  const data = GAMEDATA;
   data.uid = 7;
   data.dice = 100;
   Utils.resetHooks();

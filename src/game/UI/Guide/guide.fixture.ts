@@ -9,28 +9,27 @@ import { type JsonAsset, resources } from "../../../engine/assets";
 import { Component, registerComponent } from "../../../engine/component";
 import { director } from "../../../engine/director";
 import { NodeEventType, type Node, Scene } from "../../../engine/node";
-import { type KitOptions, TestKit } from "../../../engine/testkit";
+import { type KitOptions, TestKit } from "../../../engine/testkit.fixture";
 import { UIBase } from "../../Component/UIBase";
 import { ConfigConst, SceneConst } from "../../Data/GameConfig";
-import { GAMEDATA, resetGameData } from "../../Data/GameData";
+import { GAMEDATA } from "../../Data/GameData";
 import { GameEvent, type GuideTouchPayload } from "../../Data/GameEvent";
-import { resetGlobalData } from "../../Data/GlobalData";
-import { CONFIG, resetConfig } from "../../Manager/ConfigManager";
-import { EVENT, resetEventManager } from "../../Manager/EventManager";
-import { GUIDE, GuideTypeEnum, resetGuideManager, saveGuideStep } from "../../Manager/GuideManager";
-import { resetSceneManager, SCENE } from "../../Manager/SceneManager";
-import { resetSound } from "../../Manager/SoundManager";
-import { getUI, resetUI, UI } from "../../Manager/UIManager";
-import { resetSingleAssist, SINGLE } from "../../Module/CS/SingleAssist";
+import { CONFIG } from "../../Manager/ConfigManager";
+import { EVENT } from "../../Manager/EventManager";
+import { GUIDE, GuideTypeEnum, saveGuideStep } from "../../Manager/GuideManager";
+import { SCENE } from "../../Manager/SceneManager";
+import { UI } from "../../Manager/UIManager";
+import { SINGLE } from "../../Module/CS/SingleAssist";
 import { i18n } from "../../texts";
 import "../AlertPanel.prefab";
 import { AlertPanel } from "../AlertPanel";
 import { makeNode } from "../kit";
-import { buildUICanvas } from "../UICanvas.prefab";
 import { Utils } from "../../Utils/Utils";
 import "./GuideTip.prefab";
 import "./GuideUI.prefab";
 import type { GuideUI } from "./GuideUI";
+import { createClient } from "../../client";
+import { openBootScene } from "../bootScene.fixture";
 
 export const CONFIG_PATHS = [ConfigConst.GuideConfig, ConfigConst.SoloConfig] as const;
 
@@ -43,24 +42,12 @@ export async function loadGuideConfigs(): Promise<void> {
 export async function startGuideClient(opts: KitOptions = {}): Promise<TestKit> {
   const kit = new TestKit(opts);
   installAssetProviders(resources);
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  resetConfig();
+  // the unwired hooks first: building the client wires the tutorial's own
   Utils.resetHooks();
-  resetSingleAssist();
-  resetGuideManager();
+  createClient();
   i18n.init("en");
   await loadGuideConfigs();
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
   return kit;
 }
 

@@ -3,24 +3,17 @@
  * and the nodes of the table by path.
  */
 import { director } from "../../engine/director";
-import { Scene } from "../../engine/node";
-import { type KitOptions, TestKit } from "../../engine/testkit";
-import { resetGameData } from "../Data/GameData";
-import { resetGlobalData } from "../Data/GlobalData";
-import { resetEventManager } from "../Manager/EventManager";
-import { resetSceneManager } from "../Manager/SceneManager";
-import { resetSound } from "../Manager/SoundManager";
-import { getUI, resetUI } from "../Manager/UIManager";
-import { CSAssist } from "../Module/CS/CSAssist";
-import { SocketRequest } from "../Net/SocketRequest";
+import { type KitOptions, TestKit } from "../../engine/testkit.fixture";
+import { getUI } from "../Manager/UIManager";
 import { i18n } from "../texts";
 import { AlertPanel } from "../UI/AlertPanel";
 import "../prefabs";
-import { buildUICanvas } from "../UI/UICanvas.prefab";
 import { Utils } from "../Utils/Utils";
 import type { Game } from "./Game";
 import "./Game.scene";
 import { resetGameGuideHooks } from "./GameGuide";
+import { createClient, disposeClient } from "../client";
+import { openBootScene } from "../UI/bootScene.fixture";
 
 /** Paths of the table's nodes. */
 export const GamePaths = {
@@ -57,23 +50,11 @@ export interface GameClient {
 /** A fresh client on a boot scene that holds the UI canvas, ready to load "Game". */
 export async function startGameClient(opts: KitOptions = {}): Promise<GameClient> {
   const kit = new TestKit(opts);
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  CSAssist.reset();
-  SocketRequest.resetAll();
+  createClient();
   resetGameGuideHooks();
   Utils.resetHooks();
   i18n.init("en");
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
 
   const toasts: string[] = [];
   const ui = getUI();
@@ -95,8 +76,7 @@ export async function startGameClient(opts: KitOptions = {}): Promise<GameClient
     },
     game: () => (director.getScene()?.getChildByName("Canvas")?.getComponent("Game") as Game | null) ?? null,
     dispose: () => {
-      CSAssist.reset();
-      SocketRequest.resetAll();
+      disposeClient();
       kit.dispose();
     },
   };

@@ -7,29 +7,22 @@ import { resources } from "../../engine/assets";
 import { registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { Scene } from "../../engine/node";
-import { type KitOptions, TestKit } from "../../engine/testkit";
+import { type KitOptions, TestKit } from "../../engine/testkit.fixture";
 import { PopUpBase } from "../Component/PopUpBase";
-import { resetGameData } from "../Data/GameData";
 import { ResConst } from "../Data/GameConfig";
-import { resetGlobalData } from "../Data/GlobalData";
-import { resetEventManager } from "../Manager/EventManager";
-import { resetGuideManager } from "../Manager/GuideManager";
-import { resetSceneManager } from "../Manager/SceneManager";
-import { resetSound } from "../Manager/SoundManager";
-import { getUI, resetUI } from "../Manager/UIManager";
-import { resetOnlineTimer } from "../Module/OnlineTimer";
-import { resetHttpRequest } from "../Net/HttpRequest";
-import { FakeHttp } from "../Net/netTestKit";
+import { getUI } from "../Manager/UIManager";
+import { FakeHttp } from "../Net/net.fixture";
 import { i18n } from "../texts";
 import "../UI/Loading/NetLoadingUI.prefab";
 import "../UI/PropInfoUI.prefab";
 import "../UI/TipPanel.prefab";
 import "../UI/TitleUI.prefab";
-import { buildUICanvas } from "../UI/UICanvas.prefab";
 import { makeNode } from "../UI/kit";
 import { Utils } from "../Utils/Utils";
 import type { Lobby } from "./Lobby";
 import "./Lobby.scene";
+import { createClient, disposeClient } from "../client";
+import { openBootScene } from "../UI/bootScene.fixture";
 
 export const LobbyPaths = {
   canvas: "Canvas",
@@ -136,17 +129,9 @@ export interface LobbyClient {
 export async function startLobbyClient(opts: KitOptions & { popups?: readonly string[] } = {}): Promise<LobbyClient> {
   const kit = new TestKit(opts);
   installAssetProviders(resources);
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  resetUI();
-  resetSceneManager();
-  resetSound();
-  resetGuideManager();
-  resetOnlineTimer();
-  Utils.resetHooks();
   const http = new FakeHttp();
-  resetHttpRequest({ http: () => http, baseUrl: () => "http://127.0.0.1:9998/api?" });
+  createClient({ http: { http: () => http, baseUrl: () => "http://127.0.0.1:9998/api?" } });
+  Utils.resetHooks();
   i18n.init("en");
   stubPopups(opts.popups ?? LOBBY_POPUPS);
   for (const name of GAME_SCENES)
@@ -155,12 +140,7 @@ export async function startLobbyClient(opts: KitOptions & { popups?: readonly st
       makeNode("Canvas", s, { x: 360, y: 640, w: 720, h: 1280 });
       return s;
     });
-  director.registerScene("TestBoot", () => new Scene("TestBoot"));
-  director.loadScene("TestBoot");
-  await kit.waitForScene("TestBoot");
-  const canvas = buildUICanvas();
-  director.getScene()!.addChild(canvas);
-  getUI().registerLayer(canvas);
+  await openBootScene(kit);
 
   const toasts: string[] = [];
   const ui = getUI();
@@ -193,6 +173,9 @@ export async function startLobbyClient(opts: KitOptions & { popups?: readonly st
       return lobby()!;
     },
     lobby,
-    dispose: () => kit.dispose(),
+    dispose: () => {
+      disposeClient();
+      kit.dispose();
+    },
   };
 }
