@@ -22,7 +22,6 @@ import { UI } from "../Manager/UIManager";
 import { GoodsType } from "../Model/Store/GoodsModel";
 import { CS } from "../Module/CS/CSAssist";
 import {
-  type DiceMessage,
   type MCommonFail,
   type MCostRollDiceSucc,
   type MDiceScoreSucc,
@@ -38,6 +37,7 @@ import {
   readDiceMessage,
 } from "../Module/CS/DiceMessages";
 import { CHAT_TYPE_FACE, ClientProto, GameStatus, ServerProto, type SUserInfo } from "../Module/CS/DiceProtocol";
+import { type DiceHandlers, DiceTableSync, runDiceHandler } from "../Module/CS/DiceTableSync";
 import { Packet } from "../Module/CS/Packet";
 import { DiceType } from "../Module/Dice/DiceType";
 import { i18n } from "../texts";
@@ -98,10 +98,11 @@ export class Game extends UIBase {
   echoCount = 0;
   waittingNode: Node | null = null;
 
-  /** Whether this table plays the scripted game; fixed when the scene starts, so no message of the other source gets in. */
-  private scripted = false;
-  /** `seq` of the table the seats belong to; a snapshot of another table starts an empty seat map. */
-  private tableSeq: number | null = null;
+  /**
+   * What each message does to the table's numbers and whether it is drawn; its source (the server or the
+   * tutorial's script) is fixed when the scene starts, so no message of the other one gets in.
+   */
+  private sync = new DiceTableSync(GLOBAL, false);
   private trayView: DiceTray | null = null;
 
   get tray(): DiceTray {
@@ -152,8 +153,8 @@ export class Game extends UIBase {
     this.show(this.autoNode, false);
     this.tray.clearAction();
     this.show(this.loadingNode, true);
-    this.scripted = this.inGuide();
-    if (this.scripted) GameGuide.startScript();
+    this.sync = new DiceTableSync(GLOBAL, this.inGuide());
+    if (this.sync.scripted) GameGuide.startScript();
     else CS.startScheduler();
   }
 
@@ -173,7 +174,7 @@ export class Game extends UIBase {
     EVENT.off(GameEvent.UPDATE_PREFABACTION, this.onPrefabAction, this);
     EVENT.off(GameEvent.UPDATE_DICE, this.onDiceBalance, this);
     // The table's connection goes with the table: nothing it still receives has a screen to go to.
-    if (!this.scripted) CS.disconnect();
+    if (!this.sync.scripted) CS.disconnect();
     UI.stopLoading();
     this.show(this.loadingNode, false);
     this.closeResult();
@@ -241,86 +242,58 @@ export class Game extends UIBase {
 
   /** A received message: only from the source this table plays with (the server, or the tutorial's script). */
   handleCmd(text: string): void {
-    const fromServer = CS.isPublishing;
-    if (fromServer === this.scripted) {
-      log.warn(
-        fromServer
-          ? "a server message reached the tutorial table: dropped"
-          : "a scripted message reached a real table: dropped",
-      );
+    const refused = this.sync.admit(CS.isPublishing);
+    if (refused) {
+      log.warn(`a ${refused.why}: dropped`);
       return;
     }
     this.dispatch(text);
   }
 
-  /** Decodes one message and runs its handler; nothing here throws out. */
+  /** Decodes one message, asks the table's sync rules about it and runs its handler; nothing here throws out. */
   dispatch(text: unknown): void {
     const p = new Packet();
     if (!p.decode(text)) return;
     const msg = readDiceMessage(p.cmd, p.data);
     if (!msg) return;
-    // Only a snapshot that can be shown ends the wait for one.
-    if (msg.cmd === ServerProto.TableInfo) GLOBAL.updateTableInfo = 0;
-    if (GLOBAL.updateTableInfo === 1) {
-      log.info(`dice: ${ServerProto[msg.cmd]} dropped while waiting for a fresh table`);
+    const name = ServerProto[msg.cmd];
+    const verdict = this.sync.receive(msg);
+    if (verdict.kind === "drop") {
+      log.info(`dice: ${name} dropped: ${verdict.why}`);
       return;
     }
-    log.info(`handle${ServerProto[msg.cmd]}=${text}`);
+    log.info(`handle${name}=${text}`);
     try {
-      this.handle(msg);
+      if (verdict.kind === "apply" && verdict.newTable) this.forgetSeats();
+      runDiceHandler(this.handlers, msg);
     } catch (e) {
-      log.error(`handle${ServerProto[msg.cmd]} failed`, e);
+      log.error(`handle${name} failed`, e);
     }
   }
 
-  private handle(m: DiceMessage): void {
-    switch (m.cmd) {
-      case ServerProto.LoginSucc:
-        this.handleLoginSucc(m);
-        break;
-      case ServerProto.LoginFail:
-        this.handleLoginFail(m);
-        break;
-      case ServerProto.TableInfo:
-        this.handleTableInfo(m);
-        break;
-      case ServerProto.StartGame:
-        this.handleStartGame(m);
-        break;
-      case ServerProto.Play:
-        this.handlePlay(m);
-        break;
-      case ServerProto.RollDiceSucc:
-        this.handleRollDiceSucc(m);
-        break;
-      case ServerProto.DiceScoreSucc:
-        this.handleDiceScoreSucc(m);
-        break;
-      case ServerProto.GameEnd:
-        this.handleGameEnd(m);
-        break;
-      case ServerProto.CostRollDiceSucc:
-        this.handleCostRollDiceSucc(m);
-        break;
-      case ServerProto.AutoSucc:
-        this.handleAutoSucc(m);
-        break;
-      case ServerProto.AutoCancelSucc:
-        this.handleAutoCancelSucc(m);
-        break;
-      case ServerProto.QuitSucc:
-        this.handleQuitSucc(m);
-        break;
-      case ServerProto.CommonFail:
-        this.handleCommonFail(m);
-        break;
-      case ServerProto.FaceChatSucc:
-        this.handleFaceChatSucc(m);
-        break;
-      case ServerProto.EchoSucc:
-        this.handleEchoSucc(m);
-        break;
-    }
+  /** One handler per server command: a command without one does not compile. */
+  private readonly handlers: DiceHandlers = {
+    [ServerProto.LoginSucc]: (m) => this.handleLoginSucc(m),
+    [ServerProto.LoginFail]: (m) => this.handleLoginFail(m),
+    [ServerProto.TableInfo]: (m) => this.handleTableInfo(m),
+    [ServerProto.StartGame]: (m) => this.handleStartGame(m),
+    [ServerProto.Play]: (m) => this.handlePlay(m),
+    [ServerProto.RollDiceSucc]: (m) => this.handleRollDiceSucc(m),
+    [ServerProto.DiceScoreSucc]: (m) => this.handleDiceScoreSucc(m),
+    [ServerProto.GameEnd]: (m) => this.handleGameEnd(m),
+    [ServerProto.CostRollDiceSucc]: (m) => this.handleCostRollDiceSucc(m),
+    [ServerProto.AutoSucc]: (m) => this.handleAutoSucc(m),
+    [ServerProto.AutoCancelSucc]: (m) => this.handleAutoCancelSucc(m),
+    [ServerProto.QuitSucc]: (m) => this.handleQuitSucc(m),
+    [ServerProto.CommonFail]: (m) => this.handleCommonFail(m),
+    [ServerProto.FaceChatSucc]: (m) => this.handleFaceChatSucc(m),
+    [ServerProto.EchoSucc]: (m) => this.handleEchoSucc(m),
+  };
+
+  /** The seats of another table must not show at this one. */
+  private forgetSeats(): void {
+    this.users.clear();
+    this.targetNodeUid.clear();
   }
 
   // ------------------------------------------------------------------ handlers
@@ -360,16 +333,9 @@ export class Game extends UIBase {
 
   handleTableInfo(m: MTableInfo): void {
     UI.stopLoading();
-    if (m.seq !== undefined && m.seq !== this.tableSeq) {
-      this.tableSeq = m.seq;
-      this.users.clear();
-      this.targetNodeUid.clear();
-    }
     this.resetData();
     this.status = m.status;
     this.playTime = m.playTime / 1000;
-    if (m.seq !== undefined) GLOBAL.seq = m.seq;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     for (const u of m.users) this.users.set(u.uid, u);
     this.startTime(m.leftTime);
     this.show(this.loadingNode, false);
@@ -417,7 +383,6 @@ export class Game extends UIBase {
   }
 
   handleStartGame(m: MStartGame): void {
-    if (m.seq !== undefined) GLOBAL.seq = m.seq;
     this.status = m.status;
     if (m.playTime !== undefined) this.playTime = m.playTime / 1000;
     this.startTime(this.playTime);
@@ -434,7 +399,6 @@ export class Game extends UIBase {
   }
 
   handlePlay(m: MPlay): void {
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     this.nextStepByUid(m.uid);
     this.startTime(this.playTime);
     this.tray.setOperatorId(m.uid);
@@ -452,7 +416,6 @@ export class Game extends UIBase {
     const mine = Utils.isMyUid(m.uid);
     // The balance in a roll reply is the receiver's; only the own roll may have changed it.
     if (m.dice !== undefined && mine) GAMEDATA.dice = m.dice;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     this.nextStepByUid(m.uid);
     if (this.inGuide() && GameGuide.currentTarget() === "scene_game_rollBtn") GameGuide.nextGuide();
     const tray = this.tray;
@@ -487,7 +450,6 @@ export class Game extends UIBase {
   }
 
   handleDiceScoreSucc(m: MDiceScoreSucc): void {
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     if (this.inGuide()) {
       GameGuide.nextStep(true);
       if (GameGuide.currentTarget().includes("scene_game_diceType")) GameGuide.nextGuide();
@@ -552,7 +514,6 @@ export class Game extends UIBase {
   handleCostRollDiceSucc(m: MCostRollDiceSucc): void {
     const mine = Utils.isMyUid(m.uid);
     if (m.dice !== undefined && mine) GAMEDATA.dice = m.dice;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     this.startTime(this.playTime);
     const tray = this.tray;
     if (mine) {
@@ -685,10 +646,11 @@ export class Game extends UIBase {
   // ------------------------------------------------------------------ background, echo, errors
 
   updateTableInfo(): void {
-    if (this.inGuide() || this.isOut) return;
+    const ask = this.sync.refresh(this.isOut);
+    if (!ask) return;
     CS.resetResQueue();
     this.tray.clearAction();
-    CS.sendClientData({ cmd: ClientProto.TableInfo, uid: GAMEDATA.uid, seq: GLOBAL.seq });
+    CS.sendClientData({ cmd: ClientProto.TableInfo, uid: GAMEDATA.uid, seq: ask.seq });
   }
 
   updateEcho(): void {
@@ -829,10 +791,8 @@ export class Game extends UIBase {
   /** A new table in the same room: a rematch, or the way back after a lost connection. */
   rematch(): void {
     this.resetData();
-    // The seats of the last table must not show at the next one.
-    this.users.clear();
-    this.targetNodeUid.clear();
-    this.tableSeq = null;
+    this.forgetSeats();
+    this.sync.forgetShownTable();
     this.tempUid1 = 0;
     this.tempUid2 = 0;
     this.tray.clearAction();

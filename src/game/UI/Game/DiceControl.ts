@@ -20,6 +20,7 @@ import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { UI } from "../../Manager/UIManager";
 import { GoodsType } from "../../Model/Store/GoodsModel";
 import { ClientProto, RollCost } from "../../Module/CS/DiceProtocol";
+import { diceMoveNumbers } from "../../Module/CS/DiceTableSync";
 import { Dice } from "../../Module/Dice/DiceAssist";
 import { CATEGORY_COUNT, DiceType } from "../../Module/Dice/DiceType";
 import { i18n } from "../../texts";
@@ -256,15 +257,14 @@ export class DiceControl extends Component {
     // the tutorial's rolls come from its script, never from a game server
     if (Utils.hooks.isInGuide()) return;
     if (this.cost === RollCost.Restart) {
-      TableLink.send({ cmd: ClientProto.CostRollDice, uid: GAMEDATA.uid, seq: GLOBAL.seq, miniseq: GLOBAL.miniseq });
+      TableLink.send({ cmd: ClientProto.CostRollDice, uid: GAMEDATA.uid, ...diceMoveNumbers(GLOBAL) });
       return;
     }
     TableLink.send({
       cmd: ClientProto.RollDice,
       uid: GAMEDATA.uid,
       flag: this.diceFlag.slice(0, DICE_COUNT),
-      seq: GLOBAL.seq,
-      miniseq: GLOBAL.miniseq,
+      ...diceMoveNumbers(GLOBAL),
     });
   }
 

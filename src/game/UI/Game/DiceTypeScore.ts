@@ -15,6 +15,7 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { ClientProto } from "../../Module/CS/DiceProtocol";
+import { diceMoveNumbers } from "../../Module/CS/DiceTableSync";
 import { DiceType } from "../../Module/Dice/DiceType";
 import { Utils } from "../../Utils/Utils";
 import type { DiceModel } from "./DiceModel";
@@ -348,8 +349,7 @@ export class DiceTypeScore extends Component {
       uid: GAMEDATA.uid,
       type: this.diceType,
       score: this._myTipScore,
-      seq: GLOBAL.seq,
-      miniseq: GLOBAL.miniseq,
+      ...diceMoveNumbers(GLOBAL),
     });
   }
 }
