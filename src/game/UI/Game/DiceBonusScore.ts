@@ -7,6 +7,7 @@ import { NumberEffect } from "../../Component/NumberEffect";
 import { GLOBAL } from "../../Data/GlobalData";
 import { UPPER_BONUS_THRESHOLD } from "../../Module/Dice/DiceType";
 import { Utils } from "../../Utils/Utils";
+import type { Seat } from "./seat";
 
 export class DiceBonusScore extends Component {
   typeIcon: LoadSprite | null = null;
@@ -28,11 +29,17 @@ export class DiceBonusScore extends Component {
   }
 
   updateMyNum(value: number, animate = false): void {
-    this.show(this.myNum, this.myNumberEffect, this.myPro, value, animate);
+    this.updateNum("my", value, animate);
   }
 
   updateOtherNum(value: number, animate = false): void {
-    this.show(this.otherNum, this.otherNumberEffect, this.otherPro, value, animate);
+    this.updateNum("other", value, animate);
+  }
+
+  /** The seat's upper-section sum and its bar; nothing above 0 shows "0" and an empty bar. */
+  updateNum(seat: Seat, value: number, animate = false): void {
+    if (seat === "my") this.show(this.myNum, this.myNumberEffect, this.myPro, value, animate);
+    else this.show(this.otherNum, this.otherNumberEffect, this.otherPro, value, animate);
   }
 
   updateMyPro(value: number): void {
