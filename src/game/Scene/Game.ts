@@ -43,6 +43,7 @@ import { DiceType } from "../Module/Dice/DiceType";
 import { i18n } from "../texts";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { DiceModel } from "../UI/Game/DiceModel";
+import { otherSeat, SEATS, type Seat, seatOf } from "../UI/Game/seat";
 import type { VsNode } from "../UI/Game/VsNode";
 import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
@@ -219,10 +220,11 @@ export class Game extends UIBase {
   resetData(): void {
     this.tray.reset();
     this.startTime(0);
-    if (this.p1Name) this.p1Name.string = "";
-    if (this.p2Name) this.p2Name.string = "";
-    this.show(this.p1Head?.node, false);
-    this.show(this.p2Head?.node, false);
+    for (const seat of SEATS) {
+      const view = this.seatView(seat);
+      if (view.name) view.name.string = "";
+      this.show(view.head?.node, false);
+    }
     this.isAuto = false;
     this.tray.setAutoFlag(false);
     this.winUid = 0;
@@ -407,46 +409,42 @@ export class Game extends UIBase {
       this.tray.updateRollBtnLabel(m.cost, m.roll);
       if (this.inGuide() && GameGuide.isWaitStep()) GameGuide.nextGuide();
     }
-    this.tray.hideScoreTip();
-    this.tray.hideOtherScoreTip();
+    this.tray.hideAllScoreTips();
     this.tray.resetRollFlag();
   }
 
   handleRollDiceSucc(m: MRollDiceSucc): void {
-    const mine = Utils.isMyUid(m.uid);
+    const seat = seatOf(m.uid);
     // The balance in a roll reply is the receiver's; only the own roll may have changed it.
-    if (m.dice !== undefined && mine) GAMEDATA.dice = m.dice;
+    if (m.dice !== undefined && seat === "my") GAMEDATA.dice = m.dice;
     this.nextStepByUid(m.uid);
     if (this.inGuide() && GameGuide.currentTarget() === "scene_game_rollBtn") GameGuide.nextGuide();
     const tray = this.tray;
     tray.setOperatorId(m.uid);
     this.updateLight(m.uid);
-    if (mine) {
-      tray.hideOtherScoreTip();
-      const apply = () => {
-        if (m.roll === 3) tray.resetRollFlag();
-        else tray.setDiceFlag(m.flag);
-        GLOBAL.diceAnimFlag = false;
-        let first = true;
-        tray.updateRollPoint(m.diceArray, true, true, () => {
-          if (!first) return;
-          first = false;
-          tray.showScoreTip(m.diceArray);
-        });
-        tray.updateRollBtnLabel(m.cost, m.roll);
-      };
-      if (m.cost === 2) tray.createDiceCostAnim(this.roomDice, apply);
-      else apply();
+    tray.hideScoreTips(otherSeat(seat));
+    const roll = () => {
+      let first = true;
+      tray.updateRollPoint(m.diceArray, true, true, () => {
+        if (!first) return;
+        first = false;
+        tray.showScoreTips(seat, m.diceArray);
+      });
+    };
+    if (seat === "other") {
+      tray.setDiceFlag(m.flag);
+      roll();
       return;
     }
-    tray.hideScoreTip();
-    tray.setDiceFlag(m.flag);
-    let first = true;
-    tray.updateRollPoint(m.diceArray, true, true, () => {
-      if (!first) return;
-      first = false;
-      tray.showOtherScoreTip(m.diceArray);
-    });
+    const apply = () => {
+      if (m.roll === 3) tray.resetRollFlag();
+      else tray.setDiceFlag(m.flag);
+      GLOBAL.diceAnimFlag = false;
+      roll();
+      tray.updateRollBtnLabel(m.cost, m.roll);
+    };
+    if (m.cost === 2) tray.createDiceCostAnim(this.roomDice, apply);
+    else apply();
   }
 
   handleDiceScoreSucc(m: MDiceScoreSucc): void {
@@ -455,30 +453,21 @@ export class Game extends UIBase {
       if (GameGuide.currentTarget().includes("scene_game_diceType")) GameGuide.nextGuide();
     }
     const tray = this.tray;
-    const mine = Utils.isMyUid(m.uid);
+    const seat = seatOf(m.uid);
     const entry = () => {
       tray.updateRollPoint(NO_DICE);
-      const done = () => {
-        if (mine) {
-          tray.updateBounsScore(m.topScore, true);
-          this.updateTotalScore(m.totalScore, true);
-        } else {
-          tray.updateOtherBounsScore(m.topScore, true);
-          this.updateOtherTotalScore(m.totalScore, true);
-        }
-      };
-      if (mine) tray.updateDiceTypeData(m.type, m.score, m.extraScore, true, done);
-      else tray.updateOtherDiceTypeData(m.type, m.score, m.extraScore, true, done);
+      tray.fillRow(seat, m.type, m.score, m.extraScore, true, () => {
+        tray.showBonus(seat, m.topScore, true);
+        this.showTotal(seat, m.totalScore, true);
+      });
     };
     if (CommonUtils.isWildField()) {
-      if (mine) tray.updateWildDice(m.type);
-      else tray.updateOtherWildDice(m.type);
+      tray.revealWild(seat, m.type);
       this.scheduleOnce(entry, 1);
     } else {
       entry();
     }
-    tray.hideScoreTip();
-    tray.hideOtherScoreTip();
+    tray.hideAllScoreTips();
     tray.resetRollFlag();
   }
 
@@ -490,8 +479,7 @@ export class Game extends UIBase {
     this.unschedule(this.tickLeftTime);
     if (this.leftTime) this.leftTime.string = "0";
     this.show(this.autoNode, false);
-    this.tray.hideScoreTip();
-    this.tray.hideOtherScoreTip();
+    this.tray.hideAllScoreTips();
     this.tray.hideDiceIcon();
     this.tray.resetRollFlag();
     this.unschedule(this.tickEcho);
@@ -520,14 +508,12 @@ export class Game extends UIBase {
       tray.createDiceCostAnim(this.roomDice * GLOBAL.dicePayTimes, () => {
         tray.updateRollBtnLabel(m.cost, m.roll);
         tray.resetRollFlag();
-        tray.hideScoreTip();
-        tray.hideOtherScoreTip();
+        tray.hideAllScoreTips();
         tray.updateRollPoint(NO_DICE, true);
       });
       return;
     }
-    tray.hideScoreTip();
-    tray.hideOtherScoreTip();
+    tray.hideAllScoreTips();
     tray.updateRollPoint(NO_DICE);
   }
 
@@ -574,73 +560,87 @@ export class Game extends UIBase {
 
   // ------------------------------------------------------------------ seats and sheet
 
+  /** The labels and nodes of one seat of the table. */
+  private seatView(seat: Seat) {
+    return seat === "my"
+      ? { name: this.p1Name, head: this.p1Head, target: this.targetNode1, scores: [this.p1Score, this.pScore] }
+      : { name: this.p2Name, head: this.p2Head, target: this.targetNode2, scores: [this.p2Score] };
+  }
+
   updateUserInfo(cost: number, roll: number, turnUid: number): void {
     const tray = this.tray;
     const playing = this.status === GameStatus.playing;
-    for (const seat of this.users.values()) {
-      this.updateDiceType(seat.uid, seat.dicePoint, seat.extraDicePoint);
-      const midTurn = seat.uid === turnUid && playing && (roll < 3 || cost === 1);
-      if (Utils.isMyUid(seat.uid)) {
-        this.show(this.p1Head?.node, true);
-        const guide = this.inGuide();
-        const name = guide ? GAMEDATA.name : seat.name;
-        const sex = guide ? GAMEDATA.sex : seat.sex;
-        const uid = guide ? GAMEDATA.uid : seat.uid;
-        const avatar = guide ? String(GAMEDATA.userInfo?.avatar ?? "") : seat.avatar;
-        if (this.p1Name) this.p1Name.string = StringUtil.cutString(name, 6);
-        showAvatar(this.p1Head, uid, sex, avatar);
-        this.tempUid1 = seat.uid;
-        if (midTurn) tray.showScoreTip(seat.diceArray);
-        if (!guide) GAMEDATA.dice = seat.dice;
-        tray.updateDiceNum();
-        tray.updateRollPoint(seat.diceArray);
-        if (roll === 3) {
-          tray.resetRollFlag();
-          tray.hideDiceIcon();
-        } else {
-          tray.setDiceFlag(seat.flag);
-        }
-        this.isAuto = seat.isAuto;
-        this.show(this.autoNode, seat.isAuto);
-        tray.setAutoFlag(seat.isAuto);
-        if (this.targetNode1) this.targetNodeUid.set(seat.uid, this.targetNode1);
+    const guide = this.inGuide();
+    for (const record of this.users.values()) {
+      const seat = seatOf(record.uid);
+      this.updateDiceType(record.uid, record.dicePoint, record.extraDicePoint);
+      const midTurn = record.uid === turnUid && playing && (roll < 3 || cost === 1);
+      // the tutorial's own seat shows the player, not the script's record
+      const shown =
+        seat === "my" && guide
+          ? {
+              name: GAMEDATA.name,
+              sex: GAMEDATA.sex,
+              uid: GAMEDATA.uid,
+              avatar: String(GAMEDATA.userInfo?.avatar ?? ""),
+            }
+          : record;
+      this.showPlayer(seat, record.uid, shown);
+      if (midTurn) tray.showScoreTips(seat, record.diceArray);
+      if (seat === "other") continue;
+      if (!guide) GAMEDATA.dice = record.dice;
+      tray.updateDiceNum();
+      tray.updateRollPoint(record.diceArray);
+      if (roll === 3) {
+        tray.resetRollFlag();
+        tray.hideDiceIcon();
       } else {
-        this.show(this.p2Head?.node, true);
-        showAvatar(this.p2Head, seat.uid, seat.sex, seat.avatar);
-        if (this.p2Name) this.p2Name.string = StringUtil.cutString(seat.name, 6);
-        this.tempUid2 = seat.uid;
-        if (this.targetNode2) this.targetNodeUid.set(seat.uid, this.targetNode2);
-        if (midTurn) tray.showOtherScoreTip(seat.diceArray);
+        tray.setDiceFlag(record.flag);
       }
+      this.isAuto = record.isAuto;
+      this.show(this.autoNode, record.isAuto);
+      tray.setAutoFlag(record.isAuto);
     }
   }
 
+  /** Name, avatar and emote target of the player in a seat; `uid` is the seat record's. */
+  private showPlayer(seat: Seat, uid: number, shown: Pick<SUserInfo, "name" | "sex" | "uid" | "avatar">): void {
+    const view = this.seatView(seat);
+    this.show(view.head?.node, true);
+    if (view.name) view.name.string = StringUtil.cutString(shown.name, 6);
+    showAvatar(view.head, shown.uid, shown.sex, shown.avatar);
+    if (seat === "my") this.tempUid1 = uid;
+    else this.tempUid2 = uid;
+    if (view.target) this.targetNodeUid.set(uid, view.target);
+  }
+
   updateDiceType(uid: number, dicePoint: number[], extraDicePoint: number[]): void {
-    const mine = Utils.isMyUid(uid);
+    const seat = seatOf(uid);
     const tray = this.tray;
     for (let n = 0; n < dicePoint.length; n++) {
       if (n <= DiceType.Chance) {
         const model = DiceModel.parse({ type: n, score: dicePoint[n], extraScore: extraDicePoint[n] ?? -1 });
-        if (mine) tray.initDiceTypeData(n, model);
-        else tray.initOtherDiceTypeData(n, model);
+        tray.initRow(seat, n, model);
       } else if (n === DiceType.Sum) {
-        if (mine) tray.updateBounsScore(dicePoint[n]);
-        else tray.updateOtherBounsScore(dicePoint[n]);
+        tray.showBonus(seat, dicePoint[n]);
       } else if (n === DiceType.Total) {
-        if (mine) this.updateTotalScore(dicePoint[n]);
-        else this.updateOtherTotalScore(dicePoint[n]);
+        this.showTotal(seat, dicePoint[n]);
       }
     }
   }
 
-  updateTotalScore(score: number, _animate = false): void {
-    const text = String(score === -1 ? 0 : score);
-    if (this.p1Score) this.p1Score.string = text;
-    if (this.pScore) this.pScore.string = text;
+  updateTotalScore(score: number, animate = false): void {
+    this.showTotal("my", score, animate);
   }
 
-  updateOtherTotalScore(score: number, _animate = false): void {
-    if (this.p2Score) this.p2Score.string = String(score === -1 ? 0 : score);
+  updateOtherTotalScore(score: number, animate = false): void {
+    this.showTotal("other", score, animate);
+  }
+
+  /** A seat's total; an unscored sheet (-1) shows 0. */
+  showTotal(seat: Seat, score: number, _animate = false): void {
+    const text = String(score === -1 ? 0 : score);
+    for (const label of this.seatView(seat).scores) if (label) label.string = text;
   }
 
   // ------------------------------------------------------------------ background, echo, errors

@@ -30,6 +30,16 @@ export const LANDING_STAGGER = 0.15;
 /** Seconds a landed die rests before it goes. */
 export const LANDING_REST = 0.2;
 
+/** A confirmed score, and for its landing the five dice copies, their lights and what runs once it has landed. */
+type ScoreArgs = [
+  score: number,
+  extra: number,
+  animate: boolean,
+  dices: (Node | null)[],
+  lights: (Node | null)[],
+  done?: (() => void) | null,
+];
+
 export class DiceTypeScore extends Component {
   myNum: Label | null = null;
   otherNum: Label | null = null;
@@ -183,38 +193,16 @@ export class DiceTypeScore extends Component {
     if (this.hasTips && tipNode) tipNode.active = false;
   }
 
-  updateMyScore(
-    score: number,
-    extra: number,
-    animate: boolean,
-    dices: (Node | null)[],
-    lights: (Node | null)[],
-    done?: (() => void) | null,
-  ): void {
-    this.updateScore("my", score, extra, animate, dices, lights, done);
+  updateMyScore(...args: ScoreArgs): void {
+    this.updateScore("my", ...args);
   }
 
-  updateOtherScore(
-    score: number,
-    extra: number,
-    animate: boolean,
-    dices: (Node | null)[],
-    lights: (Node | null)[],
-    done?: (() => void) | null,
-  ): void {
-    this.updateScore("other", score, extra, animate, dices, lights, done);
+  updateOtherScore(...args: ScoreArgs): void {
+    this.updateScore("other", ...args);
   }
 
   /** A confirmed score: at once, or with the five dice flying into it first. */
-  updateScore(
-    seat: Seat,
-    score: number,
-    extra: number,
-    animate: boolean,
-    dices: (Node | null)[],
-    lights: (Node | null)[],
-    done?: (() => void) | null,
-  ): void {
+  updateScore(seat: Seat, ...[score, extra, animate, dices, lights, done]: ScoreArgs): void {
     this.setScore(seat, score);
     if (!animate) {
       this.cell(seat).counter?.setValue(score);

@@ -8,3 +8,7 @@ export const SEATS: readonly Seat[] = ["my", "other"];
 export function seatOf(uid: number): Seat {
   return Utils.isMyUid(uid) ? "my" : "other";
 }
+
+export function otherSeat(seat: Seat): Seat {
+  return seat === "my" ? "other" : "my";
+}
