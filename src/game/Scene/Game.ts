@@ -255,9 +255,16 @@ export class Game extends UIBase {
   /** Decodes one message, asks the table's sync rules about it and runs its handler; nothing here throws out. */
   dispatch(text: unknown): void {
     const p = new Packet();
-    if (!p.decode(text)) return;
+    if (!p.decode(text)) {
+      log.info("dice: dropped a text that is no packet");
+      return;
+    }
     const msg = readDiceMessage(p.cmd, p.data);
-    if (!msg) return;
+    if (!msg) {
+      // the reader has logged a message that does not fit; an unknown command is said here
+      if (ServerProto[p.cmd] === undefined) log.info(`dice: dropped unknown command ${p.cmd}`);
+      return;
+    }
     const name = ServerProto[msg.cmd];
     const verdict = this.sync.receive(msg);
     if (verdict.kind === "drop") {
