@@ -525,17 +525,18 @@ export class Game extends UIBase {
   }
 
   handleAutoSucc(m: MUidOnly<ServerProto.AutoSucc>): void {
-    if (!Utils.isMyUid(m.uid)) return;
-    this.isAuto = true;
-    this.show(this.autoNode, true);
-    this.tray.setAutoFlag(true);
+    if (Utils.isMyUid(m.uid)) this.showAuto(true);
   }
 
   handleAutoCancelSucc(m: MUidOnly<ServerProto.AutoCancelSucc>): void {
-    if (!Utils.isMyUid(m.uid)) return;
-    this.isAuto = false;
-    this.show(this.autoNode, false);
-    this.tray.setAutoFlag(false);
+    if (Utils.isMyUid(m.uid)) this.showAuto(false);
+  }
+
+  /** Whether the server plays for the player: the banner and the tray follow; the opponent's is not shown. */
+  private showAuto(on: boolean): void {
+    this.isAuto = on;
+    this.show(this.autoNode, on);
+    this.tray.setAutoFlag(on);
   }
 
   handleQuitSucc(m: MUidOnly<ServerProto.QuitSucc>): void {
@@ -604,9 +605,7 @@ export class Game extends UIBase {
       } else {
         tray.setDiceFlag(record.flag);
       }
-      this.isAuto = record.isAuto;
-      this.show(this.autoNode, record.isAuto);
-      tray.setAutoFlag(record.isAuto);
+      this.showAuto(record.isAuto);
     }
   }
 
