@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { beginSnapshotWait, type SyncVerdict, type TableSyncStore } from "../TableSync";
-import type { DiceMessage } from "./DiceMessages";
-import { DiceTableSync, diceMoveNumbers } from "./DiceTableSync";
+import type { DiceMessage, MRollDiceSucc } from "./DiceMessages";
+import { type DiceHandlers, DiceTableSync, diceMoveNumbers, runDiceHandler } from "./DiceTableSync";
 import { GameStatus, ServerProto } from "./DiceProtocol";
 
 const ME = 501;
@@ -161,5 +161,27 @@ describe("DiceTableSync", () => {
     sync.receive(snapshot(5, 10));
     sync.receive(roll(11));
     expect(diceMoveNumbers(store)).toEqual({ seq: 5, miniseq: 11 });
+  });
+
+  it("the handler table runs the handler of the message's command, and must name every command", () => {
+    const seen: [number, DiceMessage][] = [];
+    const commands = Object.values(ServerProto).filter((v): v is ServerProto => typeof v === "number");
+    const handlers = Object.fromEntries(
+      commands.map((cmd) => [cmd, (m: DiceMessage) => seen.push([cmd, m])]),
+    ) as unknown as DiceHandlers;
+    for (const m of [snapshot(5, 1), roll(2), echo]) runDiceHandler(handlers, m);
+    expect(seen.map(([cmd, m]) => [cmd, m.cmd])).toEqual([
+      [ServerProto.TableInfo, ServerProto.TableInfo],
+      [ServerProto.RollDiceSucc, ServerProto.RollDiceSucc],
+      [ServerProto.EchoSucc, ServerProto.EchoSucc],
+    ]);
+
+    // These two lines are checked by the compiler: a command left out, or a handler of another message, is refused.
+    const { [ServerProto.EchoSucc]: _echo, ...withoutEcho } = handlers;
+    // @ts-expect-error EchoSucc has no handler
+    const missing: DiceHandlers = withoutEcho;
+    // @ts-expect-error a snapshot's handler is given the snapshot, not a roll
+    const mismatched: DiceHandlers = { ...handlers, [ServerProto.TableInfo]: (m: MRollDiceSucc) => void m };
+    void [missing, mismatched];
   });
 });
