@@ -17,6 +17,7 @@ import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { Utils } from "../Utils/Utils";
 import { StartupHooks } from "./StartupHooks";
+import { beginSnapshotWait, endSnapshotWait } from "./TableSync";
 
 /** Seconds away after which the client logs in again; exactly this long still counts as short. */
 export const LONG_ABSENCE_S = 300;
@@ -49,14 +50,14 @@ export class ListenBackground {
       return;
     }
     if (TABLE_SCENES.has(getSceneManager().CurSceneName) && !StartupHooks.isInGuide()) {
-      GLOBAL.updateTableInfo = 1;
+      beginSnapshotWait(GLOBAL);
       EVENT.emit(GameEvent.UPDATE_TABLE_INFO);
     }
   }
 
   /** A scene that starts is not waiting for a snapshot: a table left mid-wait must not leave the flag behind. */
   onSceneLaunched(): void {
-    GLOBAL.updateTableInfo = 0;
+    endSnapshotWait(GLOBAL);
   }
 }
 

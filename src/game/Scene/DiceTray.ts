@@ -6,6 +6,7 @@
 import type { Component } from "../../engine/component";
 import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
+import { SEATS, type Seat } from "../UI/Game/seat";
 
 /** The record a score row takes for one category. */
 export interface DiceModelLike {
@@ -73,42 +74,32 @@ export class DiceTray {
   hideDiceIcon(): void {
     this.call("hideDiceIcon", []);
   }
-  showScoreTip(dice: number[]): void {
-    this.call("showScoreTip", [dice]);
+
+  // Column operations: the tray names each one twice, once per seat.
+
+  showScoreTips(seat: Seat, dice: number[]): void {
+    this.call(seat === "my" ? "showScoreTip" : "showOtherScoreTip", [dice]);
   }
-  showOtherScoreTip(dice: number[]): void {
-    this.call("showOtherScoreTip", [dice]);
+  hideScoreTips(seat: Seat): void {
+    this.call(seat === "my" ? "hideScoreTip" : "hideOtherScoreTip", []);
   }
-  hideScoreTip(): void {
-    this.call("hideScoreTip", []);
+  hideAllScoreTips(): void {
+    for (const seat of SEATS) this.hideScoreTips(seat);
   }
-  hideOtherScoreTip(): void {
-    this.call("hideOtherScoreTip", []);
+  initRow(seat: Seat, type: number, model: DiceModelLike): void {
+    this.call(seat === "my" ? "initDiceTypeData" : "initOtherDiceTypeData", [type, model]);
   }
-  initDiceTypeData(type: number, model: DiceModelLike): void {
-    this.call("initDiceTypeData", [type, model]);
+  fillRow(seat: Seat, type: number, score: number, extra = 0, animate = false, done?: Done): void {
+    const op = seat === "my" ? "updateDiceTypeData" : "updateOtherDiceTypeData";
+    this.call(op, [type, score, extra, animate, done], done);
   }
-  initOtherDiceTypeData(type: number, model: DiceModelLike): void {
-    this.call("initOtherDiceTypeData", [type, model]);
+  revealWild(seat: Seat, type: number): void {
+    this.call(seat === "my" ? "updateWildDice" : "updateOtherWildDice", [type]);
   }
-  updateDiceTypeData(type: number, score: number, extra = 0, animate = false, done?: Done): void {
-    this.call("updateDiceTypeData", [type, score, extra, animate, done], done);
+  showBonus(seat: Seat, value: number, animate = false): void {
+    this.call(seat === "my" ? "updateBounsScore" : "updateOtherBounsScore", [value, animate]);
   }
-  updateOtherDiceTypeData(type: number, score: number, extra = 0, animate = false, done?: Done): void {
-    this.call("updateOtherDiceTypeData", [type, score, extra, animate, done], done);
-  }
-  updateWildDice(type: number): void {
-    this.call("updateWildDice", [type]);
-  }
-  updateOtherWildDice(type: number): void {
-    this.call("updateOtherWildDice", [type]);
-  }
-  updateBounsScore(value: number, animate = false): void {
-    this.call("updateBounsScore", [value, animate]);
-  }
-  updateOtherBounsScore(value: number, animate = false): void {
-    this.call("updateOtherBounsScore", [value, animate]);
-  }
+
   createDiceCostAnim(count: number, done?: Done): void {
     this.call("createDiceCostAnim", [count, done], done);
   }

@@ -209,6 +209,19 @@ describe("dispatch of bad and partial packets", () => {
     expect(GLOBAL.miniseq).toBe(miniseq);
   });
 
+  it.each([
+    ["text that is no JSON", "{oops", "no packet"],
+    ["a list", "[1,2,3]", "no packet"],
+    ["an unknown command", JSON.stringify({ cmd: 2999, uid: ME }), "unknown command 2999"],
+    ["a turn without a uid", JSON.stringify({ cmd: 2004, roll: 3 }), "field uid"],
+  ])("says in the log why it dropped %s", async (_what, text, why) => {
+    await openTable();
+    await server(playing());
+    lines.length = 0;
+    await server(text);
+    expect(lines.some((l) => l.includes("dropped") && l.includes(why))).toBe(true);
+  });
+
   it("keeps the stored balance and step when a roll carries neither", async () => {
     await openTable();
     await server(playing());

@@ -22,7 +22,6 @@ import { UI } from "../Manager/UIManager";
 import { GoodsType } from "../Model/Store/GoodsModel";
 import { CS } from "../Module/CS/CSAssist";
 import {
-  type DiceMessage,
   type MCommonFail,
   type MCostRollDiceSucc,
   type MDiceScoreSucc,
@@ -38,11 +37,13 @@ import {
   readDiceMessage,
 } from "../../shared/dice/DiceMessages";
 import { CHAT_TYPE_FACE, ClientProto, GameStatus, ServerProto, type SUserInfo } from "../../shared/dice/DiceProtocol";
+import { type DiceHandlers, DiceTableSync, runDiceHandler } from "../Module/CS/DiceTableSync";
 import { Packet } from "../Module/CS/Packet";
 import { DiceType } from "../../shared/dice/DiceType";
 import { i18n } from "../texts";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { DiceModel } from "../UI/Game/DiceModel";
+import { otherSeat, SEATS, type Seat, seatOf } from "../UI/Game/seat";
 import type { VsNode } from "../UI/Game/VsNode";
 import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
@@ -98,10 +99,11 @@ export class Game extends UIBase {
   echoCount = 0;
   waittingNode: Node | null = null;
 
-  /** Whether this table plays the scripted game; fixed when the scene starts, so no message of the other source gets in. */
-  private scripted = false;
-  /** `seq` of the table the seats belong to; a snapshot of another table starts an empty seat map. */
-  private tableSeq: number | null = null;
+  /**
+   * What each message does to the table's numbers and whether it is drawn; its source (the server or the
+   * tutorial's script) is fixed when the scene starts, so no message of the other one gets in.
+   */
+  private sync = new DiceTableSync(GLOBAL, false);
   private trayView: DiceTray | null = null;
 
   get tray(): DiceTray {
@@ -152,8 +154,8 @@ export class Game extends UIBase {
     this.show(this.autoNode, false);
     this.tray.clearAction();
     this.show(this.loadingNode, true);
-    this.scripted = this.inGuide();
-    if (this.scripted) GameGuide.startScript();
+    this.sync = new DiceTableSync(GLOBAL, this.inGuide());
+    if (this.sync.scripted) GameGuide.startScript();
     else CS.startScheduler();
   }
 
@@ -173,7 +175,7 @@ export class Game extends UIBase {
     EVENT.off(GameEvent.UPDATE_PREFABACTION, this.onPrefabAction, this);
     EVENT.off(GameEvent.UPDATE_DICE, this.onDiceBalance, this);
     // The table's connection goes with the table: nothing it still receives has a screen to go to.
-    if (!this.scripted) CS.disconnect();
+    if (!this.sync.scripted) CS.disconnect();
     UI.stopLoading();
     this.show(this.loadingNode, false);
     this.closeResult();
@@ -218,10 +220,11 @@ export class Game extends UIBase {
   resetData(): void {
     this.tray.reset();
     this.startTime(0);
-    if (this.p1Name) this.p1Name.string = "";
-    if (this.p2Name) this.p2Name.string = "";
-    this.show(this.p1Head?.node, false);
-    this.show(this.p2Head?.node, false);
+    for (const seat of SEATS) {
+      const view = this.seatView(seat);
+      if (view.name) view.name.string = "";
+      this.show(view.head?.node, false);
+    }
     this.isAuto = false;
     this.tray.setAutoFlag(false);
     this.winUid = 0;
@@ -241,86 +244,65 @@ export class Game extends UIBase {
 
   /** A received message: only from the source this table plays with (the server, or the tutorial's script). */
   handleCmd(text: string): void {
-    const fromServer = CS.isPublishing;
-    if (fromServer === this.scripted) {
-      log.warn(
-        fromServer
-          ? "a server message reached the tutorial table: dropped"
-          : "a scripted message reached a real table: dropped",
-      );
+    const refused = this.sync.admit(CS.isPublishing);
+    if (refused) {
+      log.warn(`a ${refused.why}: dropped`);
       return;
     }
     this.dispatch(text);
   }
 
-  /** Decodes one message and runs its handler; nothing here throws out. */
+  /** Decodes one message, asks the table's sync rules about it and runs its handler; nothing here throws out. */
   dispatch(text: unknown): void {
     const p = new Packet();
-    if (!p.decode(text)) return;
-    const msg = readDiceMessage(p.cmd, p.data);
-    if (!msg) return;
-    // Only a snapshot that can be shown ends the wait for one.
-    if (msg.cmd === ServerProto.TableInfo) GLOBAL.updateTableInfo = 0;
-    if (GLOBAL.updateTableInfo === 1) {
-      log.info(`dice: ${ServerProto[msg.cmd]} dropped while waiting for a fresh table`);
+    if (!p.decode(text)) {
+      log.info("dice: dropped a text that is no packet");
       return;
     }
-    log.info(`handle${ServerProto[msg.cmd]}=${text}`);
+    const msg = readDiceMessage(p.cmd, p.data);
+    if (!msg) {
+      // the reader has logged a message that does not fit; an unknown command is said here
+      if (ServerProto[p.cmd] === undefined) log.info(`dice: dropped unknown command ${p.cmd}`);
+      return;
+    }
+    const name = ServerProto[msg.cmd];
+    const verdict = this.sync.receive(msg);
+    if (verdict.kind === "drop") {
+      log.info(`dice: ${name} dropped: ${verdict.why}`);
+      return;
+    }
+    log.info(`handle${name}=${text}`);
     try {
-      this.handle(msg);
+      if (verdict.kind === "apply" && verdict.newTable) this.forgetSeats();
+      runDiceHandler(this.handlers, msg);
     } catch (e) {
-      log.error(`handle${ServerProto[msg.cmd]} failed`, e);
+      log.error(`handle${name} failed`, e);
     }
   }
 
-  private handle(m: DiceMessage): void {
-    switch (m.cmd) {
-      case ServerProto.LoginSucc:
-        this.handleLoginSucc(m);
-        break;
-      case ServerProto.LoginFail:
-        this.handleLoginFail(m);
-        break;
-      case ServerProto.TableInfo:
-        this.handleTableInfo(m);
-        break;
-      case ServerProto.StartGame:
-        this.handleStartGame(m);
-        break;
-      case ServerProto.Play:
-        this.handlePlay(m);
-        break;
-      case ServerProto.RollDiceSucc:
-        this.handleRollDiceSucc(m);
-        break;
-      case ServerProto.DiceScoreSucc:
-        this.handleDiceScoreSucc(m);
-        break;
-      case ServerProto.GameEnd:
-        this.handleGameEnd(m);
-        break;
-      case ServerProto.CostRollDiceSucc:
-        this.handleCostRollDiceSucc(m);
-        break;
-      case ServerProto.AutoSucc:
-        this.handleAutoSucc(m);
-        break;
-      case ServerProto.AutoCancelSucc:
-        this.handleAutoCancelSucc(m);
-        break;
-      case ServerProto.QuitSucc:
-        this.handleQuitSucc(m);
-        break;
-      case ServerProto.CommonFail:
-        this.handleCommonFail(m);
-        break;
-      case ServerProto.FaceChatSucc:
-        this.handleFaceChatSucc(m);
-        break;
-      case ServerProto.EchoSucc:
-        this.handleEchoSucc(m);
-        break;
-    }
+  /** One handler per server command: a command without one does not compile. */
+  private readonly handlers: DiceHandlers = {
+    [ServerProto.LoginSucc]: (m) => this.handleLoginSucc(m),
+    [ServerProto.LoginFail]: (m) => this.handleLoginFail(m),
+    [ServerProto.TableInfo]: (m) => this.handleTableInfo(m),
+    [ServerProto.StartGame]: (m) => this.handleStartGame(m),
+    [ServerProto.Play]: (m) => this.handlePlay(m),
+    [ServerProto.RollDiceSucc]: (m) => this.handleRollDiceSucc(m),
+    [ServerProto.DiceScoreSucc]: (m) => this.handleDiceScoreSucc(m),
+    [ServerProto.GameEnd]: (m) => this.handleGameEnd(m),
+    [ServerProto.CostRollDiceSucc]: (m) => this.handleCostRollDiceSucc(m),
+    [ServerProto.AutoSucc]: (m) => this.handleAutoSucc(m),
+    [ServerProto.AutoCancelSucc]: (m) => this.handleAutoCancelSucc(m),
+    [ServerProto.QuitSucc]: (m) => this.handleQuitSucc(m),
+    [ServerProto.CommonFail]: (m) => this.handleCommonFail(m),
+    [ServerProto.FaceChatSucc]: (m) => this.handleFaceChatSucc(m),
+    [ServerProto.EchoSucc]: (m) => this.handleEchoSucc(m),
+  };
+
+  /** The seats of another table must not show at this one. */
+  private forgetSeats(): void {
+    this.users.clear();
+    this.targetNodeUid.clear();
   }
 
   // ------------------------------------------------------------------ handlers
@@ -360,16 +342,9 @@ export class Game extends UIBase {
 
   handleTableInfo(m: MTableInfo): void {
     UI.stopLoading();
-    if (m.seq !== undefined && m.seq !== this.tableSeq) {
-      this.tableSeq = m.seq;
-      this.users.clear();
-      this.targetNodeUid.clear();
-    }
     this.resetData();
     this.status = m.status;
     this.playTime = m.playTime / 1000;
-    if (m.seq !== undefined) GLOBAL.seq = m.seq;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     for (const u of m.users) this.users.set(u.uid, u);
     this.startTime(m.leftTime);
     this.show(this.loadingNode, false);
@@ -417,7 +392,6 @@ export class Game extends UIBase {
   }
 
   handleStartGame(m: MStartGame): void {
-    if (m.seq !== undefined) GLOBAL.seq = m.seq;
     this.status = m.status;
     if (m.playTime !== undefined) this.playTime = m.playTime / 1000;
     this.startTime(this.playTime);
@@ -434,7 +408,6 @@ export class Game extends UIBase {
   }
 
   handlePlay(m: MPlay): void {
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     this.nextStepByUid(m.uid);
     this.startTime(this.playTime);
     this.tray.setOperatorId(m.uid);
@@ -443,80 +416,65 @@ export class Game extends UIBase {
       this.tray.updateRollBtnLabel(m.cost, m.roll);
       if (this.inGuide() && GameGuide.isWaitStep()) GameGuide.nextGuide();
     }
-    this.tray.hideScoreTip();
-    this.tray.hideOtherScoreTip();
+    this.tray.hideAllScoreTips();
     this.tray.resetRollFlag();
   }
 
   handleRollDiceSucc(m: MRollDiceSucc): void {
-    const mine = Utils.isMyUid(m.uid);
+    const seat = seatOf(m.uid);
     // The balance in a roll reply is the receiver's; only the own roll may have changed it.
-    if (m.dice !== undefined && mine) GAMEDATA.dice = m.dice;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
+    if (m.dice !== undefined && seat === "my") GAMEDATA.dice = m.dice;
     this.nextStepByUid(m.uid);
     if (this.inGuide() && GameGuide.currentTarget() === "scene_game_rollBtn") GameGuide.nextGuide();
     const tray = this.tray;
     tray.setOperatorId(m.uid);
     this.updateLight(m.uid);
-    if (mine) {
-      tray.hideOtherScoreTip();
-      const apply = () => {
-        if (m.roll === 3) tray.resetRollFlag();
-        else tray.setDiceFlag(m.flag);
-        GLOBAL.diceAnimFlag = false;
-        let first = true;
-        tray.updateRollPoint(m.diceArray, true, true, () => {
-          if (!first) return;
-          first = false;
-          tray.showScoreTip(m.diceArray);
-        });
-        tray.updateRollBtnLabel(m.cost, m.roll);
-      };
-      if (m.cost === 2) tray.createDiceCostAnim(this.roomDice, apply);
-      else apply();
+    tray.hideScoreTips(otherSeat(seat));
+    const roll = () => {
+      let first = true;
+      tray.updateRollPoint(m.diceArray, true, true, () => {
+        if (!first) return;
+        first = false;
+        tray.showScoreTips(seat, m.diceArray);
+      });
+    };
+    if (seat === "other") {
+      tray.setDiceFlag(m.flag);
+      roll();
       return;
     }
-    tray.hideScoreTip();
-    tray.setDiceFlag(m.flag);
-    let first = true;
-    tray.updateRollPoint(m.diceArray, true, true, () => {
-      if (!first) return;
-      first = false;
-      tray.showOtherScoreTip(m.diceArray);
-    });
+    const apply = () => {
+      if (m.roll === 3) tray.resetRollFlag();
+      else tray.setDiceFlag(m.flag);
+      GLOBAL.diceAnimFlag = false;
+      roll();
+      tray.updateRollBtnLabel(m.cost, m.roll);
+    };
+    if (m.cost === 2) tray.createDiceCostAnim(this.roomDice, apply);
+    else apply();
   }
 
   handleDiceScoreSucc(m: MDiceScoreSucc): void {
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     if (this.inGuide()) {
       GameGuide.nextStep(true);
       if (GameGuide.currentTarget().includes("scene_game_diceType")) GameGuide.nextGuide();
     }
     const tray = this.tray;
-    const mine = Utils.isMyUid(m.uid);
+    const seat = seatOf(m.uid);
     const entry = () => {
       tray.updateRollPoint(NO_DICE);
-      const done = () => {
-        if (mine) {
-          tray.updateBounsScore(m.topScore, true);
-          this.updateTotalScore(m.totalScore, true);
-        } else {
-          tray.updateOtherBounsScore(m.topScore, true);
-          this.updateOtherTotalScore(m.totalScore, true);
-        }
-      };
-      if (mine) tray.updateDiceTypeData(m.type, m.score, m.extraScore, true, done);
-      else tray.updateOtherDiceTypeData(m.type, m.score, m.extraScore, true, done);
+      tray.fillRow(seat, m.type, m.score, m.extraScore, true, () => {
+        tray.showBonus(seat, m.topScore, true);
+        this.showTotal(seat, m.totalScore, true);
+      });
     };
     if (CommonUtils.isWildField()) {
-      if (mine) tray.updateWildDice(m.type);
-      else tray.updateOtherWildDice(m.type);
+      tray.revealWild(seat, m.type);
       this.scheduleOnce(entry, 1);
     } else {
       entry();
     }
-    tray.hideScoreTip();
-    tray.hideOtherScoreTip();
+    tray.hideAllScoreTips();
     tray.resetRollFlag();
   }
 
@@ -528,8 +486,7 @@ export class Game extends UIBase {
     this.unschedule(this.tickLeftTime);
     if (this.leftTime) this.leftTime.string = "0";
     this.show(this.autoNode, false);
-    this.tray.hideScoreTip();
-    this.tray.hideOtherScoreTip();
+    this.tray.hideAllScoreTips();
     this.tray.hideDiceIcon();
     this.tray.resetRollFlag();
     this.unschedule(this.tickEcho);
@@ -552,36 +509,34 @@ export class Game extends UIBase {
   handleCostRollDiceSucc(m: MCostRollDiceSucc): void {
     const mine = Utils.isMyUid(m.uid);
     if (m.dice !== undefined && mine) GAMEDATA.dice = m.dice;
-    if (m.miniseq !== undefined) GLOBAL.miniseq = m.miniseq;
     this.startTime(this.playTime);
     const tray = this.tray;
     if (mine) {
       tray.createDiceCostAnim(this.roomDice * GLOBAL.dicePayTimes, () => {
         tray.updateRollBtnLabel(m.cost, m.roll);
         tray.resetRollFlag();
-        tray.hideScoreTip();
-        tray.hideOtherScoreTip();
+        tray.hideAllScoreTips();
         tray.updateRollPoint(NO_DICE, true);
       });
       return;
     }
-    tray.hideScoreTip();
-    tray.hideOtherScoreTip();
+    tray.hideAllScoreTips();
     tray.updateRollPoint(NO_DICE);
   }
 
   handleAutoSucc(m: MUidOnly<ServerProto.AutoSucc>): void {
-    if (!Utils.isMyUid(m.uid)) return;
-    this.isAuto = true;
-    this.show(this.autoNode, true);
-    this.tray.setAutoFlag(true);
+    if (Utils.isMyUid(m.uid)) this.showAuto(true);
   }
 
   handleAutoCancelSucc(m: MUidOnly<ServerProto.AutoCancelSucc>): void {
-    if (!Utils.isMyUid(m.uid)) return;
-    this.isAuto = false;
-    this.show(this.autoNode, false);
-    this.tray.setAutoFlag(false);
+    if (Utils.isMyUid(m.uid)) this.showAuto(false);
+  }
+
+  /** Whether the server plays for the player: the banner and the tray follow; the opponent's is not shown. */
+  private showAuto(on: boolean): void {
+    this.isAuto = on;
+    this.show(this.autoNode, on);
+    this.tray.setAutoFlag(on);
   }
 
   handleQuitSucc(m: MUidOnly<ServerProto.QuitSucc>): void {
@@ -613,82 +568,95 @@ export class Game extends UIBase {
 
   // ------------------------------------------------------------------ seats and sheet
 
+  /** The labels and nodes of one seat of the table. */
+  private seatView(seat: Seat) {
+    return seat === "my"
+      ? { name: this.p1Name, head: this.p1Head, target: this.targetNode1, scores: [this.p1Score, this.pScore] }
+      : { name: this.p2Name, head: this.p2Head, target: this.targetNode2, scores: [this.p2Score] };
+  }
+
   updateUserInfo(cost: number, roll: number, turnUid: number): void {
     const tray = this.tray;
     const playing = this.status === GameStatus.playing;
-    for (const seat of this.users.values()) {
-      this.updateDiceType(seat.uid, seat.dicePoint, seat.extraDicePoint);
-      const midTurn = seat.uid === turnUid && playing && (roll < 3 || cost === 1);
-      if (Utils.isMyUid(seat.uid)) {
-        this.show(this.p1Head?.node, true);
-        const guide = this.inGuide();
-        const name = guide ? GAMEDATA.name : seat.name;
-        const sex = guide ? GAMEDATA.sex : seat.sex;
-        const uid = guide ? GAMEDATA.uid : seat.uid;
-        const avatar = guide ? String(GAMEDATA.userInfo?.avatar ?? "") : seat.avatar;
-        if (this.p1Name) this.p1Name.string = StringUtil.cutString(name, 6);
-        showAvatar(this.p1Head, uid, sex, avatar);
-        this.tempUid1 = seat.uid;
-        if (midTurn) tray.showScoreTip(seat.diceArray);
-        if (!guide) GAMEDATA.dice = seat.dice;
-        tray.updateDiceNum();
-        tray.updateRollPoint(seat.diceArray);
-        if (roll === 3) {
-          tray.resetRollFlag();
-          tray.hideDiceIcon();
-        } else {
-          tray.setDiceFlag(seat.flag);
-        }
-        this.isAuto = seat.isAuto;
-        this.show(this.autoNode, seat.isAuto);
-        tray.setAutoFlag(seat.isAuto);
-        if (this.targetNode1) this.targetNodeUid.set(seat.uid, this.targetNode1);
+    const guide = this.inGuide();
+    for (const record of this.users.values()) {
+      const seat = seatOf(record.uid);
+      this.updateDiceType(record.uid, record.dicePoint, record.extraDicePoint);
+      const midTurn = record.uid === turnUid && playing && (roll < 3 || cost === 1);
+      // the tutorial's own seat shows the player, not the script's record
+      const shown =
+        seat === "my" && guide
+          ? {
+              name: GAMEDATA.name,
+              sex: GAMEDATA.sex,
+              uid: GAMEDATA.uid,
+              avatar: String(GAMEDATA.userInfo?.avatar ?? ""),
+            }
+          : record;
+      this.showPlayer(seat, record.uid, shown);
+      if (midTurn) tray.showScoreTips(seat, record.diceArray);
+      if (seat === "other") continue;
+      if (!guide) GAMEDATA.dice = record.dice;
+      tray.updateDiceNum();
+      tray.updateRollPoint(record.diceArray);
+      if (roll === 3) {
+        tray.resetRollFlag();
+        tray.hideDiceIcon();
       } else {
-        this.show(this.p2Head?.node, true);
-        showAvatar(this.p2Head, seat.uid, seat.sex, seat.avatar);
-        if (this.p2Name) this.p2Name.string = StringUtil.cutString(seat.name, 6);
-        this.tempUid2 = seat.uid;
-        if (this.targetNode2) this.targetNodeUid.set(seat.uid, this.targetNode2);
-        if (midTurn) tray.showOtherScoreTip(seat.diceArray);
+        tray.setDiceFlag(record.flag);
       }
+      this.showAuto(record.isAuto);
     }
   }
 
+  /** Name, avatar and emote target of the player in a seat; `uid` is the seat record's. */
+  private showPlayer(seat: Seat, uid: number, shown: Pick<SUserInfo, "name" | "sex" | "uid" | "avatar">): void {
+    const view = this.seatView(seat);
+    this.show(view.head?.node, true);
+    if (view.name) view.name.string = StringUtil.cutString(shown.name, 6);
+    showAvatar(view.head, shown.uid, shown.sex, shown.avatar);
+    if (seat === "my") this.tempUid1 = uid;
+    else this.tempUid2 = uid;
+    if (view.target) this.targetNodeUid.set(uid, view.target);
+  }
+
   updateDiceType(uid: number, dicePoint: number[], extraDicePoint: number[]): void {
-    const mine = Utils.isMyUid(uid);
+    const seat = seatOf(uid);
     const tray = this.tray;
     for (let n = 0; n < dicePoint.length; n++) {
       if (n <= DiceType.Chance) {
         const model = DiceModel.parse({ type: n, score: dicePoint[n], extraScore: extraDicePoint[n] ?? -1 });
-        if (mine) tray.initDiceTypeData(n, model);
-        else tray.initOtherDiceTypeData(n, model);
+        tray.initRow(seat, n, model);
       } else if (n === DiceType.Sum) {
-        if (mine) tray.updateBounsScore(dicePoint[n]);
-        else tray.updateOtherBounsScore(dicePoint[n]);
+        tray.showBonus(seat, dicePoint[n]);
       } else if (n === DiceType.Total) {
-        if (mine) this.updateTotalScore(dicePoint[n]);
-        else this.updateOtherTotalScore(dicePoint[n]);
+        this.showTotal(seat, dicePoint[n]);
       }
     }
   }
 
-  updateTotalScore(score: number, _animate = false): void {
-    const text = String(score === -1 ? 0 : score);
-    if (this.p1Score) this.p1Score.string = text;
-    if (this.pScore) this.pScore.string = text;
+  updateTotalScore(score: number, animate = false): void {
+    this.showTotal("my", score, animate);
   }
 
-  updateOtherTotalScore(score: number, _animate = false): void {
-    if (this.p2Score) this.p2Score.string = String(score === -1 ? 0 : score);
+  updateOtherTotalScore(score: number, animate = false): void {
+    this.showTotal("other", score, animate);
+  }
+
+  /** A seat's total; an unscored sheet (-1) shows 0. */
+  showTotal(seat: Seat, score: number, _animate = false): void {
+    const text = String(score === -1 ? 0 : score);
+    for (const label of this.seatView(seat).scores) if (label) label.string = text;
   }
 
   // ------------------------------------------------------------------ background, echo, errors
 
   updateTableInfo(): void {
-    if (this.inGuide() || this.isOut) return;
+    const ask = this.sync.refresh(this.isOut);
+    if (!ask) return;
     CS.resetResQueue();
     this.tray.clearAction();
-    CS.sendClientData({ cmd: ClientProto.TableInfo, uid: GAMEDATA.uid, seq: GLOBAL.seq });
+    CS.sendClientData({ cmd: ClientProto.TableInfo, uid: GAMEDATA.uid, seq: ask.seq });
   }
 
   updateEcho(): void {
@@ -829,10 +797,8 @@ export class Game extends UIBase {
   /** A new table in the same room: a rematch, or the way back after a lost connection. */
   rematch(): void {
     this.resetData();
-    // The seats of the last table must not show at the next one.
-    this.users.clear();
-    this.targetNodeUid.clear();
-    this.tableSeq = null;
+    this.forgetSeats();
+    this.sync.forgetShownTable();
     this.tempUid1 = 0;
     this.tempUid2 = 0;
     this.tray.clearAction();

@@ -7,6 +7,7 @@ import { NumberEffect } from "../../Component/NumberEffect";
 import { GLOBAL } from "../../Data/GlobalData";
 import { UPPER_BONUS_THRESHOLD } from "../../../shared/dice/DiceType";
 import { Utils } from "../../Utils/Utils";
+import type { Seat } from "./seat";
 
 export class DiceBonusScore extends Component {
   typeIcon: LoadSprite | null = null;
@@ -28,28 +29,34 @@ export class DiceBonusScore extends Component {
   }
 
   updateMyNum(value: number, animate = false): void {
-    this.show(this.myNum, this.myNumberEffect, this.myPro, value, animate);
+    this.updateNum("my", value, animate);
   }
 
   updateOtherNum(value: number, animate = false): void {
-    this.show(this.otherNum, this.otherNumberEffect, this.otherPro, value, animate);
+    this.updateNum("other", value, animate);
   }
 
   updateMyPro(value: number): void {
-    setBar(this.myPro, value);
+    this.updatePro("my", value);
   }
 
   updateOtherPro(value: number): void {
-    setBar(this.otherPro, value);
+    this.updatePro("other", value);
   }
 
-  private show(
-    label: Label | null,
-    counter: NumberEffect | null,
-    bar: ProgressBar | null,
-    value: number,
-    animate: boolean,
-  ): void {
+  updatePro(seat: Seat, value: number): void {
+    setBar(this.cell(seat).bar, value);
+  }
+
+  private cell(seat: Seat) {
+    return seat === "my"
+      ? { label: this.myNum, counter: this.myNumberEffect, bar: this.myPro }
+      : { label: this.otherNum, counter: this.otherNumberEffect, bar: this.otherPro };
+  }
+
+  /** The seat's upper-section sum and its bar; nothing above 0 shows "0" and an empty bar. */
+  updateNum(seat: Seat, value: number, animate = false): void {
+    const { label, counter, bar } = this.cell(seat);
     if (!(value > 0)) {
       if (counter) counter.setValue(0, false);
       else if (label) label.string = "0";

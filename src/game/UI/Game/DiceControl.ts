@@ -20,6 +20,7 @@ import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { UI } from "../../Manager/UIManager";
 import { GoodsType } from "../../Model/Store/GoodsModel";
 import { ClientProto, RollCost } from "../../../shared/dice/DiceProtocol";
+import { diceMoveNumbers } from "../../Module/CS/DiceTableSync";
 import { Dice } from "../../../shared/dice/DiceAssist";
 import { CATEGORY_COUNT, DiceType } from "../../../shared/dice/DiceType";
 import { i18n } from "../../texts";
@@ -31,6 +32,7 @@ import type { DiceBonusScore } from "./DiceBonusScore";
 import type { DiceModel } from "./DiceModel";
 import type { DiceTypeScore } from "./DiceTypeScore";
 import { findDeep, positionIn } from "./diceNodes";
+import type { Seat } from "./seat";
 import { TableLink } from "./TableLink";
 
 export const DICE_COUNT = 5;
@@ -256,15 +258,14 @@ export class DiceControl extends Component {
     // the tutorial's rolls come from its script, never from a game server
     if (Utils.hooks.isInGuide()) return;
     if (this.cost === RollCost.Restart) {
-      TableLink.send({ cmd: ClientProto.CostRollDice, uid: GAMEDATA.uid, seq: GLOBAL.seq, miniseq: GLOBAL.miniseq });
+      TableLink.send({ cmd: ClientProto.CostRollDice, uid: GAMEDATA.uid, ...diceMoveNumbers(GLOBAL) });
       return;
     }
     TableLink.send({
       cmd: ClientProto.RollDice,
       uid: GAMEDATA.uid,
       flag: this.diceFlag.slice(0, DICE_COUNT),
-      seq: GLOBAL.seq,
-      miniseq: GLOBAL.miniseq,
+      ...diceMoveNumbers(GLOBAL),
     });
   }
 
@@ -413,44 +414,56 @@ export class DiceControl extends Component {
   }
 
   showScoreTip(dice: readonly number[]): void {
-    this.analyse(dice);
-    for (let e = 0; e < CATEGORY_COUNT; e++)
-      this.diceTypeScoreArray[e]?.showScoreTip(Dice.getDicePointByDiceType(e as DiceType) ?? 0);
+    this.showScoreTips("my", dice);
   }
 
   showOtherScoreTip(dice: readonly number[]): void {
+    this.showScoreTips("other", dice);
+  }
+
+  /** Every open category of the seat's column shows what these dice would score in it. */
+  showScoreTips(seat: Seat, dice: readonly number[]): void {
     this.analyse(dice);
     for (let e = 0; e < CATEGORY_COUNT; e++)
-      this.diceTypeScoreArray[e]?.showOtherScoreTip(Dice.getDicePointByDiceType(e as DiceType) ?? 0);
+      this.diceTypeScoreArray[e]?.showTip(seat, Dice.getDicePointByDiceType(e as DiceType) ?? 0);
   }
 
   hideScoreTip(): void {
-    for (const row of this.diceTypeScoreArray) row?.hideScoreTip();
+    this.hideScoreTips("my");
   }
 
   hideOtherScoreTip(): void {
-    for (const row of this.diceTypeScoreArray) row?.hideOtherScoreTip();
+    this.hideScoreTips("other");
+  }
+
+  hideScoreTips(seat: Seat): void {
+    for (const row of this.diceTypeScoreArray) row?.hideTip(seat);
   }
 
   // ---------------------------------------------------------------- confirmed scores
 
   initDiceTypeData(type: number, model: DiceModel): void {
-    this.diceTypeScoreArray[type]?.initMyData(model);
+    this.initRow("my", type, model);
   }
 
   initOtherDiceTypeData(type: number, model: DiceModel): void {
-    this.diceTypeScoreArray[type]?.initOtherData(model);
+    this.initRow("other", type, model);
+  }
+
+  initRow(seat: Seat, type: number, model: DiceModel): void {
+    this.diceTypeScoreArray[type]?.initData(seat, model);
   }
 
   updateDiceTypeData(type: number, score: number, extra = 0, animate = false, done?: Done): void {
-    this.fillScore(true, type, score, extra, animate, done);
+    this.fillScore("my", type, score, extra, animate, done);
   }
 
   updateOtherDiceTypeData(type: number, score: number, extra = 0, animate = false, done?: Done): void {
-    this.fillScore(false, type, score, extra, animate, done);
+    this.fillScore("other", type, score, extra, animate, done);
   }
 
-  private fillScore(mine: boolean, type: number, score: number, extra: number, animate: boolean, done: Done): void {
+  /** A confirmed score in the seat's column; a Yatzy of 50 is celebrated once it has landed. */
+  fillScore(seat: Seat, type: number, score: number, extra = 0, animate = false, done?: Done): void {
     const row = this.diceTypeScoreArray[type];
     if (!row) {
       log.warn(`DiceControl: no score row for category ${type}`);
@@ -462,7 +475,7 @@ export class DiceControl extends Component {
     if (animate) {
       for (let i = 0; i < DICE_COUNT; i++) {
         dices.push(this.createDiceNode(i));
-        lights.push(this.createLightNode(i, mine ? "idle1" : "idle3"));
+        lights.push(this.createLightNode(i, seat === "my" ? "idle1" : "idle3"));
       }
     }
     let completion: Done = done;
@@ -472,8 +485,7 @@ export class DiceControl extends Component {
         this.createYatzyAnim();
       };
     }
-    if (mine) row.updateMyScore(score, extra, animate, dices, lights, completion);
-    else row.updateOtherScore(score, extra, animate, dices, lights, completion);
+    row.updateScore(seat, score, extra, animate, dices, lights, completion);
   }
 
   /** A copy of a die's picture on the action layer, shown even while the die itself is hidden. */
@@ -507,22 +519,22 @@ export class DiceControl extends Component {
   }
 
   updateWildDice(type: number): void {
-    this.revealWild(true, type);
+    this.revealWild("my", type);
   }
 
   updateOtherWildDice(type: number): void {
-    this.revealWild(false, type);
+    this.revealWild("other", type);
   }
 
   /** The k-th die showing 1 takes entry k of the category's reveal row (0 keeps the 1). */
-  private revealWild(mine: boolean, type: number): void {
+  revealWild(seat: Seat, type: number): void {
     const row = Dice.wildPoint[type] ?? [];
     let k = 0;
     for (let i = 0; i < DICE_COUNT; i++) {
       const face = Number(this.diceArray[i] ?? 0);
       if (!(face > 0)) continue;
       if (face !== 1) {
-        this.showPlain(i, face, mine);
+        this.showPlain(i, face, seat);
         continue;
       }
       const taken = Number(row[k++]) || 1;
@@ -531,29 +543,37 @@ export class DiceControl extends Component {
       const token = ++this.dieTokens[i];
       icon.node.stopAllActions();
       icon.node.active = false;
-      this.playTemplate(mine ? this.wildSpine1 : this.wildSpine2, this.toggleArray[i]?.node ?? icon.node, () => {
-        if (this.dieTokens[i] === token) this.showPlain(i, taken, mine);
-      });
+      this.playTemplate(
+        seat === "my" ? this.wildSpine1 : this.wildSpine2,
+        this.toggleArray[i]?.node ?? icon.node,
+        () => {
+          if (this.dieTokens[i] === token) this.showPlain(i, taken, seat);
+        },
+      );
     }
   }
 
-  private showPlain(i: number, face: number, mine: boolean): void {
+  private showPlain(i: number, face: number, seat: Seat): void {
     const icon = this.diceIconArray[i];
     if (!icon) return;
     icon.node.active = true;
     icon.node.opacity = 255;
-    const path = dicePicture(face, mine, false);
+    const path = dicePicture(face, seat === "my", false);
     const f = frameOf(path);
     if (f) icon.spriteFrame = f;
     icon.load(path);
   }
 
   updateBounsScore(value: number, animate = false): void {
-    this.bonusNode?.updateMyNum(value, animate);
+    this.showBonus("my", value, animate);
   }
 
   updateOtherBounsScore(value: number, animate = false): void {
-    this.bonusNode?.updateOtherNum(value, animate);
+    this.showBonus("other", value, animate);
+  }
+
+  showBonus(seat: Seat, value: number, animate = false): void {
+    this.bonusNode?.updateNum(seat, value, animate);
   }
 
   // ---------------------------------------------------------------- celebrations and flights

@@ -9,6 +9,7 @@ import { GameEvent } from "../../Data/GameEvent";
 import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { ClientProto } from "../../../shared/dice/DiceProtocol";
+import { diceMoveNumbers } from "../../Module/CS/DiceTableSync";
 import { DiceType } from "../../../shared/dice/DiceType";
 import { Utils } from "../../Utils/Utils";
 import type { DiceModel } from "./DiceModel";
@@ -99,8 +100,7 @@ export class DiceTypeDetialScore extends Component {
       uid: GAMEDATA.uid,
       type: this.diceType,
       score: this._myTipScore,
-      seq: GLOBAL.seq,
-      miniseq: GLOBAL.miniseq,
+      ...diceMoveNumbers(GLOBAL),
     });
   }
 }

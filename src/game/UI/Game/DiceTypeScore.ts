@@ -15,10 +15,12 @@ import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { ClientProto } from "../../../shared/dice/DiceProtocol";
+import { diceMoveNumbers } from "../../Module/CS/DiceTableSync";
 import { DiceType } from "../../../shared/dice/DiceType";
 import { Utils } from "../../Utils/Utils";
 import type { DiceModel } from "./DiceModel";
 import { findDeep, positionIn } from "./diceNodes";
+import { SEATS, type Seat } from "./seat";
 import { TableLink } from "./TableLink";
 
 /** Units per second of the dice flying into a row. */
@@ -27,6 +29,16 @@ export const LANDING_SPEED = 1500;
 export const LANDING_STAGGER = 0.15;
 /** Seconds a landed die rests before it goes. */
 export const LANDING_REST = 0.2;
+
+/** A confirmed score, and for its landing the five dice copies, their lights and what runs once it has landed. */
+type ScoreArgs = [
+  score: number,
+  extra: number,
+  animate: boolean,
+  dices: (Node | null)[],
+  lights: (Node | null)[],
+  done?: (() => void) | null,
+];
 
 export class DiceTypeScore extends Component {
   myNum: Label | null = null;
@@ -79,26 +91,61 @@ export class DiceTypeScore extends Component {
     }
   }
 
+  /** The parts of one column of the row. */
+  private cell(seat: Seat) {
+    return seat === "my"
+      ? {
+          num: this.myNum,
+          counter: this.myNumberEffect,
+          extraNode: this.myExtraNode,
+          extraCounter: this.myExtraNumberEffect,
+          tipNode: this.tipNode,
+          tipNum: this.tipNum,
+        }
+      : {
+          num: this.otherNum,
+          counter: this.otherNumberEffect,
+          extraNode: this.otherExtraNode,
+          extraCounter: this.otherExtraNumberEffect,
+          tipNode: this.otherTipNode,
+          tipNum: this.otherTipNum,
+        };
+  }
+
+  /** The seat's confirmed score; -1 while the category is open. */
+  scoreOf(seat: Seat): number {
+    return seat === "my" ? this._myScore : this._otherScore;
+  }
+
+  private setScore(seat: Seat, score: number): void {
+    if (seat === "my") this._myScore = score;
+    else this._otherScore = score;
+  }
+
   reset(): void {
-    if (this.myNum) this.myNum.string = "";
-    if (this.otherNum) this.otherNum.string = "";
-    this._myScore = -1;
-    this._otherScore = -1;
-    this.hideScoreTip();
-    this.hideOtherScoreTip();
+    for (const seat of SEATS) {
+      const num = this.cell(seat).num;
+      if (num) num.string = "";
+      this.setScore(seat, -1);
+      this.hideTip(seat);
+    }
   }
 
   initMyData(model: DiceModel): void {
-    this._myScore = this.fillFromModel(model, this.myNum, this.myNumberEffect, true);
-    this.hideScoreTip();
+    this.initData("my", model);
   }
 
   initOtherData(model: DiceModel): void {
-    this._otherScore = this.fillFromModel(model, this.otherNum, this.otherNumberEffect, false);
-    this.hideOtherScoreTip();
+    this.initData("other", model);
   }
 
-  private fillFromModel(model: DiceModel, label: Label | null, counter: NumberEffect | null, mine: boolean): number {
+  initData(seat: Seat, model: DiceModel): void {
+    this.setScore(seat, this.fillFromModel(seat, model));
+    this.hideTip(seat);
+  }
+
+  private fillFromModel(seat: Seat, model: DiceModel): number {
+    const { num, counter } = this.cell(seat);
     const score = model.score < 0 ? -1 : model.score;
     if (this.diceType === DiceType.Total) {
       counter?.setValue(Math.max(0, score), false);
@@ -106,82 +153,75 @@ export class DiceTypeScore extends Component {
     }
     // a later confirmed score rolls up from 0
     counter?.setCurValue(0);
-    if (label) label.string = score === -1 ? "" : String(score);
-    if (mine) this.updateMyExtraNum(model.extraScore, false);
-    else this.updateOtherExtraNum(model.extraScore, false);
+    if (num) num.string = score === -1 ? "" : String(score);
+    this.updateExtraNum(seat, model.extraScore, false);
     return score;
   }
 
   showScoreTip(score: number): void {
-    if (!this.hasTips || !this.tipNode) return;
-    if (this._myScore === -1) {
-      this.tipNode.active = true;
-      if (this.tipNum) this.tipNum.string = String(score);
-      this._myTipScore = score;
-    } else {
-      this.tipNode.active = false;
-    }
+    this.showTip("my", score);
   }
 
   hideScoreTip(): void {
-    if (this.hasTips && this.tipNode) this.tipNode.active = false;
+    this.hideTip("my");
   }
 
   showOtherScoreTip(score: number): void {
-    if (!this.hasTips || !this.otherTipNode) return;
-    if (this._otherScore === -1) {
-      this.otherTipNode.active = true;
-      if (this.otherTipNum) this.otherTipNum.string = String(score);
-    } else {
-      this.otherTipNode.active = false;
-    }
+    this.showTip("other", score);
   }
 
   hideOtherScoreTip(): void {
-    if (this.hasTips && this.otherTipNode) this.otherTipNode.active = false;
+    this.hideTip("other");
   }
 
-  updateMyScore(
-    score: number,
-    extra: number,
-    animate: boolean,
-    dices: (Node | null)[],
-    lights: (Node | null)[],
-    done?: (() => void) | null,
-  ): void {
-    this._myScore = score;
-    if (!animate) {
-      this.myNumberEffect?.setValue(score);
+  /** The potential score of an open category; a confirmed one shows none. */
+  showTip(seat: Seat, score: number): void {
+    const { tipNode, tipNum } = this.cell(seat);
+    if (!this.hasTips || !tipNode) return;
+    if (this.scoreOf(seat) !== -1) {
+      tipNode.active = false;
       return;
     }
-    this.diceAction(true, score, extra, dices, lights, done ?? null);
+    tipNode.active = true;
+    if (tipNum) tipNum.string = String(score);
+    // only the own tip can be tapped to propose it
+    if (seat === "my") this._myTipScore = score;
   }
 
-  updateOtherScore(
-    score: number,
-    extra: number,
-    animate: boolean,
-    dices: (Node | null)[],
-    lights: (Node | null)[],
-    done?: (() => void) | null,
-  ): void {
-    this._otherScore = score;
+  hideTip(seat: Seat): void {
+    const { tipNode } = this.cell(seat);
+    if (this.hasTips && tipNode) tipNode.active = false;
+  }
+
+  updateMyScore(...args: ScoreArgs): void {
+    this.updateScore("my", ...args);
+  }
+
+  updateOtherScore(...args: ScoreArgs): void {
+    this.updateScore("other", ...args);
+  }
+
+  /** A confirmed score: at once, or with the five dice flying into it first. */
+  updateScore(seat: Seat, ...[score, extra, animate, dices, lights, done]: ScoreArgs): void {
+    this.setScore(seat, score);
     if (!animate) {
-      this.otherNumberEffect?.setValue(score);
+      this.cell(seat).counter?.setValue(score);
       return;
     }
-    this.diceAction(false, score, extra, dices, lights, done ?? null);
+    this.diceAction(seat, score, extra, dices, lights, done ?? null);
   }
 
   updateMyExtraNum(extra: number, animate = false): void {
-    this.setExtra(this.myExtraNode, this.myExtraNumberEffect, extra, animate);
+    this.updateExtraNum("my", extra, animate);
   }
 
   updateOtherExtraNum(extra: number, animate = false): void {
-    this.setExtra(this.otherExtraNode, this.otherExtraNumberEffect, extra, animate);
+    this.updateExtraNum("other", extra, animate);
   }
 
-  private setExtra(badge: Node | null, counter: NumberEffect | null, extra: number, animate: boolean): void {
+  /** The extra-score badge shows only above 0. */
+  updateExtraNum(seat: Seat, extra: number, animate = false): void {
+    const { extraNode: badge, extraCounter: counter } = this.cell(seat);
     if (!badge) return;
     if (!(extra > 0)) {
       badge.active = false;
@@ -213,27 +253,31 @@ export class DiceTypeScore extends Component {
   }
 
   getMyNode(): Node | null {
-    return this.myNum?.node ?? null;
+    return this.getNode("my");
   }
 
   getOtherNode(): Node | null {
-    return this.otherNum?.node ?? null;
+    return this.getNode("other");
+  }
+
+  getNode(seat: Seat): Node | null {
+    return this.cell(seat).num?.node ?? null;
   }
 
   /** The five dice (and their lights) fly into the number one after another; the last one lands the score. */
   private diceAction(
-    mine: boolean,
+    seat: Seat,
     score: number,
     extra: number,
     dices: (Node | null)[],
     lights: (Node | null)[],
     done: (() => void) | null,
   ): void {
-    const label = mine ? this.myNum : this.otherNum;
+    const label = this.cell(seat).num;
     for (let r = 0; r < 5; r++) {
       const fly = () =>
-        this.flyPair(mine, r === 4, dices[r] ?? null, lights[r] ?? null, label, () =>
-          this.landed(mine, score, extra, done),
+        this.flyPair(seat, r === 4, dices[r] ?? null, lights[r] ?? null, label, () =>
+          this.landed(seat, score, extra, done),
         );
       if (r === 0) fly();
       else this.scheduleOnce(fly, LANDING_STAGGER * r);
@@ -241,7 +285,7 @@ export class DiceTypeScore extends Component {
   }
 
   private flyPair(
-    mine: boolean,
+    seat: Seat,
     last: boolean,
     die: Node | null,
     light: Node | null,
@@ -263,7 +307,7 @@ export class DiceTypeScore extends Component {
           if (light?.isValid) light.destroy();
           SOUND.playEffect(SoundConst.Dice_Move);
           if (!last) return;
-          if (mine && this.myNode?.isValid) {
+          if (seat === "my" && this.myNode?.isValid) {
             this.myNode.stopAllActions();
             this.myNode.setScale(1);
           }
@@ -278,20 +322,18 @@ export class DiceTypeScore extends Component {
         callFunc(() => {
           light.setScale(1);
           light.getComponent(Skeleton)?.setAnimation(0, "idle2", true);
-          if (mine) this.myNodeAction();
+          if (seat === "my") this.myNodeAction();
         }),
       ),
     );
   }
 
-  private landed(mine: boolean, score: number, extra: number, done: (() => void) | null): void {
-    const label = mine ? this.myNum : this.otherNum;
-    const counter = mine ? this.myNumberEffect : this.otherNumberEffect;
+  private landed(seat: Seat, score: number, extra: number, done: (() => void) | null): void {
+    const { num: label, counter } = this.cell(seat);
     this.playHighLight(label);
-    if (counter) counter.setValue(score, true, mine ? () => this.celebrate() : null);
+    if (counter) counter.setValue(score, true, seat === "my" ? () => this.celebrate() : null);
     else if (label) label.string = String(score);
-    if (mine) this.updateMyExtraNum(extra, true);
-    else this.updateOtherExtraNum(extra, true);
+    this.updateExtraNum(seat, extra, true);
     if (done) {
       try {
         done();
@@ -348,8 +390,7 @@ export class DiceTypeScore extends Component {
       uid: GAMEDATA.uid,
       type: this.diceType,
       score: this._myTipScore,
-      seq: GLOBAL.seq,
-      miniseq: GLOBAL.miniseq,
+      ...diceMoveNumbers(GLOBAL),
     });
   }
 }

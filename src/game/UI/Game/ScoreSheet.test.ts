@@ -9,6 +9,7 @@ import { isSoloTable } from "./DiceBonusScore";
 import { DiceModel } from "./DiceModel";
 import { LANDING_REST, LANDING_SPEED, LANDING_STAGGER } from "./DiceTypeScore";
 import { positionIn } from "./diceNodes";
+import { otherSeat, SEATS } from "./seat";
 import { buildTable, room, type Table } from "./table.fixture";
 
 let t: Table;
@@ -56,6 +57,15 @@ describe("potential-score tips", () => {
     expect(row(DiceType.Chance).tipNode!.active).toBe(false);
     expect(row(DiceType.Two).myNum!.string).toBe("");
     expect(row(DiceType.Two).tipNode!.active).toBe(true);
+  });
+
+  it.each(SEATS)("in the %s column a confirmed score, and only there, keeps the tip away", (seat) => {
+    t.tray.initRow(seat, DiceType.Chance, model(12));
+    for (const s of SEATS) t.tray.showScoreTips(s, [2, 2, 3, 3, 3]);
+    const chance = () => [ownTips()[DiceType.Chance], otherTips()[DiceType.Chance]];
+    expect(chance()).toEqual(seat === "my" ? [null, 13] : [13, null]);
+    expect(row(DiceType.Chance).scoreOf(seat)).toBe(12);
+    expect(row(DiceType.Chance).scoreOf(otherSeat(seat))).toBe(-1);
   });
 
   it("the tutorial uses the normal rules", async () => {
