@@ -27,8 +27,9 @@ import { ProgressDisplay, progressText } from "../Module/Loading/LoadProgress";
 import { OnlineTimer } from "../Module/OnlineTimer";
 import { StartupHooks } from "../Module/StartupHooks";
 import { HTTP } from "../Net/HttpRequest";
+import { type ApiFailure, failureTip } from "../Net/ApiFailure";
 import { ReqLoginAPI, ReqLoginFacebookAPI, ReqRegisterAPI } from "../Net/Msg/Messages";
-import { MsgUtils } from "../Net/Msg/MsgUtils";
+import type { GameConfReply, LoginReply, UpdateReply } from "../Net/Msg/Replies";
 import { i18n } from "../texts";
 import { AgreeementType } from "../UI/Agreement/AgreementType";
 import { AlertBtnType } from "../UI/AlertPanel";
@@ -46,10 +47,7 @@ export const CONFIG_RETRY_PAUSE = 2;
 export const LOBBY_DELAY = 0.1;
 const FB_POLL = 0.5;
 
-function decode(text: string): Record<string, any> | null {
-  const r = MsgUtils.decode(text);
-  return r !== null && typeof r === "object" ? r : null;
-}
+const tip = (f: ApiFailure) => failureTip(f, (key) => i18n.t(key));
 
 function storedInt(key: string, fallback: number): number {
   const raw = platform.storage.getItem(key);
@@ -275,13 +273,7 @@ export class Login extends Component {
     this.setStatus("CheckUpdate");
     this.configTries = 0;
     HTTP.doUpdate(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.askToRetry();
-          return;
-        }
+      this.guard((res: UpdateReply) => {
         const verCode = Number(res.verCode);
         const verForce = Number(res.verForce);
         this.setStatus("");
@@ -306,8 +298,13 @@ export class Login extends Component {
           verForce === 1 ? AlertBtnType.HideCancelAndClose : AlertBtnType.OKAndCancel,
         );
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
+      this.guard((f: ApiFailure) => {
+        if (f.kind !== "transport") {
+          UI.showTip(tip(f));
+          this.askToRetry();
+          return;
+        }
+        const desc = f.desc;
         this.setStatus("");
         UI.stopLoading();
         UI.showTip(i18n.t(desc));
@@ -321,13 +318,7 @@ export class Login extends Component {
     this.setStatus("LoadConfig");
     this.configTries++;
     HTTP.doGameConf(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.retryConfig();
-          return;
-        }
+      this.guard((res: GameConfReply) => {
         this.setStatus("");
         this.onButton("open");
         GLOBAL.applyGameConfig(res);
@@ -338,10 +329,9 @@ export class Login extends Component {
         NativeUtil.firebaseAnalytics(AnalyticsEvent.Config);
         this.loginDecision();
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doGameConf", desc);
+      this.guard((f: ApiFailure) => {
+        UI.showTip(f.kind === "transport" ? i18n.t("NetError") : tip(f));
+        if (f.kind === "transport") NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doGameConf", f.desc);
         this.retryConfig();
       }),
     );
@@ -416,14 +406,9 @@ export class Login extends Component {
   autoLogin(): void {
     const account = this.getGuestAccount();
     const register = account.user === "" || account.password === "";
-    const onOk = this.guard((text: string) => {
-      const res = decode(text);
-      if (res?.status !== 0 || !res.userInfo) {
-        UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-        this.onButton("open");
-        return;
-      }
-      const info = res.userInfo as UserInfo;
+    const onOk = this.guard((res: LoginReply) => {
+      // the reader vouches for id and session key; the balances are checked where they are stored
+      const info = res.userInfo as unknown as UserInfo;
       const key = GLOBAL.xorkey;
       const user = Utils.encryption(String(info.user ?? ""), key);
       const password = Utils.encryption(String(info.password ?? ""), key);
@@ -438,11 +423,10 @@ export class Login extends Component {
       NativeUtil.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.Guest);
     });
     const onFail = (operation: string) =>
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
+      this.guard((f: ApiFailure) => {
+        UI.showTip(f.kind === "transport" ? i18n.t("NetError") : tip(f));
         this.onButton("open");
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, operation, desc);
+        if (f.kind === "transport") NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, operation, f.desc);
       });
     if (register) {
       const req = new ReqRegisterAPI();
@@ -508,15 +492,9 @@ export class Login extends Component {
     this.fillDevice(req);
     HTTP.doLoginByFaceBook(
       req,
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0 || !res.userInfo) {
-          UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-          this.onButton("open");
-          return;
-        }
+      this.guard((res: LoginReply) => {
         this.onButton("close");
-        const userInfo = res.userInfo as UserInfo;
+        const userInfo = res.userInfo as unknown as UserInfo;
         const key = GLOBAL.xorkey;
         Utils.saveFBAccountPassword(
           Utils.encryption(String(userInfo.user ?? ""), key),
@@ -529,11 +507,10 @@ export class Login extends Component {
         this.startServices();
         NativeUtil.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.FaceBook);
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        UI.showTip(i18n.t("NetError"));
+      this.guard((f: ApiFailure) => {
+        UI.showTip(f.kind === "transport" ? i18n.t("NetError") : tip(f));
         this.onButton("open");
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook", desc);
+        if (f.kind === "transport") NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook", f.desc);
       }),
     );
   };
