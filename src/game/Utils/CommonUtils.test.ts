@@ -12,7 +12,9 @@ import { UserInfo } from "../Model/UserModel";
 import { StartupHooks } from "../Module/StartupHooks";
 import { API_ACTIONS } from "../Net/ApiActions";
 import { HTTP } from "../Net/HttpRequest";
-import { answer } from "../Net/netTestKit";
+import type { ApiFailure } from "../Net/ApiFailure";
+import { answer, timeOut } from "../Net/netTestKit";
+import { i18n } from "../texts";
 import { CommonUtils } from "./CommonUtils";
 import { installNativeSide, type SimNative } from "./SimNative";
 import { Utils } from "./Utils";
@@ -188,5 +190,23 @@ describe("CommonUtils", () => {
     CommonUtils.showPlayerInfo(5);
     expect(open).not.toHaveBeenCalled();
     expect(tip).toHaveBeenCalledWith("[10002][no user]");
+  });
+
+  it.each<[string, ApiFailure, () => string, string[][]]>([
+    ["a refusal", { kind: "status", action: "UserInfoAPI", code: 4, desc: "no" }, () => "[4][no]", []],
+    ["no answer in time", timeOut("UserInfoAPI"), () => i18n.t("NetTimeOut"), [["NetError", "doUserInfo"]]],
+    [
+      "a server error",
+      { kind: "transport", action: "UserInfoAPI", desc: "NetError", httpStatus: 503 },
+      () => i18n.t("NetError"),
+      [["NetError", "doUserInfo"]],
+    ],
+    ["a reply that does not fit", { kind: "shape", action: "UserInfoAPI", why: "x" }, () => i18n.t("NetError"), []],
+  ])("tells %s with its toast, and only a transport failure to the analytics", (_w, failure, text, sent) => {
+    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, _ok, fail) => fail?.(failure));
+    const tip = vi.spyOn(getUI(), "showTip").mockImplementation(() => {});
+    CommonUtils.showPlayerInfo(5);
+    expect(tip.mock.calls).toEqual([[text()]]);
+    expect(analytics()).toEqual(sent);
   });
 });
