@@ -23,10 +23,10 @@ import { EVENT, resetEventManager } from "../src/game/Manager/EventManager";
 import { GooglePay } from "../src/game/Model/Store/PayModel";
 import { Packet } from "../src/game/Module/CS/Packet";
 import { resetHeartbeat } from "../src/game/Module/Heartbeat/HeartbeatAssist";
+import type { ApiFailure, OnFailure } from "../src/game/Net/ApiFailure";
 import { HttpState } from "../src/game/Net/HttpPacket";
 import { type HttpRequest, resetHttpRequest } from "../src/game/Net/HttpRequest";
 import { ReqLoginAPI, ReqLoginFacebookAPI, ReqRegisterAPI } from "../src/game/Net/Msg/Messages";
-import { MsgUtils } from "../src/game/Net/Msg/MsgUtils";
 import { setNetHooks } from "../src/game/Net/NetHooks";
 import { SocketRequest } from "../src/game/Net/SocketRequest";
 import { NativeUtil } from "../src/game/Utils/NativeUtil";
@@ -61,23 +61,22 @@ class SpyHttp implements HttpClient {
   }
 }
 
-/** Runs one operation and steps frames until its reply arrives; fails on a transport failure. */
-async function call(op: (ok: (t: string) => void, fail: (t: string) => void) => void): Promise<Record<string, any>> {
-  let result: string | undefined;
-  let failure: string | undefined;
+/** Runs one operation and steps frames until its reply arrives; fails on any failure (refusals included). */
+async function call(op: (ok: (r: Record<string, any>) => void, fail: OnFailure) => void): Promise<Record<string, any>> {
+  let result: Record<string, any> | undefined;
+  let failure: ApiFailure | undefined;
   op(
-    (t) => {
-      result = t;
+    (r) => {
+      result = r;
     },
-    (t) => {
-      failure = t;
+    (f) => {
+      failure = f;
     },
   );
   await kit.waitFor(() => result !== undefined || failure !== undefined, "API reply", 30);
-  if (failure !== undefined) throw new Error(`transport failure ${failure}`);
-  const reply = MsgUtils.decode(result!);
-  expect(reply).not.toBeNull();
-  return reply;
+  if (failure !== undefined) throw new Error(`API failure ${JSON.stringify(failure)}`);
+  expect(result).toBeDefined();
+  return result!;
 }
 
 function takeSession(userInfo: Record<string, any>) {

@@ -4,6 +4,10 @@ import { GLOBAL } from "./Data/GlobalData";
 import { GameController } from "./GameController";
 import { RestartPolicy } from "./Module/Loading/LoadProgress";
 import type { StartupServices } from "./Module/Loading/StartupServices";
+import { API_ACTIONS } from "./Net/ApiActions";
+import type { OnFailure, OnReply } from "./Net/ApiFailure";
+import type { GoodsListReply } from "./Net/Msg/Replies";
+import { answer, timeOut } from "./Net/net.fixture";
 
 /** Services whose loads finish when the test flushes them, in call order. */
 class FakeServices implements StartupServices {
@@ -53,8 +57,12 @@ class FakeServices implements StartupServices {
   preloadScene(_name: string, done: () => void): void {
     this.queue.push(done);
   }
-  fetchGoods(ok: (t: string) => void, fail: (t: string) => void): void {
-    this.queue.push(() => (this.goodsReply.ok ? ok(this.goodsReply.text) : fail(this.goodsReply.text)));
+  fetchGoods(ok: OnReply<GoodsListReply>, fail: OnFailure): void {
+    this.queue.push(() =>
+      this.goodsReply.ok
+        ? answer(API_ACTIONS.GoodsListAPI, this.goodsReply.text, ok, fail)
+        : fail(timeOut(API_ACTIONS.GoodsListAPI.name)),
+    );
   }
   loadFolder(folder: string, done: (e: Error | null) => void): void {
     this.folders.push(folder);

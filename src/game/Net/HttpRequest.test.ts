@@ -7,7 +7,8 @@ import { TestKit } from "../../engine/testkit.fixture";
 import { resetGameData, GAMEDATA } from "../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
-import { NET_TIME_OUT_REPLY, resetHttpRequest, type HttpRequest } from "./HttpRequest";
+import type { ApiFailure } from "./ApiFailure";
+import { resetHttpRequest, type HttpRequest } from "./HttpRequest";
 import { HttpState } from "./HttpPacket";
 import { ReqLoginAPI, ReqRegisterAPI } from "./Msg/Messages";
 import { type AvatarFailure, resetNetHooks, setNetHooks } from "./NetHooks";
@@ -30,16 +31,19 @@ beforeEach(() => {
   GAMEDATA.uid = 10023;
 });
 
+const GOODS = "GoodsListAPI";
+const RANKS = '{"status":0,"rank2":[],"rank3":[],"rank4":[]}';
+
 function outcome() {
-  const seen: { ok?: string; fail?: string; frame?: number } = {};
+  const seen: { ok?: unknown; fail?: ApiFailure; frame?: number } = {};
   return {
     seen,
-    ok: (t: string) => {
-      seen.ok = t;
+    ok: (r: unknown) => {
+      seen.ok = r;
       seen.frame = director.frames;
     },
-    fail: (t: string) => {
-      seen.fail = t;
+    fail: (f: ApiFailure) => {
+      seen.fail = f;
       seen.frame = director.frames;
     },
   };
@@ -179,35 +183,74 @@ describe("envelope of the operations", () => {
 });
 
 describe("completion", () => {
+  const transport = (desc: string, httpStatus: number) => ({ kind: "transport", action: GOODS, desc, httpStatus });
+  const shape = { kind: "shape", action: GOODS, why: "not a JSON object" };
   it.each([
-    ["200 with a body", 200, '{"status":0}', "ok", '{"status":0}'],
-    ["204 empty", 204, "", "fail", '{"ret":-1,"desc":"NetError","status":204}'],
-    ["200 empty", 200, "", "fail", '{"ret":-1,"desc":"NetError","status":200}'],
-    ["503 with a body", 503, "Service Unavailable", "fail", '{"ret":-1,"desc":"NetError","status":503}'],
-    ["404", 404, "", "fail", '{"ret":-1,"desc":"NetError","status":404}'],
-    ["network failure or transport time-out", 0, "", "fail", NET_TIME_OUT_REPLY],
-  ])("%s", async (_n, status, body, which, text) => {
+    ["200 with a body", 200, '{"status":0}', "ok", { status: 0 }],
+    ["204 empty", 204, "", "fail", transport("NetError", 204)],
+    ["200 empty", 200, "", "fail", transport("NetError", 200)],
+    ["503 with a body", 503, "Service Unavailable", "fail", transport("NetError", 503)],
+    ["404", 404, "", "fail", transport("NetError", 404)],
+    ["network failure or transport time-out", 0, "", "fail", transport("NetTimeOut", 0)],
+    [
+      "a refusal",
+      200,
+      '{"status":1,"code":10002,"desc":"no user"}',
+      "fail",
+      { kind: "status", action: GOODS, code: 10002, desc: "no user" },
+    ],
+    [
+      "a refusal without code or text",
+      200,
+      '{"status":"0"}',
+      "fail",
+      { kind: "status", action: GOODS, code: 0, desc: "" },
+    ],
+    ["a body that is not JSON", 200, "<html>", "fail", shape],
+    ["a JSON value that is no object", 200, "[0]", "fail", shape],
+  ])("%s", async (_n, status, body, which, expected) => {
     const o = outcome();
     http.doGoodsList(o.ok, o.fail);
     fake.calls[0].reply(status, body);
     await kit.frames(2);
-    expect(which === "ok" ? o.seen.ok : o.seen.fail).toBe(text);
+    expect(which === "ok" ? o.seen.ok : o.seen.fail).toEqual(expected);
     expect(which === "ok" ? o.seen.fail : o.seen.ok).toBeUndefined();
+  });
+
+  it("a success without a member the action needs is a shape failure, told in one log line", async () => {
+    const lines: string[] = [];
+    const stop = log.addSink((level, line) => level === "warn" && lines.push(line));
+    const o = outcome();
+    http.doUserInfo(5, o.ok, o.fail);
+    fake.calls[0].reply(200, '{"status":0,"oUserInfo":[1]}');
+    await kit.frames(2);
+    stop();
+    expect(o.seen.ok).toBeUndefined();
+    expect(o.seen.fail).toMatchObject({ kind: "shape", action: "UserInfoAPI" });
+    expect(lines).toEqual(["api UserInfoAPI: needed oUserInfo does not fit (a list)"]);
+  });
+
+  it("a member that does not fit is left out and the rest of the reply is delivered", async () => {
+    const o = outcome();
+    http.doHeartbeat(o.ok, o.fail);
+    fake.calls[0].reply(200, '{"status":0,"coin":"9","dice":4,"extra":true}');
+    await kit.frames(2);
+    expect(o.seen.ok).toEqual({ status: 0, dice: 4, extra: true });
   });
 
   it("a server that never answers ends in NetTimeOut once, after 10 s, and the request is aborted", async () => {
     const o = outcome();
     let calls = 0;
-    http.doGoodsList(o.ok, (t) => {
+    http.doGoodsList(o.ok, (f) => {
       calls++;
-      o.fail(t);
+      o.fail(f);
     });
     await kit.step(9.9);
     expect(calls).toBe(0);
     await kit.step(0.2);
     await kit.frames(1);
     expect(fake.calls[0].aborted).toBe(true);
-    expect(o.seen.fail).toBe(NET_TIME_OUT_REPLY);
+    expect(o.seen.fail).toEqual({ kind: "transport", action: GOODS, desc: "NetTimeOut", httpStatus: 0 });
     fake.calls[0].reply(200, '{"status":0}'); // a late answer changes nothing
     await kit.step(1);
     expect(calls).toBe(1);
@@ -221,7 +264,7 @@ describe("completion", () => {
     http.doGoodsList(o.ok, o.fail);
     expect(o.seen.ok).toBeUndefined();
     await kit.frames(1);
-    expect(o.seen.ok).toBe('{"status":0}');
+    expect(o.seen.ok).toEqual({ status: 0 });
     expect(o.seen.frame).toBeGreaterThan(startFrame);
   });
 
@@ -256,18 +299,18 @@ describe("completion", () => {
       throw new Error("boom");
     });
     http.doRankList(o.ok);
-    fake.calls[0].reply(200, "{}");
-    fake.calls[1].reply(200, '{"rank2":[]}');
+    fake.calls[0].reply(200, '{"status":0}');
+    fake.calls[1].reply(200, RANKS);
     await kit.frames(2);
-    expect(o.seen.ok).toBe('{"rank2":[]}');
+    expect(o.seen.ok).toEqual(JSON.parse(RANKS));
   });
 
   it("the balance mark rises after a reply with balances reaches its caller, not for other replies", async () => {
     const marks: number[] = [];
     http.doExchange(1, () => marks.push(http.balanceMark));
     http.doRankList(() => marks.push(http.balanceMark));
-    fake.calls[0].reply(200, '{"status":0,"coin":5,"dice":1}');
-    fake.calls[1].reply(200, '{"status":0,"rank2":[]}');
+    fake.calls[0].reply(200, '{"status":0,"coin":5,"dice":1,"addCoin":5,"addDice":1}');
+    fake.calls[1].reply(200, RANKS);
     await kit.frames(2);
     expect(marks).toEqual([0, 1]);
     expect(http.balanceMark).toBe(1);

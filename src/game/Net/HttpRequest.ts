@@ -1,20 +1,15 @@
 /**
- * The API client: one signed GET per action, the avatar POST, and the unused senders. Completions are picked up
- * by a zero-delay poll, so a caller's callback always runs on a later frame than both the call and the end event.
+ * The client's API operations, one per action (two each for the order and pay actions: Google Play and ads):
+ * each fills its request record and sends it through the signed transport; its callbacks receive the typed
+ * reply or a typed failure. The avatar upload's outcome is polled from `imagePacket`.
  */
-import { engine } from "../../engine/core";
-import { director } from "../../engine/director";
-import { log } from "../../engine/log";
-import { md5Hex } from "../../engine/md5";
-import type { HttpClient, HttpHandle, HttpResult } from "../../engine/net";
-import { platform } from "../../engine/platform";
-import { REPEAT_FOREVER } from "../../engine/scheduler";
-import { START_UP_ACTIONS } from "../../shared/api/query";
 import { GAMEDATA } from "../Data/GameData";
 import { GLOBAL } from "../Data/GlobalData";
 import { ADSPay, GooglePay } from "../Model/Store/PayModel";
 import { NativeUtil } from "../Utils/NativeUtil";
-import type { BaseReq } from "./Msg/BaseMsg";
+import { API_ACTIONS as A } from "./ApiActions";
+import type { OnFailure, OnReply } from "./ApiFailure";
+import { HttpTransport, type HttpServices } from "./HttpTransport";
 import {
   PayType,
   Platform,
@@ -55,320 +50,70 @@ import {
   ReqUserInfoAPI,
 } from "./Msg/Messages";
 import { MsgUtils } from "./Msg/MsgUtils";
-import { Query } from "./Msg/Query";
-import { NET_HOOKS } from "./NetHooks";
-import { HttpPacket, HttpState } from "./HttpPacket";
+import type * as R from "./Msg/Replies";
 
-export type HttpCallback = (text: string) => void;
+export {
+  ACCESS_ERROR_DESC,
+  GET_TIMEOUT_MS,
+  type HttpCallback,
+  type HttpServices,
+  NET_TIME_OUT_REPLY,
+  POST_ABORT_MS,
+  POST_TIMEOUT_MS,
+  serverFailureReply,
+} from "./HttpTransport";
 
-/** Local failure reply of a GET that got no answer in time (or a network failure). */
-export const NET_TIME_OUT_REPLY = '{"ret":-1,"desc":"NetTimeOut"}';
-/** Local failure reply of the avatar POST. */
-export const ACCESS_ERROR_DESC = "access error.";
-
-/**
- * Local failure reply of a GET that the server answered without a usable body: a non-2xx status, or a 2xx with
- * an empty body. It names the status so callers and logs can tell a broken server from a slow network.
- */
-export function serverFailureReply(httpStatus: number): string {
-  return JSON.stringify({ ret: -1, desc: "NetError", status: httpStatus });
-}
-
-function accessErrorReply(httpStatus: number): string {
-  return httpStatus > 0
-    ? JSON.stringify({ ret: -1, desc: ACCESS_ERROR_DESC, status: httpStatus })
-    : JSON.stringify({ ret: -1, desc: ACCESS_ERROR_DESC });
-}
-
-export const GET_TIMEOUT_MS = 10000;
-export const POST_TIMEOUT_MS = 5000;
-export const POST_ABORT_MS = 20000;
-
-export interface HttpServices {
-  /** The transport (default: platform.http at the moment of each request). */
-  http?: () => HttpClient;
-  /** API base URL ending in "?" (default: `phpUrl` of GLOBAL, built from the settings). */
-  baseUrl?: () => string;
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/** Whether a reply body is a success that carries balances (for the heartbeat's ordering rule). */
-function carriesBalances(body: string): boolean {
-  if (!body.includes('"coin"') && !body.includes('"dice"')) return false;
-  try {
-    const v = JSON.parse(body);
-    return (
-      v !== null &&
-      typeof v === "object" &&
-      v.status === 0 &&
-      (typeof v.coin === "number" || typeof v.dice === "number")
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** One request in flight: its record, settled by the first ending, and the frame in which it ended. */
-class Pending {
-  readonly packet = new HttpPacket();
-  private endFrame = Number.POSITIVE_INFINITY;
-
-  /** Settles the record; false when it had already ended (a late answer after the abort, say). */
-  end(state: HttpState, data: string, httpStatus: number): boolean {
-    if (this.packet.status !== HttpState.ready) return false;
-    this.packet.status = state;
-    this.packet.data = data;
-    this.packet.httpStatus = httpStatus;
-    this.endFrame = director.frames;
-    return true;
-  }
-
-  /** Deliverable only on a frame after the one in which it ended. */
-  get deliverable(): boolean {
-    return this.packet.status !== HttpState.ready && director.frames > this.endFrame;
-  }
-}
-
-export class HttpRequest {
-  /** Avatar upload records by user id; an upload replaces the record of its user id. */
-  readonly imagePacket = new Map<number, HttpPacket>();
-  private balanceGen = 0;
-  private readonly http: () => HttpClient;
-  private readonly baseUrl: () => string;
-
-  constructor(services: HttpServices = {}) {
-    this.http = services.http ?? (() => platform.http);
-    this.baseUrl = services.baseUrl ?? (() => GLOBAL.phpUrl);
-  }
-
-  /** Rises every time a reply with balances reaches its caller; the heartbeat compares it (see Heartbeat). */
-  get balanceMark(): number {
-    return this.balanceGen;
-  }
-
-  /** Screens that store balances from another source (game packets) call this so older heartbeats are dropped. */
-  noteBalanceApplied(): void {
-    this.balanceGen++;
-  }
-
-  private headers(): Record<string, string> | undefined {
-    return platform.os === "android" ? { "Accept-Encoding": "gzip,deflate" } : undefined;
-  }
-
-  /** Watches a request from a zero-delay repeating timer and runs `deliver` once it is deliverable. */
-  private poll(pending: Pending, deliver: (packet: HttpPacket) => void): void {
-    const target = {};
-    const check = () => {
-      if (!pending.deliverable) return;
-      engine.scheduler.unschedule(check, target);
-      try {
-        deliver(pending.packet);
-      } catch (e) {
-        log.error("http callback failed", e);
-      }
-    };
-    engine.scheduler.schedule(check, target, 0, REPEAT_FOREVER, 0);
-  }
-
-  /** A one-shot timer that aborts the request and settles it as a time-out if nothing else has. */
-  private abortAfter(ms: number, handle: HttpHandle | null, settle: () => void): void {
-    engine.scheduler.scheduleOnce(
-      () => {
-        handle?.abort();
-        settle();
-      },
-      {},
-      ms / 1000,
-    );
-  }
-
-  /** Sends a GET of the base URL + query text; exactly one of the callbacks runs, on a later frame. */
-  sendHttpGet(query: string, onSuccess?: HttpCallback, onFailure?: HttpCallback, action = ""): void {
-    this.getUrl(this.baseUrl() + query, onSuccess, onFailure, action);
-  }
-
-  private getUrl(url: string, onSuccess?: HttpCallback, onFailure?: HttpCallback, action = ""): void {
-    const p = new Pending();
-    const done = (r: HttpResult) => {
-      if (isSuccessStatus(r.status) && r.body !== "") p.end(HttpState.succ, r.body, r.status);
-      else if (isSuccessStatus(r.status)) p.end(HttpState.fail, serverFailureReply(r.status), r.status);
-      else if (r.status > 0) p.end(HttpState.err, serverFailureReply(r.status), r.status);
-      else p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
-    };
-    let handle: HttpHandle | null = null;
-    try {
-      handle = this.http().get(url, GET_TIMEOUT_MS, done, this.headers());
-    } catch (e) {
-      log.error("http get could not start", action, e);
-      p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
-    }
-    this.abortAfter(GET_TIMEOUT_MS, handle, () => p.end(HttpState.err, NET_TIME_OUT_REPLY, 0));
-    this.poll(p, (packet) => {
-      if (packet.status === HttpState.succ) {
-        onSuccess?.(packet.data);
-        if (carriesBalances(packet.data)) this.balanceGen++;
-      } else {
-        log.warn(`http ${action || "request"} failed:`, packet.httpStatus === 0 ? "time-out" : packet.httpStatus);
-        onFailure?.(packet.data);
-      }
-    });
-  }
-
-  /** POSTs the bytes; no callback: the outcome is the record in `imagePacket`. */
-  sendHttpImage(uid: number, query: string, bytes: Uint8Array): void {
-    const p = new Pending();
-    this.imagePacket.set(uid, p.packet);
-    const end = (state: HttpState, httpStatus: number, body = "") => {
-      const data = state === HttpState.succ ? body : accessErrorReply(httpStatus);
-      if (p.end(state, data, httpStatus)) this.reportAvatar(uid, p.packet);
-    };
-    const done = (r: HttpResult) => {
-      if (isSuccessStatus(r.status) && r.body !== "") end(HttpState.succ, r.status, r.body);
-      else end(isSuccessStatus(r.status) ? HttpState.fail : HttpState.err, r.status);
-    };
-    try {
-      this.http().post(this.baseUrl() + query, bytes, POST_TIMEOUT_MS, done);
-    } catch (e) {
-      log.error("avatar upload could not start", e);
-      end(HttpState.err, 0);
-    }
-  }
-
-  /** A failed upload or a refused save is handed to the profile screen, so the player is told. */
-  private reportAvatar(uid: number, packet: HttpPacket): void {
-    if (this.imagePacket.get(uid) !== packet) return; // a newer upload replaced this one
-    if (packet.status !== HttpState.succ) {
-      NET_HOOKS.avatarFailed({
-        uid,
-        reason: "upload",
-        httpStatus: packet.httpStatus,
-        code: 0,
-        desc: ACCESS_ERROR_DESC,
-      });
-      return;
-    }
-    const reply = MsgUtils.decode(packet.data);
-    if (reply === null || typeof reply !== "object") {
-      NET_HOOKS.avatarFailed({ uid, reason: "save", httpStatus: packet.httpStatus, code: 0, desc: "NetError" });
-    } else if (reply.status !== 0) {
-      NET_HOOKS.avatarFailed({
-        uid,
-        reason: "save",
-        httpStatus: packet.httpStatus,
-        code: Number(reply.code) || 0,
-        desc: String(reply.desc ?? ""),
-      });
-    }
-  }
-
-  getHttpImagePacket(uid: number): HttpPacket | undefined {
-    return this.imagePacket.get(uid);
-  }
-
-  /**
-   * POSTs a body; onSuccess(body) or onFailure() on a later frame. Every ending, non-2xx and network errors
-   * included, reaches one of the two.
-   */
-  sendHttpPost(query: string, body: Uint8Array | string, onSuccess?: HttpCallback, onFailure?: () => void): void {
-    const p = new Pending();
-    let handle: HttpHandle | null = null;
-    try {
-      handle = this.http().post(this.baseUrl() + query, body, POST_TIMEOUT_MS, (r) =>
-        p.end(isSuccessStatus(r.status) ? HttpState.succ : HttpState.err, r.body, r.status),
-      );
-    } catch (e) {
-      log.error("http post could not start", e);
-      p.end(HttpState.err, "", 0);
-    }
-    this.abortAfter(POST_ABORT_MS, handle, () => p.end(HttpState.err, "", 0));
-    this.poll(p, (packet) => (packet.status === HttpState.succ ? onSuccess?.(packet.data) : onFailure?.()));
-  }
-
-  /** GET of prefix + "&param=" + the record's JSON, URI-encoded keeping reserved characters. */
-  sendHttpStr(prefix: string, record: unknown, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.getUrl(this.baseUrl() + encodeURI(`${prefix}&param=${MsgUtils.encode(record)}`), onSuccess, onFailure);
-  }
-
-  /** The same with the second signing scheme: MD5 of the URI-component encoded JSON with `md5key` appended. */
-  sendEncryptHttpStr(prefix: string, record: unknown, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    const json = MsgUtils.encode(record);
-    const sign = md5Hex(encodeURIComponent(json) + GLOBAL.md5key);
-    const text = `${prefix}&sign=${sign}&lang=${GLOBAL.language}&param=${json}`;
-    this.getUrl(this.baseUrl() + encodeURI(text), onSuccess, onFailure);
-  }
-
-  /** Builds the signed envelope of one action; start-up actions keep "noskey" and uid 0. */
-  buildQuery(action: string, req: BaseReq): Query {
-    const q = new Query();
-    q.action = action;
-    q.ver = GLOBAL.apiVer;
-    q.channel_id = GLOBAL.channel_id;
-    q.param = MsgUtils.encode(req);
-    if (!START_UP_ACTIONS.has(action)) {
-      q.skey = GLOBAL.skey;
-      q.uid = GAMEDATA.uid;
-    }
-    q.sign = q.getSign();
-    return q;
-  }
-
-  private send(action: string, req: BaseReq, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.sendHttpGet(this.buildQuery(action, req).encode(), onSuccess, onFailure, action);
-  }
-
+export class HttpRequest extends HttpTransport {
   // accounts, configuration and profiles
 
-  doUpdate(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("UpdateAPI", new ReqUpdateAPI(), onSuccess, onFailure);
+  doUpdate(onReply?: OnReply<R.UpdateReply>, onFailure?: OnFailure): void {
+    this.call(A.UpdateAPI, new ReqUpdateAPI(), onReply, onFailure);
   }
 
-  doGameConf(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("GameConfAPI", new ReqGameConfAPI(), onSuccess, onFailure);
+  doGameConf(onReply?: OnReply<R.GameConfReply>, onFailure?: OnFailure): void {
+    this.call(A.GameConfAPI, new ReqGameConfAPI(), onReply, onFailure);
   }
 
-  doAutoRegister(req: ReqRegisterAPI, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("RegisterAPI", req, onSuccess, onFailure);
+  doAutoRegister(req: ReqRegisterAPI, onReply?: OnReply<R.LoginReply>, onFailure?: OnFailure): void {
+    this.call(A.RegisterAPI, req, onReply, onFailure);
   }
 
-  doLogin(req: ReqLoginAPI, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("LoginAPI", req, onSuccess, onFailure);
+  doLogin(req: ReqLoginAPI, onReply?: OnReply<R.LoginReply>, onFailure?: OnFailure): void {
+    this.call(A.LoginAPI, req, onReply, onFailure);
   }
 
-  doLoginByFaceBook(req: ReqLoginFacebookAPI, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("LoginFacebookAPI", req, onSuccess, onFailure);
+  doLoginByFaceBook(req: ReqLoginFacebookAPI, onReply?: OnReply<R.LoginReply>, onFailure?: OnFailure): void {
+    this.call(A.LoginFacebookAPI, req, onReply, onFailure);
   }
 
-  doAccountReset(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("AccountResetAPI", new ReqAccountResetAPI(), onSuccess, onFailure);
+  doAccountReset(onReply?: OnReply<R.AccountResetReply>, onFailure?: OnFailure): void {
+    this.call(A.AccountResetAPI, new ReqAccountResetAPI(), onReply, onFailure);
   }
 
-  doHeartbeat(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("HeartbeatAPI", new ReqHeartbeatAPI(), onSuccess, onFailure);
+  doHeartbeat(onReply?: OnReply<R.HeartbeatReply>, onFailure?: OnFailure): void {
+    this.call(A.HeartbeatAPI, new ReqHeartbeatAPI(), onReply, onFailure);
   }
 
-  doUserInfo(uid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doUserInfo(uid: number, onReply?: OnReply<R.UserInfoReply>, onFailure?: OnFailure): void {
     const req = new ReqUserInfoAPI();
     req.uid = uid;
-    this.send("UserInfoAPI", req, onSuccess, onFailure);
+    this.call(A.UserInfoAPI, req, onReply, onFailure);
   }
 
-  doModifyUserInfo(req: ReqModifyUserInfoAPI, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("ModifyUserInfoAPI", req, onSuccess, onFailure);
+  doModifyUserInfo(req: ReqModifyUserInfoAPI, onReply?: OnReply<R.LoginReply>, onFailure?: OnFailure): void {
+    this.call(A.ModifyUserInfoAPI, req, onReply, onFailure);
   }
 
   /** Uploads the phone's avatar file of the player; off the phone the body is empty. Outcome: `imagePacket`. */
   doModifyImage(uid: number): void {
     const bytes = NativeUtil.getAvatarFileByte(uid) ?? new Uint8Array(0);
-    this.sendHttpImage(uid, this.buildQuery("SaveAvatarAPI", new ReqSaveAvatarAPI()).encode(), bytes);
+    this.sendHttpImage(uid, this.buildQuery(A.SaveAvatarAPI.name, new ReqSaveAvatarAPI()).encode(), bytes);
   }
 
   // economy, rewards, missions, events, challenges and games
 
-  doGoodsList(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("GoodsListAPI", new ReqGoodsListAPI(), onSuccess, onFailure);
+  doGoodsList(onReply?: OnReply<R.GoodsListReply>, onFailure?: OnFailure): void {
+    this.call(A.GoodsListAPI, new ReqGoodsListAPI(), onReply, onFailure);
   }
 
   private order(gid: number, platformKind: Platform, payType: PayType): ReqOrderAPI {
@@ -382,110 +127,110 @@ export class HttpRequest {
     return req;
   }
 
-  doOrderByGooglePay(gid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("OrderAPI", this.order(gid, Platform.android, PayType.googleplay), onSuccess, onFailure);
+  doOrderByGooglePay(gid: number, onReply?: OnReply<R.OrderReply>, onFailure?: OnFailure): void {
+    this.call(A.OrderAPI, this.order(gid, Platform.android, PayType.googleplay), onReply, onFailure);
   }
 
-  doOrderByAds(gid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("OrderAPI", this.order(gid, Platform.admob, PayType.ads), onSuccess, onFailure);
+  doOrderByAds(gid: number, onReply?: OnReply<R.OrderReply>, onFailure?: OnFailure): void {
+    this.call(A.OrderAPI, this.order(gid, Platform.admob, PayType.ads), onReply, onFailure);
   }
 
-  doPayofGooglePay(googlePay: GooglePay, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doPayofGooglePay(googlePay: GooglePay, onReply?: OnReply<R.BalancesReply>, onFailure?: OnFailure): void {
     const req = new ReqPayAPI();
     req.type = PayType.googleplay;
     req.googlePay = MsgUtils.copyObject(new GooglePay(), googlePay);
-    this.send("PayAPI", req, onSuccess, onFailure);
+    this.call(A.PayAPI, req, onReply, onFailure);
   }
 
-  doPayOfAds(adsPay: ADSPay, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doPayOfAds(adsPay: ADSPay, onReply?: OnReply<R.BalancesReply>, onFailure?: OnFailure): void {
     const req = new ReqPayAPI();
     req.type = PayType.ads;
     req.adsPay = MsgUtils.copyObject(new ADSPay(), adsPay);
-    this.send("PayAPI", req, onSuccess, onFailure);
+    this.call(A.PayAPI, req, onReply, onFailure);
   }
 
-  doExchange(gid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doExchange(gid: number, onReply?: OnReply<R.BalancesReply>, onFailure?: OnFailure): void {
     const req = new ReqExchangeAPI();
     req.gid = gid;
-    this.send("ExchangeAPI", req, onSuccess, onFailure);
+    this.call(A.ExchangeAPI, req, onReply, onFailure);
   }
 
-  doOnlineReward(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("OnlineRewardAPI", new ReqOnlineRewardAPI(), onSuccess, onFailure);
+  doOnlineReward(onReply?: OnReply<R.BalancesReply>, onFailure?: OnFailure): void {
+    this.call(A.OnlineRewardAPI, new ReqOnlineRewardAPI(), onReply, onFailure);
   }
 
-  doDailyBonus(type: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doDailyBonus(type: number, onReply?: OnReply<R.DailyBonusReply>, onFailure?: OnFailure): void {
     const req = new ReqDailyBonusAPI();
     req.type = type;
-    this.send("DailyBonusAPI", req, onSuccess, onFailure);
+    this.call(A.DailyBonusAPI, req, onReply, onFailure);
   }
 
-  doInviteFriend(presenter: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doInviteFriend(presenter: number, onReply?: OnReply<R.BalancesReply>, onFailure?: OnFailure): void {
     const req = new ReqInviteFriendAPI();
     req.presenter = presenter;
-    this.send("InviteFriendAPI", req, onSuccess, onFailure);
+    this.call(A.InviteFriendAPI, req, onReply, onFailure);
   }
 
-  doInviteFriendInfo(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("InviteFriendListAPI", new ReqInviteFriendListAPI(), onSuccess, onFailure);
+  doInviteFriendInfo(onReply?: OnReply<R.FriendsReply>, onFailure?: OnFailure): void {
+    this.call(A.InviteFriendListAPI, new ReqInviteFriendListAPI(), onReply, onFailure);
   }
 
-  doMessageList(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("MessageListAPI", new ReqMessageListAPI(), onSuccess, onFailure);
+  doMessageList(onReply?: OnReply<R.MessageListReply>, onFailure?: OnFailure): void {
+    this.call(A.MessageListAPI, new ReqMessageListAPI(), onReply, onFailure);
   }
 
-  doMessageClaim(mid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doMessageClaim(mid: number, onReply?: OnReply<R.MessageClaimReply>, onFailure?: OnFailure): void {
     const req = new ReqMessageClaimAPI();
     req.mid = mid;
-    this.send("MessageClaimAPI", req, onSuccess, onFailure);
+    this.call(A.MessageClaimAPI, req, onReply, onFailure);
   }
 
-  doMissionsInfo(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("MissionsInfoAPI", new ReqMissionsInfoAPI(), onSuccess, onFailure);
+  doMissionsInfo(onReply?: OnReply<R.MissionsInfoReply>, onFailure?: OnFailure): void {
+    this.call(A.MissionsInfoAPI, new ReqMissionsInfoAPI(), onReply, onFailure);
   }
 
-  doMissionsClaim(type: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doMissionsClaim(type: number, onReply?: OnReply<R.MissionsClaimReply>, onFailure?: OnFailure): void {
     const req = new ReqMissionsClaimAPI();
     req.type = type;
-    this.send("MissionsClaimAPI", req, onSuccess, onFailure);
+    this.call(A.MissionsClaimAPI, req, onReply, onFailure);
   }
 
-  doMissionsFinish(which: number, type: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doMissionsFinish(which: number, type: number, onReply?: OnReply<R.EnvelopeOnlyReply>, onFailure?: OnFailure): void {
     const req = new ReqMissionsFinishAPI();
     req.which = which;
     req.type = type;
-    this.send("MissionsFinishAPI", req, onSuccess, onFailure);
+    this.call(A.MissionsFinishAPI, req, onReply, onFailure);
   }
 
-  doEventInfo(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("EventInfoAPI", new ReqEventInfoAPI(), onSuccess, onFailure);
+  doEventInfo(onReply?: OnReply<R.EventInfoReply>, onFailure?: OnFailure): void {
+    this.call(A.EventInfoAPI, new ReqEventInfoAPI(), onReply, onFailure);
   }
 
-  doEventReward(eid: number, rid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doEventReward(eid: number, rid: number, onReply?: OnReply<R.EventRewardReply>, onFailure?: OnFailure): void {
     const req = new ReqEventRewardAPI();
     req.eid = eid;
     req.rid = rid;
-    this.send("EventRewardAPI", req, onSuccess, onFailure);
+    this.call(A.EventRewardAPI, req, onReply, onFailure);
   }
 
-  doMatchInfo(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("MatchInfoAPI", new ReqMatchInfoAPI(), onSuccess, onFailure);
+  doMatchInfo(onReply?: OnReply<R.MatchInfoReply>, onFailure?: OnFailure): void {
+    this.call(A.MatchInfoAPI, new ReqMatchInfoAPI(), onReply, onFailure);
   }
 
-  doMatchRank(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("MatchRankAPI", new ReqMatchRankAPI(), onSuccess, onFailure);
+  doMatchRank(onReply?: OnReply<R.MatchRankReply>, onFailure?: OnFailure): void {
+    this.call(A.MatchRankAPI, new ReqMatchRankAPI(), onReply, onFailure);
   }
 
-  doRankList(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("RankListAPI", new ReqRankListAPI(), onSuccess, onFailure);
+  doRankList(onReply?: OnReply<R.RankListReply>, onFailure?: OnFailure): void {
+    this.call(A.RankListAPI, new ReqRankListAPI(), onReply, onFailure);
   }
 
-  doChallengeList(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("ChallengeListAPI", new ReqChallengeListAPI(), onSuccess, onFailure);
+  doChallengeList(onReply?: OnReply<R.ChallengesReply>, onFailure?: OnFailure): void {
+    this.call(A.ChallengeListAPI, new ReqChallengeListAPI(), onReply, onFailure);
   }
 
-  doChallengeListMy(onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
-    this.send("ChallengeListMyAPI", new ReqChallengeListMyAPI(), onSuccess, onFailure);
+  doChallengeListMy(onReply?: OnReply<R.ChallengesReply>, onFailure?: OnFailure): void {
+    this.call(A.ChallengeListMyAPI, new ReqChallengeListMyAPI(), onReply, onFailure);
   }
 
   doChallengeNew(
@@ -493,40 +238,40 @@ export class HttpRequest {
     cid: number,
     bet: number,
     coin: number,
-    onSuccess?: HttpCallback,
-    onFailure?: HttpCallback,
+    onReply?: OnReply<R.ChallengeNewReply>,
+    onFailure?: OnFailure,
   ): void {
     const req = new ReqChallengeNewAPI();
     req.type = type;
     req.cid = cid;
     req.bet = bet;
     req.coin = coin;
-    this.send("ChallengeNewAPI", req, onSuccess, onFailure);
+    this.call(A.ChallengeNewAPI, req, onReply, onFailure);
   }
 
-  doChallengeResult(cid: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doChallengeResult(cid: number, onReply?: OnReply<R.ChallengeResultReply>, onFailure?: OnFailure): void {
     const req = new ReqChallengeResultAPI();
     req.cid = cid;
-    this.send("ChallengeResultAPI", req, onSuccess, onFailure);
+    this.call(A.ChallengeResultAPI, req, onReply, onFailure);
   }
 
-  doExchangeScratch(type: number, num: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doExchangeScratch(type: number, num: number, onReply?: OnReply<R.ExchangeScratchReply>, onFailure?: OnFailure): void {
     const req = new ReqExchangeScratchAPI();
     req.type = type;
     req.num = num;
-    this.send("ExchangeScratchAPI", req, onSuccess, onFailure);
+    this.call(A.ExchangeScratchAPI, req, onReply, onFailure);
   }
 
-  doScratchCash(type: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doScratchCash(type: number, onReply?: OnReply<R.ScratchCashReply>, onFailure?: OnFailure): void {
     const req = new ReqScratchCashAPI();
     req.type = type;
-    this.send("ScratchCashAPI", req, onSuccess, onFailure);
+    this.call(A.ScratchCashAPI, req, onReply, onFailure);
   }
 
-  doSlot(betNum: number, onSuccess?: HttpCallback, onFailure?: HttpCallback): void {
+  doSlot(betNum: number, onReply?: OnReply<R.SlotReply>, onFailure?: OnFailure): void {
     const req = new ReqSlotAPI();
     req.betNum = betNum;
-    this.send("SlotAPI", req, onSuccess, onFailure);
+    this.call(A.SlotAPI, req, onReply, onFailure);
   }
 }
 

@@ -1,6 +1,10 @@
-/** Test fixtures of the network layer: a scripted HTTP transport and scripted sockets. */
+/** Test fixtures of the network layer: a scripted HTTP transport, replies for stubbed operations, scripted sockets. */
 import type { HttpClient, HttpHandle, HttpResult, SocketLike } from "../../engine/net";
 import { SocketState } from "../../engine/net";
+import type { ApiAction } from "./ApiActions";
+import type { ApiFailure, OnFailure, OnReply } from "./ApiFailure";
+import { readReply } from "./HttpTransport";
+import type { BaseReq } from "./Msg/BaseMsg";
 
 export interface FakeHttpCall {
   method: "GET" | "POST";
@@ -51,6 +55,23 @@ export class FakeHttp implements HttpClient {
   static fields(c: FakeHttpCall): Record<string, string> {
     return Object.fromEntries(new URLSearchParams(c.url.slice(c.url.indexOf("?") + 1)));
   }
+}
+
+/** Hands a reply body to a stubbed operation's callbacks, sorted as the transport sorts a delivered body. */
+export function answer<R>(
+  action: ApiAction<BaseReq, R>,
+  body: string,
+  onReply?: OnReply<R>,
+  onFailure?: OnFailure,
+): void {
+  const r = readReply(action, body);
+  if (r.ok) onReply?.(r.reply);
+  else onFailure?.(r.failure);
+}
+
+/** The failure of a request that got no answer in time. */
+export function timeOut(action: string): ApiFailure {
+  return { kind: "transport", action, desc: "NetTimeOut", httpStatus: 0 };
 }
 
 /** A socket whose events the test fires by hand. */

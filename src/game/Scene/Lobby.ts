@@ -23,7 +23,7 @@ import { SOUND } from "../Manager/SoundManager";
 import { UI } from "../Manager/UIManager";
 import { OnlineTimer } from "../Module/OnlineTimer";
 import { HTTP } from "../Net/HttpRequest";
-import { MsgUtils } from "../Net/Msg/MsgUtils";
+import { failureTip } from "../Net/ApiFailure";
 import { i18n } from "../texts";
 import { LobbyTypeItem } from "../UI/Lobby/LobbyTypeItem";
 import { goScene, openPopup, showUnavailable } from "../UI/Lobby/LobbyNav";
@@ -264,19 +264,10 @@ export class Lobby extends UIBase {
     }
     UI.startLoading();
     HTTP.doOnlineReward(
-      (text) => {
+      (res) => {
         UI.stopLoading();
-        const res = MsgUtils.decode(text);
-        if (!res || typeof res !== "object") {
-          UI.showTip(i18n.t("NetError"));
-          return;
-        }
-        if (res.status !== 0) {
-          UI.showTip(`[${res.code}][${res.desc}]`);
-          return;
-        }
-        if (typeof res.coin === "number") GAMEDATA.coin = res.coin;
-        if (typeof res.dice === "number") GAMEDATA.dice = res.dice;
+        GAMEDATA.coin = res.coin;
+        GAMEDATA.dice = res.dice;
         GLOBAL.updateFlag = true;
         UI.createPopUp(
           ResConst.PropInfoUI,
@@ -291,12 +282,10 @@ export class Lobby extends UIBase {
           },
         );
       },
-      (text) => {
+      (f) => {
         UI.stopLoading();
-        const res = MsgUtils.decode(text);
-        const desc = String((res && typeof res === "object" && res.desc) || "NetTimeOut");
-        UI.showTip(i18n.t(desc));
-        NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doOnlineReward", desc);
+        UI.showTip(failureTip(f, (key) => i18n.t(key)));
+        if (f.kind === "transport") NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, "doOnlineReward", f.desc);
       },
     );
   }

@@ -10,7 +10,10 @@ import { GLOBAL, resetGlobalData } from "../Data/GlobalData";
 import { EVENT } from "../Manager/EventManager";
 import { getSceneManager } from "../Manager/SceneManager";
 import { getUI } from "../Manager/UIManager";
+import { API_ACTIONS } from "../Net/ApiActions";
+import type { OnFailure, OnReply } from "../Net/ApiFailure";
 import { HTTP } from "../Net/HttpRequest";
+import { answer, timeOut } from "../Net/net.fixture";
 import type { ReqLoginAPI, ReqLoginFacebookAPI } from "../Net/Msg/Messages";
 import { AlertBtnType } from "../UI/AlertPanel";
 import { NativeUtil } from "../Utils/NativeUtil";
@@ -21,7 +24,8 @@ import type { Login } from "./Login";
 import { buildLoginScene } from "./Login.scene";
 import { createClient, disposeClient } from "../client";
 
-type Cb = ((text: string) => void) | undefined;
+type Ok = OnReply<any> | undefined;
+type Fail = OnFailure | undefined;
 
 const CONF = {
   status: 0,
@@ -42,10 +46,11 @@ describe("Login scene", () => {
   let sent: Record<string, unknown[]>;
 
   function stub(name: "doUpdate" | "doGameConf", reply: () => unknown | "fail"): void {
-    vi.spyOn(HTTP, name).mockImplementation((ok: Cb, fail: Cb) => {
+    const action = name === "doUpdate" ? API_ACTIONS.UpdateAPI : API_ACTIONS.GameConfAPI;
+    vi.spyOn(HTTP, name).mockImplementation((ok: Ok, fail: Fail) => {
       (sent[name] ??= []).push(null);
       const r = reply();
-      defer(() => (r === "fail" ? fail?.('{"ret":-1,"desc":"NetTimeOut"}') : ok?.(JSON.stringify(r))));
+      defer(() => (r === "fail" ? fail?.(timeOut(action.name)) : answer(action, JSON.stringify(r), ok, fail)));
     });
   }
 
@@ -60,9 +65,9 @@ describe("Login scene", () => {
     sent = {};
     stub("doUpdate", () => update);
     stub("doGameConf", () => conf);
-    const login = (name: string) => (req: unknown, ok: Cb) => {
+    const login = (name: string) => (req: unknown, ok: Ok, fail: Fail) => {
       (sent[name] ??= []).push(req);
-      defer(() => ok?.(JSON.stringify({ status: 1, code: 9, desc: "stop here" })));
+      defer(() => answer(API_ACTIONS.LoginAPI, JSON.stringify({ status: 1, code: 9, desc: "stop here" }), ok, fail));
     };
     vi.spyOn(HTTP, "doAutoRegister").mockImplementation(login("register"));
     vi.spyOn(HTTP, "doLogin").mockImplementation(login("login"));
@@ -189,13 +194,13 @@ describe("Login scene", () => {
   });
 
   it("does nothing with a reply that arrives after the scene is gone", async () => {
-    let late: Cb;
-    vi.spyOn(HTTP, "doUpdate").mockImplementation((ok: Cb) => {
+    let late: Ok;
+    vi.spyOn(HTTP, "doUpdate").mockImplementation((ok: Ok) => {
       late = ok;
     });
     await open();
     director.runSceneImmediate(new Scene("Other"));
-    late?.(JSON.stringify({ status: 0, verCode: 1, verForce: 0 }));
+    answer(API_ACTIONS.UpdateAPI, JSON.stringify({ status: 0, verCode: 1, verForce: 0 }), late);
     await kit.frames(4);
     expect(sent.doGameConf).toBeUndefined();
   });
@@ -258,8 +263,8 @@ describe("Login scene", () => {
     });
 
     it("stores the scrambled pair, the login type and the key-store file after a guest login", async () => {
-      vi.spyOn(HTTP, "doAutoRegister").mockImplementation((_r, ok: Cb) =>
-        defer(() => ok?.(JSON.stringify({ status: 0, userInfo: USER }))),
+      vi.spyOn(HTTP, "doAutoRegister").mockImplementation((_r, ok: Ok, fail: Fail) =>
+        defer(() => answer(API_ACTIONS.RegisterAPI, JSON.stringify({ status: 0, userInfo: USER }), ok, fail)),
       );
       await open();
       await kit.frames(4);

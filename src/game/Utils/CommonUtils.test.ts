@@ -10,7 +10,11 @@ import type { GameConfigModel } from "../Model/GameConfigModel";
 import { GoodsModel } from "../Model/Store/GoodsModel";
 import { UserInfo } from "../Model/UserModel";
 import { StartupHooks } from "../Module/StartupHooks";
+import { API_ACTIONS } from "../Net/ApiActions";
 import { HTTP } from "../Net/HttpRequest";
+import type { ApiFailure } from "../Net/ApiFailure";
+import { answer, timeOut } from "../Net/net.fixture";
+import { i18n } from "../texts";
 import { CommonUtils } from "./CommonUtils";
 import { installNativeSide, type SimNative } from "./SimNative";
 import { Utils } from "./Utils";
@@ -137,8 +141,8 @@ describe("CommonUtils", () => {
 
   it("opens the profile with the reply's record, and the room profile with the seats around it", () => {
     const record = { id: 5, name: "Ann" };
-    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, ok) =>
-      ok?.(JSON.stringify({ status: 0, oUserInfo: record })),
+    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, ok, fail) =>
+      answer(API_ACTIONS.UserInfoAPI, JSON.stringify({ status: 0, oUserInfo: record }), ok, fail),
     );
     const open = vi.spyOn(getUI(), "createPopUp").mockImplementation(() => {});
     CommonUtils.showPlayerInfo(5);
@@ -152,8 +156,8 @@ describe("CommonUtils", () => {
   it("resets the account: storage holds only the new scrambled guest pair, and the splash runs 0.5 s later", async () => {
     kit.storage.setItem("loginType", "2");
     kit.storage.setItem("GUIDESTEP", "0");
-    vi.spyOn(HTTP, "doAccountReset").mockImplementation((ok) =>
-      ok?.(JSON.stringify({ status: 0, user: "newU", password: "newP" })),
+    vi.spyOn(HTTP, "doAccountReset").mockImplementation((ok, fail) =>
+      answer(API_ACTIONS.AccountResetAPI, JSON.stringify({ status: 0, user: "newU", password: "newP" }), ok, fail),
     );
     const change = vi.spyOn(getSceneManager(), "changeScene").mockImplementation(() => {});
     CommonUtils.resetAccount();
@@ -168,7 +172,9 @@ describe("CommonUtils", () => {
 
   it("leaves storage as it was when the reset is refused", () => {
     kit.storage.setItem("loginType", "2");
-    vi.spyOn(HTTP, "doAccountReset").mockImplementation((ok) => ok?.('{"status":1,"code":4,"desc":"no"}'));
+    vi.spyOn(HTTP, "doAccountReset").mockImplementation((ok, fail) =>
+      answer(API_ACTIONS.AccountResetAPI, '{"status":1,"code":4,"desc":"no"}', ok, fail),
+    );
     const tip = vi.spyOn(getUI(), "showTip").mockImplementation(() => {});
     CommonUtils.resetAccount();
     expect(kit.storage.getItem("loginType")).toBe("2");
@@ -176,11 +182,31 @@ describe("CommonUtils", () => {
   });
 
   it("shows the refusal in brackets and opens nothing", () => {
-    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, ok) => ok?.('{"status":1,"code":10002,"desc":"no user"}'));
+    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, ok, fail) =>
+      answer(API_ACTIONS.UserInfoAPI, '{"status":1,"code":10002,"desc":"no user"}', ok, fail),
+    );
     const open = vi.spyOn(getUI(), "createPopUp").mockImplementation(() => {});
     const tip = vi.spyOn(getUI(), "showTip").mockImplementation(() => {});
     CommonUtils.showPlayerInfo(5);
     expect(open).not.toHaveBeenCalled();
     expect(tip).toHaveBeenCalledWith("[10002][no user]");
+  });
+
+  it.each<[string, ApiFailure, () => string, string[][]]>([
+    ["a refusal", { kind: "status", action: "UserInfoAPI", code: 4, desc: "no" }, () => "[4][no]", []],
+    ["no answer in time", timeOut("UserInfoAPI"), () => i18n.t("NetTimeOut"), [["NetError", "doUserInfo"]]],
+    [
+      "a server error",
+      { kind: "transport", action: "UserInfoAPI", desc: "NetError", httpStatus: 503 },
+      () => i18n.t("NetError"),
+      [["NetError", "doUserInfo"]],
+    ],
+    ["a reply that does not fit", { kind: "shape", action: "UserInfoAPI", why: "x" }, () => i18n.t("NetError"), []],
+  ])("tells %s with its toast, and only a transport failure to the analytics", (_w, failure, text, sent) => {
+    vi.spyOn(HTTP, "doUserInfo").mockImplementation((_uid, _ok, fail) => fail?.(failure));
+    const tip = vi.spyOn(getUI(), "showTip").mockImplementation(() => {});
+    CommonUtils.showPlayerInfo(5);
+    expect(tip.mock.calls).toEqual([[text()]]);
+    expect(analytics()).toEqual(sent);
   });
 });

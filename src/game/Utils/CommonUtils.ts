@@ -4,7 +4,6 @@
  * game-start analytics, stopping the periodic services, and the questions on room kinds, levels and locks.
  */
 import { engine } from "../../engine/core";
-import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
 import { AnalyticsEvent, AnalyticsParam, FieldType, FiledLvType } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
@@ -20,6 +19,7 @@ import { Heartbeat } from "../Module/Heartbeat/HeartbeatAssist";
 import { OnlineTimer, resetOnlineTimer } from "../Module/OnlineTimer";
 import { StartupHooks } from "../Module/StartupHooks";
 import { HTTP } from "../Net/HttpRequest";
+import { type ApiFailure, failureTip } from "../Net/ApiFailure";
 import { MsgUtils } from "../Net/Msg/MsgUtils";
 import { i18n } from "../texts";
 import { NativeUtil } from "./NativeUtil";
@@ -30,21 +30,10 @@ export const INVITE_ALREADY_CLAIMED = 10490;
 
 const LEVEL_PARAM = [AnalyticsParam.Primary, AnalyticsParam.Middle, AnalyticsParam.High] as const;
 
-/** A decoded reply, or null for a text that is not a JSON object. */
-function reply(text: string): Record<string, any> | null {
-  const r = MsgUtils.decode(text);
-  return r !== null && typeof r === "object" ? r : null;
-}
-
-function refusalTip(res: Record<string, any> | null): void {
-  UI.showTip(res ? `[${res.code}][${res.desc}]` : i18n.t("NetError"));
-}
-
-/** A transport failure: the text of the failure's key, and the analytics of the operation. */
-function transportFailure(text: string, operation: string): void {
-  const desc = String(reply(text)?.desc ?? "NetTimeOut");
-  UI.showTip(i18n.t(desc));
-  NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, operation, desc);
+/** The usual toast of a failed call; a transport failure also goes to the analytics under the operation's name. */
+function reportFailure(f: ApiFailure, operation: string): void {
+  UI.showTip(failureTip(f, (key) => i18n.t(key)));
+  if (f.kind === "transport") NativeUtil.firebaseAnalytics(AnalyticsEvent.NetError, operation, f.desc);
 }
 
 export class CommonUtils {
@@ -62,15 +51,13 @@ export class CommonUtils {
     UI.startLoading();
     HTTP.doUserInfo(
       uid,
-      (text) => {
+      (res) => {
         UI.stopLoading();
-        const res = reply(text);
-        if (res?.status === 0) open(res.oUserInfo);
-        else refusalTip(res);
+        open(res.oUserInfo);
       },
-      (text) => {
+      (f) => {
         UI.stopLoading();
-        transportFailure(text, "doUserInfo");
+        reportFailure(f, "doUserInfo");
       },
     );
   }
@@ -91,20 +78,12 @@ export class CommonUtils {
   static resetAccount(): void {
     UI.startLoading();
     HTTP.doAccountReset(
-      (text) => {
+      (res) => {
         UI.stopLoading();
-        const res = reply(text);
-        if (res?.status !== 0) {
-          refusalTip(res);
-          return;
-        }
         NativeUtil.deletePackageFile();
         platform.storage.clear();
         const key = GLOBAL.xorkey;
-        Utils.saveAccountPassword(
-          Utils.encryption(String(res.user ?? ""), key),
-          Utils.encryption(String(res.password ?? ""), key),
-        );
+        Utils.saveAccountPassword(Utils.encryption(res.user, key), Utils.encryption(res.password, key));
         engine.scheduler.scheduleOnce(
           () => {
             UI.closeAllPopupNode();
@@ -118,9 +97,9 @@ export class CommonUtils {
           0.5,
         );
       },
-      (text) => {
+      (f) => {
         UI.stopLoading();
-        transportFailure(text, "doAccountReset");
+        reportFailure(f, "doAccountReset");
       },
     );
   }
@@ -136,20 +115,17 @@ export class CommonUtils {
     UI.startLoading();
     HTTP.doInviteFriend(
       presenter,
-      (text) => {
+      (res) => {
         UI.stopLoading();
-        const res = reply(text);
-        if (res?.status === 0) {
-          GLOBAL.presenter = 0;
-          if (typeof res.dice === "number") GAMEDATA.dice = res.dice;
-          if (typeof res.coin === "number") GAMEDATA.coin = res.coin;
-          UI.createPopUp(ResConst.PropInfoUI, { diceNum: res.addDice, coinNum: res.addCoin });
-        } else if (res && Number(res.code) === INVITE_ALREADY_CLAIMED) UI.showTip(i18n.t("InviteReawrd"));
-        else refusalTip(res);
+        GLOBAL.presenter = 0;
+        GAMEDATA.dice = res.dice;
+        GAMEDATA.coin = res.coin;
+        UI.createPopUp(ResConst.PropInfoUI, { diceNum: res.addDice, coinNum: res.addCoin });
       },
-      (text) => {
+      (f) => {
         UI.stopLoading();
-        transportFailure(text, "doInviteFriend");
+        if (f.kind === "status" && f.code === INVITE_ALREADY_CLAIMED) UI.showTip(i18n.t("InviteReawrd"));
+        else reportFailure(f, "doInviteFriend");
       },
     );
   }
@@ -167,24 +143,14 @@ export class CommonUtils {
     UI.startLoading();
     HTTP.doOrderByGooglePay(
       goods.id,
-      (text) => {
+      (res) => {
         UI.stopLoading();
-        const res = reply(text);
-        if (res?.status !== 0) {
-          refusalTip(res);
-          return;
-        }
         const order = MsgUtils.copyObject(new OrderModel(), res.order);
-        if (!order.trade_id) {
-          log.warn("order reply without a trade id");
-          UI.showTip(i18n.t("NetError"));
-          return;
-        }
         NativeUtil.GooglePay(GAMEDATA.uid, goods.productId, order.trade_id);
       },
-      (text) => {
+      (f) => {
         UI.stopLoading();
-        transportFailure(text, "doOrderByGooglePay");
+        reportFailure(f, "doOrderByGooglePay");
       },
     );
   }

@@ -107,8 +107,8 @@ describe("HeartbeatAssist", () => {
 
   it("a heartbeat answered after a purchase reply does not roll the balance back", async () => {
     hb.beat(); // sent before the purchase
-    HTTP.doPayOfAds({ trade_id: "T", status: 1 }, (t) => {
-      GAMEDATA.coin = JSON.parse(t).coin;
+    HTTP.doPayOfAds({ trade_id: "T", status: 1 }, (r) => {
+      GAMEDATA.coin = r.coin;
     });
     fake.calls[1].reply(200, JSON.stringify({ status: 0, coin: 1500, dice: 3, addCoin: 1000, addDice: 0, vip: 1 }));
     await kit.frames(2);

@@ -10,7 +10,8 @@ import { GameEvent } from "../../Data/GameEvent";
 import { GLOBAL } from "../../Data/GlobalData";
 import { EVENT } from "../../Manager/EventManager";
 import { HTTP } from "../../Net/HttpRequest";
-import { MsgUtils } from "../../Net/Msg/MsgUtils";
+import type { ApiFailure } from "../../Net/ApiFailure";
+import type { HeartbeatReply } from "../../Net/Msg/Replies";
 import { NET_HOOKS } from "../../Net/NetHooks";
 
 export const HEARTBEAT_INTERVAL_S = 10;
@@ -48,27 +49,30 @@ export class HeartbeatAssist {
   beat(): void {
     const http = HTTP;
     const mark = http.balanceMark;
-    http.doHeartbeat((text) => this.onReply(text, mark === http.balanceMark));
+    http.doHeartbeat(
+      (res) => this.onReply(res, mark === http.balanceMark),
+      (f) => this.onFailure(f),
+    );
   }
 
-  private onReply(text: string, current: boolean): void {
-    const res = MsgUtils.decode(text);
-    if (res === null || typeof res !== "object") return;
-    if (res.status !== 0) {
-      this.onRefusal(Number(res.code) || 0, String(res.desc ?? ""));
-      return;
-    }
+  /** Only a refusal is told; a lost or garbled beat is simply followed by the next one. */
+  private onFailure(f: ApiFailure): void {
+    if (f.kind === "status") this.onRefusal(f.code, f.desc);
+  }
+
+  private onReply(res: HeartbeatReply, current: boolean): void {
     if (!current) {
       log.debug("heartbeat reply older than the balances held; not applied");
       return;
     }
     this.tempExp = GAMEDATA.exp;
-    if (typeof res.dice === "number") GAMEDATA.dice = res.dice;
-    if (typeof res.coin === "number") GAMEDATA.coin = res.coin;
-    if (typeof res.vip === "number") GAMEDATA.vip = res.vip;
-    if (typeof res.exp === "number") GAMEDATA.exp = res.exp;
-    if (typeof res.msgNumber === "number") GAMEDATA.msgNum = res.msgNumber;
-    if (Array.isArray(res.online)) GAMEDATA.onLine = res.online;
+    // a member the reply lacks (or that did not fit) leaves the stored value as it is
+    if (res.dice !== undefined) GAMEDATA.dice = res.dice;
+    if (res.coin !== undefined) GAMEDATA.coin = res.coin;
+    if (res.vip !== undefined) GAMEDATA.vip = res.vip;
+    if (res.exp !== undefined) GAMEDATA.exp = res.exp;
+    if (res.msgNumber !== undefined) GAMEDATA.msgNum = res.msgNumber;
+    if (res.online !== undefined) GAMEDATA.onLine = res.online;
     if (!GLOBAL.updateFlag) {
       EVENT.emit(GameEvent.UPDATE_DICE);
       EVENT.emit(GameEvent.UPDATE_COIN);

@@ -2,6 +2,8 @@
  * What the start-up controller needs of the engine, the API and the screens, behind one seam: the engine set
  * is made in GameController.ts, tests hand in fakes and step the sequence by hand.
  */
+import type { OnFailure, OnReply } from "../../Net/ApiFailure";
+import type { GoodsListReply } from "../../Net/Msg/Replies";
 
 export interface StartupServices {
   /** The engine's limit of simultaneous downloads. */
@@ -18,8 +20,8 @@ export interface StartupServices {
   loadPrefab(path: string, done: (err: Error | null) => void): void;
   /** Preloads a scene; `done` runs whatever the outcome. */
   preloadScene(name: string, done: () => void): void;
-  /** GoodsListAPI; exactly one callback runs with the reply text. */
-  fetchGoods(onSuccess: (text: string) => void, onFailure: (text: string) => void): void;
+  /** GoodsListAPI; exactly one callback runs, with the typed reply or the failure. */
+  fetchGoods(onReply: OnReply<GoodsListReply>, onFailure: OnFailure): void;
   loadFolder(folder: string, done: (err: Error | null) => void): void;
   emitProgress(total: number): void;
   emitComplete(): void;

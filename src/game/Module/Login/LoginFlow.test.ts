@@ -4,18 +4,29 @@ import { MemoryStorage } from "../../../engine/storage";
 import { TYPE_GAME, TYPE_LOGIN } from "../../Data/CommonType";
 import { GAMEDATA, resetGameData } from "../../Data/GameData";
 import { GLOBAL, resetGlobalData } from "../../Data/GlobalData";
+import { API_ACTIONS } from "../../Net/ApiActions";
+import type { OnFailure, OnReply } from "../../Net/ApiFailure";
+import { answer as answerWith } from "../../Net/net.fixture";
 import { LoginFlow, type LoginView, type PanelState } from "./LoginFlow";
 import type { LoginApi, LoginPhone, LoginServices } from "./LoginServices";
 
-type Reply = (text: string) => void;
+type Reply = OnReply<any>;
+
+const ACTION_OF = {
+  doUpdate: API_ACTIONS.UpdateAPI,
+  doGameConf: API_ACTIONS.GameConfAPI,
+  doAutoRegister: API_ACTIONS.RegisterAPI,
+  doLogin: API_ACTIONS.LoginAPI,
+  doLoginByFaceBook: API_ACTIONS.LoginFacebookAPI,
+} as const;
 
 /** The sequence alone: the API answers by hand, the phone and the screen only record. */
 function harness() {
-  const pending: { op: string; req: unknown; ok: Reply; fail: Reply }[] = [];
+  const pending: { op: keyof typeof ACTION_OF; req: unknown; ok: Reply; fail: OnFailure }[] = [];
   const call =
-    (op: string) =>
+    (op: keyof typeof ACTION_OF) =>
     (...args: unknown[]) => {
-      const [ok, fail] = args.slice(-2) as [Reply, Reply];
+      const [ok, fail] = args.slice(-2) as [Reply, OnFailure];
       pending.push({ op, req: args.length > 2 ? args[0] : null, ok, fail });
     };
   const api = {
@@ -66,11 +77,11 @@ function harness() {
     every: () => {},
     stopEvery: () => {},
   };
-  const answer = (op: string, reply: unknown) => {
+  const answer = (op: keyof typeof ACTION_OF, reply: unknown) => {
     const i = pending.findIndex((p) => p.op === op);
     if (i < 0) throw new Error(`no ${op} is waiting`);
     const [p] = pending.splice(i, 1);
-    p.ok(JSON.stringify(reply));
+    answerWith(ACTION_OF[op] as (typeof ACTION_OF)["doUpdate"], JSON.stringify(reply), p.ok, p.fail);
     return p.req;
   };
   return {

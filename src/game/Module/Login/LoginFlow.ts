@@ -10,8 +10,9 @@ import { AnalyticsEvent, AnalyticsParam, TYPE_GAME, TYPE_LOGIN, TYPE_SETTINGS } 
 import { applyLoginUserInfo, GAMEDATA } from "../../Data/GameData";
 import { GLOBAL } from "../../Data/GlobalData";
 import type { UserInfo } from "../../Model/UserModel";
+import { type ApiFailure, failureTip } from "../../Net/ApiFailure";
 import { ReqLoginAPI, ReqLoginFacebookAPI, ReqRegisterAPI } from "../../Net/Msg/Messages";
-import { MsgUtils } from "../../Net/Msg/MsgUtils";
+import type { GameConfReply, LoginReply, UpdateReply } from "../../Net/Msg/Replies";
 import { AlertBtnType } from "../../UI/AlertPanel";
 import { Utils } from "../../Utils/Utils";
 import type { LoginServices } from "./LoginServices";
@@ -44,11 +45,6 @@ export interface LoginView {
   stopEvery(cb: () => void): void;
 }
 
-function decode(text: string): Record<string, any> | null {
-  const r = MsgUtils.decode(text);
-  return r !== null && typeof r === "object" ? r : null;
-}
-
 export function storedInt(key: string, fallback: number): number {
   const raw = platform.storage.getItem(key);
   if (raw === null || raw === "") return fallback;
@@ -73,6 +69,11 @@ export class LoginFlow {
   }
 
   /** A refusal that asking again may cure: an alert whose only button starts over with the version check. */
+  /** The toast of a refusal or of a reply that does not fit, in the running language. */
+  private tip(f: ApiFailure): string {
+    return failureTip(f, (key) => this.services.text(key));
+  }
+
   private askToRetry(): void {
     const s = this.services;
     this.view.showReconnect();
@@ -91,13 +92,7 @@ export class LoginFlow {
     this.view.setStatus("CheckUpdate");
     this.configTries = 0;
     s.api.doUpdate(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          s.showTip(res ? `[${res.code}][${res.desc}]` : s.text("NetError"));
-          this.askToRetry();
-          return;
-        }
+      this.guard((res: UpdateReply) => {
         const verCode = Number(res.verCode);
         const verForce = Number(res.verForce);
         this.view.setStatus("");
@@ -122,8 +117,13 @@ export class LoginFlow {
           verForce === 1 ? AlertBtnType.HideCancelAndClose : AlertBtnType.OKAndCancel,
         );
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
+      this.guard((f: ApiFailure) => {
+        if (f.kind !== "transport") {
+          s.showTip(this.tip(f));
+          this.askToRetry();
+          return;
+        }
+        const desc = f.desc;
         this.view.setStatus("");
         s.stopLoading();
         s.showTip(s.text(desc));
@@ -138,13 +138,7 @@ export class LoginFlow {
     this.view.setStatus("LoadConfig");
     this.configTries++;
     s.api.doGameConf(
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0) {
-          s.showTip(res ? `[${res.code}][${res.desc}]` : s.text("NetError"));
-          this.retryConfig();
-          return;
-        }
+      this.guard((res: GameConfReply) => {
         this.view.setStatus("");
         this.view.showPanel("open");
         GLOBAL.applyGameConfig(res);
@@ -155,10 +149,9 @@ export class LoginFlow {
         s.phone.firebaseAnalytics(AnalyticsEvent.Config);
         this.loginDecision();
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        s.showTip(s.text("NetError"));
-        s.phone.firebaseAnalytics(AnalyticsEvent.NetError, "doGameConf", desc);
+      this.guard((f: ApiFailure) => {
+        s.showTip(f.kind === "transport" ? s.text("NetError") : this.tip(f));
+        if (f.kind === "transport") s.phone.firebaseAnalytics(AnalyticsEvent.NetError, "doGameConf", f.desc);
         this.retryConfig();
       }),
     );
@@ -224,14 +217,9 @@ export class LoginFlow {
     const s = this.services;
     const account = this.getGuestAccount();
     const register = account.user === "" || account.password === "";
-    const onOk = this.guard((text: string) => {
-      const res = decode(text);
-      if (res?.status !== 0 || !res.userInfo) {
-        s.showTip(res ? `[${res.code}][${res.desc}]` : s.text("NetError"));
-        this.view.showPanel("open");
-        return;
-      }
-      const info = res.userInfo as UserInfo;
+    const onOk = this.guard((res: LoginReply) => {
+      // the reader vouches for id and session key; the balances are checked where they are stored
+      const info = res.userInfo as unknown as UserInfo;
       const key = GLOBAL.xorkey;
       const user = Utils.encryption(String(info.user ?? ""), key);
       const password = Utils.encryption(String(info.password ?? ""), key);
@@ -246,11 +234,10 @@ export class LoginFlow {
       s.phone.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.Guest);
     });
     const onFail = (operation: string) =>
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        s.showTip(s.text("NetError"));
+      this.guard((f: ApiFailure) => {
+        s.showTip(f.kind === "transport" ? s.text("NetError") : this.tip(f));
         this.view.showPanel("open");
-        s.phone.firebaseAnalytics(AnalyticsEvent.NetError, operation, desc);
+        if (f.kind === "transport") s.phone.firebaseAnalytics(AnalyticsEvent.NetError, operation, f.desc);
       });
     if (register) {
       const req = new ReqRegisterAPI();
@@ -318,15 +305,9 @@ export class LoginFlow {
     this.fillDevice(req);
     s.api.doLoginByFaceBook(
       req,
-      this.guard((text: string) => {
-        const res = decode(text);
-        if (res?.status !== 0 || !res.userInfo) {
-          s.showTip(res ? `[${res.code}][${res.desc}]` : s.text("NetError"));
-          this.view.showPanel("open");
-          return;
-        }
+      this.guard((res: LoginReply) => {
         this.view.showPanel("close");
-        const userInfo = res.userInfo as UserInfo;
+        const userInfo = res.userInfo as unknown as UserInfo;
         const key = GLOBAL.xorkey;
         Utils.saveFBAccountPassword(
           Utils.encryption(String(userInfo.user ?? ""), key),
@@ -339,11 +320,10 @@ export class LoginFlow {
         s.startSession();
         s.phone.firebaseAnalytics(AnalyticsEvent.Login, AnalyticsParam.FaceBook);
       }),
-      this.guard((text: string) => {
-        const desc = String(decode(text)?.desc ?? "NetTimeOut");
-        s.showTip(s.text("NetError"));
+      this.guard((f: ApiFailure) => {
+        s.showTip(f.kind === "transport" ? s.text("NetError") : this.tip(f));
         this.view.showPanel("open");
-        s.phone.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook", desc);
+        if (f.kind === "transport") s.phone.firebaseAnalytics(AnalyticsEvent.NetError, "doLoginByFaceBook", f.desc);
       }),
     );
   };

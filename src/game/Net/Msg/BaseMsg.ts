@@ -11,6 +11,3 @@ export class BaseRes {
   code = 0;
   desc = "";
 }
-
-/** What a decoded reply looks like to a caller: the envelope plus the action's members, read by name. */
-export type ApiReply<T = Record<string, any>> = Partial<BaseRes> & T & Record<string, any>;

@@ -1,6 +1,6 @@
 /**
- * Request records of every API action (`Req` + action name), fields in the order they are sent, and the
- * reply shapes (`Res` + action name) that callers read. Requests without fields send exactly {"compress":0}.
+ * Request records of every API action (`Req` + action name), fields in the order they are sent. Requests without
+ * fields send exactly {"compress":0}. The replies' shapes and their readers are in Replies.ts.
  */
 import type { ADSPay, GooglePay } from "../../Model/Store/PayModel";
 import { BaseReq, BaseRes } from "./BaseMsg";
@@ -201,67 +201,3 @@ export class ResGameConfAPI extends BaseRes {
   adsColdDown = 0;
   isadslogin = 0;
 }
-
-// reply shapes: the envelope plus the members that callers read
-
-type Res<T> = BaseRes & T;
-type Rec = Record<string, any>;
-type Balances = { dice: number; coin: number; addDice: number; addCoin: number };
-
-export type ResUpdateAPI = Res<{ verCode: number; verName: string; verForce: number }>;
-export type ResRegisterAPI = Res<{ userInfo: Rec }>;
-export type ResLoginAPI = Res<{ userInfo: Rec }>;
-export type ResLoginFacebookAPI = Res<{ userInfo: Rec }>;
-export type ResAccountResetAPI = Res<{ user: string; password: string }>;
-export type ResHeartbeatAPI = Res<{
-  dice: number;
-  coin: number;
-  msgNumber: number;
-  vip: number;
-  exp: number;
-  online: number[];
-}>;
-export type ResUserInfoAPI = Res<{ oUserInfo: Rec }>;
-export type ResModifyUserInfoAPI = Res<{ userInfo: Rec }>;
-export type ResSaveAvatarAPI = BaseRes;
-export type ResGoodsListAPI = Res<{ goodses: Rec[]; storeOff: number; storeEventDeadline: number }>;
-export type ResOrderAPI = Res<{ order: Rec }>;
-export type ResPayAPI = Res<Balances & { vip: number }>;
-export type ResExchangeAPI = Res<Balances>;
-export type ResOnlineRewardAPI = Res<Balances>;
-export type ResDailyBonusAPI = Res<Balances & { no: number; vip: number; addGiftDice: number; addGiftCoin: number }>;
-export type ResInviteFriendAPI = Res<Balances>;
-export type ResInviteFriendListAPI = Res<{ friends: Rec[] }>;
-export type ResMessageListAPI = Res<{ msgs: Rec[] }>;
-export type ResMessageClaimAPI = Res<{ dice: number; coin: number; msgs: Rec[] }>;
-export type ResMissionsInfoAPI = Res<{ missions: unknown[][] }>;
-export type ResMissionsClaimAPI = Res<Balances & { vip: number }>;
-export type ResMissionsFinishAPI = BaseRes;
-export type ResEventInfoAPI = Res<{ eventInfo: Rec; leftSec: number }>;
-export type ResEventRewardAPI = Res<Balances & { eventInfo: Rec }>;
-export type ResMatchInfoAPI = Res<{ ranks: Rec[]; myRank: Rec; leftSec: number; matchDice: number } & Rec>;
-export type ResMatchRankAPI = Res<{ ranks: Rec[]; myRank: Rec }>;
-export type ResRankListAPI = Res<{ rank2: Rec[]; rank3: Rec[]; rank4: Rec[] }>;
-export type ResChallengeListAPI = Res<{ challenges: Rec[] }>;
-export type ResChallengeListMyAPI = Res<{ challenges: Rec[] }>;
-export type ResChallengeNewAPI = Res<{ coin: number; addCoin: number; challenge: Rec }>;
-export type ResChallengeResultAPI = Res<{ challenge: Rec }>;
-export type ResExchangeScratchAPI = Res<{
-  scratch1: number;
-  scratch2: number;
-  addScratch1: number;
-  addScratch2: number;
-  coin: number;
-  addCoin: number;
-}>;
-export type ResScratchCashAPI = Res<{
-  scratch1: number;
-  scratch2: number;
-  coin: number;
-  addCoin: number;
-  scratch1res: unknown;
-  scratch1sum: unknown;
-  scratch2res: unknown;
-  scratch2Type: number;
-}>;
-export type ResSlotAPI = Res<{ results: number[]; result: number; coin: number; addCoin: number }>;

@@ -1,8 +1,8 @@
 /** Fetches the store's goods list; neither a refusal nor a network failure holds up the start-up. */
 import type { GameController } from "../../../GameController";
 import { AnalyticsEvent } from "../../../Data/CommonType";
-import { GLOBAL, type GoodsListReply } from "../../../Data/GlobalData";
-import { MsgUtils } from "../../../Net/Msg/MsgUtils";
+import { GLOBAL } from "../../../Data/GlobalData";
+import { failureTip } from "../../../Net/ApiFailure";
 import { LoadStep, LoadStepEnum } from "../LoadStep";
 
 export class LoadStepServerData extends LoadStep {
@@ -16,22 +16,22 @@ export class LoadStepServerData extends LoadStep {
   protected onStep(): void {
     const s = this.ctrl.services;
     s.fetchGoods(
-      (text) => {
+      (res) => {
         if (this.isStopped) return;
-        const res = MsgUtils.decode(text) as GoodsListReply | null;
-        if (res && typeof res === "object" && res.status === 0) GLOBAL.goodsList = res;
-        else if (res && typeof res === "object") s.showTip(`[${res.code}][${res.desc}]`);
-        else s.showTip(s.text("NetError"));
+        GLOBAL.goodsList = res;
         this.endStep();
       },
-      (text) => {
+      (f) => {
         if (this.isStopped) return;
-        const res = MsgUtils.decode(text);
-        const desc = typeof res?.desc === "string" ? res.desc : "NetTimeOut";
+        if (f.kind !== "transport") {
+          s.showTip(failureTip(f, (key) => s.text(key)));
+          this.endStep();
+          return;
+        }
         s.stopLoading();
-        s.showTip(s.text(desc));
+        s.showTip(s.text(f.desc));
         this.endStep();
-        s.analytics(AnalyticsEvent.NetError, "doGoodsList", desc);
+        s.analytics(AnalyticsEvent.NetError, "doGoodsList", f.desc);
       },
     );
   }
