@@ -13,6 +13,11 @@ describe("server settings", () => {
     });
   });
 
+  it("keeps the store key apart from the signing key every client holds", () => {
+    const s = readServerSettings({});
+    expect([DEFAULT_SETTINGS.signKey, DEFAULT_SETTINGS.md5Key]).not.toContain(s.playKey);
+  });
+
   it.each([
     [{ TC_PORT: "0" }, { port: 0 }],
     [{ TC_PORT: "70000" }, { port: 9998 }],
@@ -23,6 +28,7 @@ describe("server settings", () => {
     [{ TC_DETERMINISTIC: "no" }, { deterministic: false }],
     [{ TC_SIGN_KEY: "a".repeat(32) }, { signKey: "a".repeat(32) }],
     [{ TC_HOST: "::1" }, { host: "::1" }],
+    [{ TC_PLAY_KEY: "b".repeat(64) }, { playKey: "b".repeat(64) }],
   ])("reads %o", (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });

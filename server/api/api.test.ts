@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS } from "../../src/engine/settings";
 import type { Backend } from "../http";
+import { receiptSign } from "../playStore";
+import { DEFAULT_SERVER_SETTINGS } from "../settings";
 import { callApi } from "../testing/apiClient";
 import { signedInClient, testBackend } from "../testing/backend";
 
@@ -171,11 +174,20 @@ describe("accounts", () => {
   });
 });
 
-/** What the simulated billing sends for a finished purchase of an order. */
-async function purchaseOf(tradeId: string, productId: string, purchaseId: string, token = `tok-${purchaseId}`) {
-  const { signPurchase } = await import("./economy");
+/** A finished purchase of an order with its receipt, as the store service would sign it. */
+function purchaseOf(
+  tradeId: string,
+  productId: string,
+  purchaseId: string,
+  token = `tok-${purchaseId}`,
+  key = DEFAULT_SERVER_SETTINGS.playKey,
+) {
   const payData = JSON.stringify({ orderId: purchaseId, productId, purchaseToken: token, developerPayload: tradeId });
-  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, "5f1c0b7e9a3d4c2b8e6f1a0d7c3b9e42") };
+  return { trade_id: purchaseId, payData, paySign: receiptSign(payData, key) };
+}
+
+function googleOrder(client: Awaited<ReturnType<typeof signedInClient>>["client"], uid: number, gid: number) {
+  return client.call("OrderAPI", { uid, gid, channel_id: "c0001", platform: 1, pay_type: 1, extra: "" });
 }
 
 describe("purchases and ads", () => {
@@ -190,12 +202,12 @@ describe("purchases and ads", () => {
       extra: "",
     });
     expect(order.status).toBe(0);
-    const gp = await purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.1");
+    const gp = purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.1");
     const paid = await client.call("PayAPI", { type: 1, googlePay: gp });
     expect(paid).toMatchObject({ status: 0, addCoin: 10000, coin: userInfo.coin + 10000 });
     const again = await client.call("PayAPI", { type: 1, googlePay: gp });
     expect(again.status).not.toBe(0);
-    const sameToken = await purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.2", "tok-GPA.1");
+    const sameToken = purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.2", "tok-GPA.1");
     expect((await client.call("PayAPI", { type: 1, googlePay: sameToken })).status).not.toBe(0);
     expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin + 10000);
   });
@@ -214,7 +226,7 @@ describe("purchases and ads", () => {
       pay_type: 1,
       extra: "",
     });
-    const gp: Record<string, string> = await purchaseOf(order.order.trade_id, "tumblecrown.goods.1", `GPA.${_n}`);
+    const gp: Record<string, string> = purchaseOf(order.order.trade_id, "tumblecrown.goods.1", `GPA.${_n}`);
     spoil(gp);
     expect((await client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
   });
@@ -230,8 +242,42 @@ describe("purchases and ads", () => {
       pay_type: 1,
       extra: "",
     });
-    const gp = await purchaseOf(order.order.trade_id, "tumblecrown.goods.1", "GPA.steal");
+    const gp = purchaseOf(order.order.trade_id, "tumblecrown.goods.1", "GPA.steal");
     expect((await c.client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
+  });
+
+  it("refuses a receipt signed with the client's query key, however it is made, and credits nothing", async () => {
+    const { md5Hex } = await import("../../src/engine/md5");
+    const { client, session, userInfo } = await signedInClient(b);
+    const order = await googleOrder(client, session.uid, 13);
+    const forged = purchaseOf(order.order.trade_id, "tumblecrown.goods.13", "GPA.forged");
+    for (const paySign of [
+      md5Hex(forged.payData + DEFAULT_SETTINGS.signKey),
+      receiptSign(forged.payData, DEFAULT_SETTINGS.signKey),
+    ]) {
+      const r = await client.call("PayAPI", { type: 1, googlePay: { ...forged, paySign } });
+      expect(r).toMatchObject({ status: 1, code: 10405, desc: "purchase receipt is not signed by the store" });
+    }
+    expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin);
+  });
+
+  it("credits the receipt the store service issues for an order, and the service sells only open orders", async () => {
+    const { client, session, userInfo } = await signedInClient(b);
+    const order = await googleOrder(client, session.uid, 11);
+    const tradeId = order.order.trade_id;
+    const buy = async (productId: string, payload: string) =>
+      (await fetch(`${b.url}play/purchase?productId=${productId}&developerPayload=${payload}`)).json();
+    expect(await buy("tumblecrown.goods.12", tradeId)).toMatchObject({ status: 1 }); // not the ordered product
+    expect(await buy("tumblecrown.goods.11", "T-none")).toMatchObject({ status: 1 });
+    const receipt = await buy("tumblecrown.goods.11", tradeId);
+    expect(receipt.status).toBe(0);
+    expect(receipt.paySign).not.toContain(DEFAULT_SETTINGS.signKey);
+    const googlePay = { trade_id: receipt.purchaseId, payData: receipt.payData, paySign: receipt.paySign };
+    expect(await client.call("PayAPI", { type: 1, googlePay })).toMatchObject({
+      status: 0,
+      coin: userInfo.coin + 10000,
+    });
+    expect(await buy("tumblecrown.goods.11", tradeId)).toMatchObject({ status: 1 }); // the order is paid
   });
 
   it("credits an ad reward once per ads order and nothing for a failed ad", async () => {

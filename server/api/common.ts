@@ -7,6 +7,8 @@ export interface ApiContext {
   store: Store;
   conf: GameConfig;
   signKey: string;
+  /** Key of the simulated store service's receipts; never handed to a client. */
+  playKey: string;
   deterministic: boolean;
   /** Uniform in [0, 1); seeded in deterministic mode. */
   rng: () => number;

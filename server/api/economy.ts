@@ -1,6 +1,6 @@
 /** Store, purchases, rewarded ads, exchange, online, daily and invitation rewards. */
-import { md5Hex } from "../../src/engine/md5";
 import { ADS_PER_DAY, GOODS, GoodsType, goodsById, ONLINE_REWARD, PayType, Platform } from "../config";
+import { receiptSign } from "../playStore";
 import { bumpMission, MissionType } from "../progress";
 import type { AccountRecord, Order } from "../store";
 import {
@@ -121,21 +121,15 @@ function credit(ctx: ApiContext, a: AccountRecord, o: Order, paid: boolean) {
   return out;
 }
 
-/**
- * The simulated billing signs the purchase data with the shared signing key, as the store's key would:
- * paySign = MD5 hex of payData followed by the key. payData is the purchase's JSON text with orderId
- * (the purchase id), productId, purchaseToken and developerPayload (the trade_id of our order).
- */
-export function signPurchase(payData: string, signKey: string): string {
-  return md5Hex(payData + signKey);
-}
-
 function payGoogle(ctx: ApiContext, me: AccountRecord, p: Record<string, unknown>) {
   const gp = obj(p, "googlePay");
   const purchaseId = str(gp, "trade_id", 128, 1);
   const payData = str(gp, "payData", 8192, 2);
   const paySign = str(gp, "paySign", 256, 1);
-  if (!sameText(signPurchase(payData, ctx.signKey), paySign)) refuse(Code.badPurchase, "purchase signature is wrong");
+  // only a receipt of the store service counts; a signature under a key the client holds proves nothing
+  if (!sameText(receiptSign(payData, ctx.playKey), paySign.toLowerCase())) {
+    refuse(Code.badPurchase, "purchase receipt is not signed by the store");
+  }
   let data: Record<string, unknown>;
   try {
     const v = JSON.parse(payData);
