@@ -310,6 +310,31 @@ describe("purchases and ads", () => {
     expect(missions.missions[2].slice(4, 6)).toEqual([0, 5]);
   });
 
+  it("keeps the configured cool-down between rewarded ads, however many orders are open at once", async () => {
+    let t = Date.UTC(2027, 0, 1, 12, 0, 0, 500);
+    const live = await testBackend({ deterministic: false, now: () => t });
+    try {
+      const cool = (await callApi(live.url, "GameConfAPI")).adsColdDown;
+      expect(cool).toBeGreaterThan(0);
+      const { client, session, userInfo } = await signedInClient(live);
+      const adOrder = () =>
+        client.call("OrderAPI", { uid: session.uid, gid: 42, channel_id: "", platform: 4, pay_type: 5, extra: "" });
+      const claim = (o: Record<string, any>) =>
+        client.call("PayAPI", { type: 5, adsPay: { trade_id: o.order.trade_id, status: 1 } });
+      const open = await Promise.all([1, 2, 3, 4, 5].map(adOrder));
+      const claims = await Promise.all(open.map(claim));
+      expect(claims.map((c) => c.status).sort()).toEqual([0, 1, 1, 1, 1]);
+      expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin + 1000);
+      t += (cool - 1) * 1000;
+      expect((await adOrder()).status).not.toBe(0);
+      t += 1000;
+      const next = await adOrder();
+      expect(await claim(next)).toMatchObject({ status: 0, coin: userInfo.coin + 2000 });
+    } finally {
+      await live.close();
+    }
+  });
+
   it("stops ad rewards at the daily maximum", async () => {
     const { client, session } = await signedInClient(b);
     const statuses: number[] = [];
