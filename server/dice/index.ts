@@ -6,6 +6,7 @@ import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/log";
 import { ClientProto, ServerProto } from "../../src/game/Module/CS/DiceProtocol";
 import type { RoomRecord } from "../config";
+import { LogBudget } from "../logBudget";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
 import { type Rng, seededRng, systemRng } from "./rng";
@@ -25,6 +26,8 @@ export interface DiceRoomOptions {
   seed?: number;
   /** Replaces the dice source (tests that need chosen faces). */
   rng?: Rng;
+  /** Budget of the lines about dropped packets (default: one shared by all rooms). */
+  badPacketLog?: LogBudget;
 }
 
 export interface DiceRoomHandle {
@@ -38,6 +41,9 @@ export const LoginError = Object.freeze({
   coinBelowMin: 2,
   coinAboveMax: 3,
 });
+
+/** Junk a client sends at will is logged within one budget shared by every room of the process. */
+const sharedBadPacketLog = new LogBudget({ perKey: 5, total: 50, windowMs: 60_000 });
 
 const DEFAULT_DICE_PAY_TIMES = 2;
 const MAX_PACKET_BYTES = 16 * 1024;
@@ -72,6 +78,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   const timing = timingFor(opts);
   const rng: Rng = opts.rng ?? (opts.deterministic ? seededRng(opts.seed ?? room.sid * 7919 + 17) : systemRng);
   const dicePayTimes = opts.dicePayTimes ?? DEFAULT_DICE_PAY_TIMES;
+  const badPacketLog = opts.badPacketLog ?? sharedBadPacketLog;
 
   /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
   const tables = new Map<number, DiceTable>();
@@ -118,7 +125,9 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   function drop(conn: Conn, why: string): undefined {
-    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}`);
+    const held = badPacketLog.take(`${room.sid}:${conn.id}`);
+    if (held === null) return;
+    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}${held > 0 ? ` (${held} more not logged)` : ""}`);
   }
 
   /** Puts a logged-in player at a table: the waiting one, or a new one that waits for a partner or the bot. */
