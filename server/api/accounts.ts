@@ -11,9 +11,12 @@ import {
   dayOf,
   hashPassword,
   int,
+  NAME_MAX,
+  nameRule,
   oneOf,
   optStr,
   oUserInfo,
+  playerName,
   randomText,
   refuse,
   rollDay,
@@ -169,7 +172,9 @@ export const LoginFacebookAPI: ApiHandler = (ctx, req) => {
   const fbId = str(p, "id", 64, 1);
   const token = str(p, "token", 4096, 1);
   void token; // the simulated Facebook login cannot be verified further than being present
-  const name = optStr(p, "name", 64).trim().slice(0, 32);
+  // a profile name that breaks the name rule is not taken: the account keeps or gets its default name
+  const fbName = nameRule(optStr(p, "name", 64).trim().slice(0, NAME_MAX));
+  const name = "name" in fbName ? fbName.name : "";
   if (p.sex !== undefined && typeof p.sex !== "number" && typeof p.sex !== "string") refuse(Code.badField, "bad sex");
   if (typeof p.sex === "string" && p.sex.length > 16) refuse(Code.badField, "bad sex");
   const sex = sexOf(p.sex);
@@ -275,8 +280,7 @@ export const UserInfoAPI: ApiHandler = (ctx, req) => {
 
 export const ModifyUserInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
-  const name = str(req.param, "name", 64).trim();
-  if (name.length < 1 || name.length > 32) refuse(Code.badField, "name must have 1 to 32 characters");
+  const name = playerName(req.param, "name");
   const sex = oneOf(int(req.param, "sex", 0, 2), [0, 1, 2], "sex");
   const ps = str(req.param, "ps", 256);
   if (ps.length > 128) refuse(Code.badField, "signature too long");

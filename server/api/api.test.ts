@@ -149,6 +149,39 @@ describe("accounts", () => {
     }
   });
 
+  it.each([
+    ["Ann 安", "Ann 安"],
+    ["  José Núñez ", "José Núñez"],
+    ["Kim 👍🏽", "Kim 👍🏽"],
+    ["a\u0085b", null], // C1 control (next line)
+    ["a\u009bb", null], // C1 control sequence introducer
+    ["a\u2028b", null], // line separator
+    ["a\u2029b", null], // paragraph separator
+    ["\u202eevil", null], // right-to-left override
+    ["a\u2067b\u2069", null], // right-to-left isolate
+    ["a\u200fb", null], // right-to-left mark
+    ["a\u200bb", null], // zero-width space
+    ["a\u200db", null], // zero-width joiner
+    ["a\ufeffb", null], // byte-order mark
+    ["a\u2060b", null], // word joiner
+    ["a\ud800", null], // lone surrogate
+    ["a\ue000", null], // private use
+    ["   ", null],
+    ["x".repeat(33), null],
+  ])("takes the name %j as %j", async (name, kept) => {
+    const { client } = await signedInClient(b);
+    const r = await client.call("ModifyUserInfoAPI", { name, sex: 1, ps: "" });
+    if (kept === null) expect(r).toMatchObject({ status: 1, code: 10005 });
+    else expect(r.userInfo.name).toBe(kept);
+  });
+
+  it("keeps the default name when a Facebook profile name breaks the name rule", async () => {
+    const fb = { type: 0, user: "", password: "", token: "tok", id: "fb-rtl", name: "\u202eevil", sex: "" };
+    const r = await callApi(b.url, "LoginFacebookAPI", fb);
+    expect(r.status).toBe(0);
+    expect(r.userInfo.name).toBe(`Player${r.userInfo.id}`);
+  });
+
   it("stores an uploaded avatar and serves it at the short path the client builds", async () => {
     const { client, session } = await signedInClient(b);
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);

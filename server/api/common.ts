@@ -95,6 +95,31 @@ export function str(p: Record<string, unknown>, name: string, maxLen: number, mi
   return v;
 }
 
+/** Longest player name, in UTF-16 units. */
+export const NAME_MAX = 32;
+
+/**
+ * Characters no player name may hold, since others see names in lists, tables and mail: controls (C0 and C1),
+ * format characters (zero-width spaces and joiners, text-direction marks, embeddings, overrides and isolates,
+ * the byte-order mark), line and paragraph separators, lone surrogates and private-use characters.
+ */
+const NOT_IN_NAMES = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Co}]/u;
+
+/** The one rule for player names: the trimmed name, or why it is refused. */
+export function nameRule(raw: string): { name: string } | { why: string } {
+  const name = raw.trim();
+  if (name.length < 1 || name.length > NAME_MAX) return { why: `name must have 1 to ${NAME_MAX} characters` };
+  if (NOT_IN_NAMES.test(name)) return { why: "name holds characters that are not allowed" };
+  return { name };
+}
+
+/** A player name field, refused unless it keeps the name rule. */
+export function playerName(p: Record<string, unknown>, field: string): string {
+  const r = nameRule(str(p, field, 64));
+  if ("why" in r) refuse(Code.badField, r.why);
+  return r.name;
+}
+
 export function optStr(p: Record<string, unknown>, name: string, maxLen: number, def = ""): string {
   return p[name] === undefined || p[name] === null ? def : str(p, name, maxLen);
 }

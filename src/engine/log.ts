@@ -15,6 +15,9 @@ const SECRET_FIELDS = [
   "signature",
   "purchaseData",
   "purchase_data",
+  "payData",
+  "paySign",
+  "purchaseToken",
   "accessToken",
   "fbtoken",
   "pwd",
@@ -28,13 +31,19 @@ const ESCAPED_JSON_RE = new RegExp(
   "gi",
 );
 const ENCODED_RE = new RegExp(`(%22(?:${fieldAlt})%22%3A)((?:%22.*?%22)|[^%,&]+)`, "gi");
+// name: value and name=value in free text, with a bare or quoted value ("password: x", "token='t'")
+const TEXT_RE = new RegExp(
+  `(\\b(?:${fieldAlt})\\b\\s*[:=]\\s*)('(?:[^'\\\\]|\\\\.)*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s,;&)}\\]]+)`,
+  "gi",
+);
 
 export function redact(text: string): string {
   let out = text
     .replace(QUERY_RE, "$1$2=***")
     .replace(ESCAPED_JSON_RE, "$1***")
     .replace(JSON_RE, "$1***")
-    .replace(ENCODED_RE, "$1***");
+    .replace(ENCODED_RE, "$1***")
+    .replace(TEXT_RE, "$1***");
   const s = settings();
   for (const secret of [s.signKey, s.md5Key]) if (secret) out = out.split(secret).join("***");
   return out;
