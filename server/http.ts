@@ -177,23 +177,27 @@ export function hostAllowed(hostHeader: string | undefined, bindHost: string): b
 
 /**
  * The built client runs its own scripts and workers (and Pixi's blob workers), draws pictures it makes
- * at run time, and talks to the API and the game rooms on loopback; nothing else is allowed in.
+ * at run time, and talks to the API and the game rooms on loopback; nothing else is allowed in. A policy cannot
+ * name an IPv6 address, so a backend on [::1] lets the page open WebSockets by scheme.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "worker-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self' http://127.0.0.1:* http://localhost:* http://[::1]:* ws://127.0.0.1:* ws://localhost:* ws://[::1]:*",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join("; ");
+export function contentSecurityPolicy(bindHost: string): string {
+  const sockets = bindHost.includes(":") ? "ws:" : "ws://127.0.0.1:* ws://localhost:*";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' http://127.0.0.1:* http://localhost:* ${sockets}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join("; ");
+}
 
 /** Build files whose name carries a content hash (e.g. assets/index-B1x2y3z4.js) never change under that name. */
 const HASHED_ASSET_RE = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -239,7 +243,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | "too-la
   });
 }
 
-async function serveStatic(root: string, urlPath: string, res: ServerResponse, head: boolean): Promise<void> {
+async function serveStatic(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+  head: boolean,
+  csp: string,
+): Promise<void> {
   let path: string;
   try {
     path = decodeURIComponent(urlPath);
@@ -279,7 +289,7 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse, h
     return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
   }
   send(res, 200, MIME[extname(file).toLowerCase()] ?? "application/octet-stream", data, head, {
-    "Content-Security-Policy": CONTENT_SECURITY_POLICY,
+    "Content-Security-Policy": csp,
     "Cache-Control": cacheControl(`/${relative(root, file).split(sep).join("/")}`),
     "Referrer-Policy": "no-referrer",
   });
@@ -336,6 +346,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     avatars: avatarStore(dataFile),
   };
 
+  const csp = contentSecurityPolicy(host);
   const rooms: { close(): Promise<void> }[] = [];
   if (opts.gameServers !== false) {
     const dice = await loadDiceModule();
@@ -429,7 +440,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       const type = bytes[0] === 0xff ? "image/jpeg" : "image/png";
       return send(res, 200, type, bytes, head);
     }
-    await serveStatic(staticRoot, path, res, head);
+    await serveStatic(staticRoot, path, res, head, csp);
   }
 
   try {

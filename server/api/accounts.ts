@@ -2,7 +2,7 @@
 import { CLASSIC_SIDS, WILD_SIDS } from "../config";
 import { settleMatches } from "../progress";
 import type { AccountRecord } from "../store";
-import { MATCH_PRIZE_TABLE } from "./social";
+import { MATCH_PRIZE_TABLE } from "./match";
 import { newSessionKey } from "../store";
 import {
   type ApiContext,
