@@ -177,7 +177,8 @@ export function hostAllowed(hostHeader: string | undefined, bindHost: string): b
 
 /**
  * The built client runs its own scripts and workers (and Pixi's blob workers), draws pictures it makes
- * at run time, and talks to the API and the game rooms on loopback; nothing else is allowed in. A policy cannot
+ * at run time or loads from picture hosts, and talks to the API and the game rooms on loopback; nothing else
+ * is allowed in. A policy cannot
  * name an IPv6 address, so a backend on [::1] lets the page open WebSockets by scheme.
  */
 export function contentSecurityPolicy(bindHost: string): string {
@@ -187,7 +188,7 @@ export function contentSecurityPolicy(bindHost: string): string {
     "script-src 'self'",
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    "img-src 'self' data: blob: https: http:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src 'self' http://127.0.0.1:* http://localhost:* ${sockets}`,
