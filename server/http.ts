@@ -178,8 +178,8 @@ export function hostAllowed(hostHeader: string | undefined, bindHost: string): b
 /**
  * The built client runs its own scripts and workers (and Pixi's blob workers), draws pictures it makes
  * at run time or loads from picture hosts, and talks to the API and the game rooms on loopback; nothing else
- * is allowed in. A policy cannot
- * name an IPv6 address, so a backend on [::1] lets the page open WebSockets by scheme.
+ * is allowed in. A policy cannot name an IPv6 address, so a backend on [::1] lets the page open WebSockets
+ * by scheme.
  */
 export function contentSecurityPolicy(bindHost: string): string {
   const sockets = bindHost.includes(":") ? "ws:" : "ws://127.0.0.1:* ws://localhost:*";
@@ -325,7 +325,9 @@ async function loadDiceModule(): Promise<DiceModule | null> {
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? DEFAULT_SERVER_SETTINGS.host;
   if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
-  if ((opts.playKey ?? DEFAULT_SERVER_SETTINGS.playKey) === (opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey)) {
+  const signKey = opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey;
+  const playKey = opts.playKey ?? DEFAULT_SERVER_SETTINGS.playKey;
+  if (playKey === signKey) {
     throw new Error("the store key must differ from the signing key: every client holds the signing key");
   }
   const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
@@ -334,8 +336,6 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   const store = await Store.open(dataFile);
   const roomIp = host === "localhost" ? "127.0.0.1" : host.includes(":") ? `[${host.replace(/^\[|\]$/g, "")}]` : host;
   const conf = buildGameConfig(roomIp, deterministic);
-  const signKey = opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey;
-  const playKey = opts.playKey ?? DEFAULT_SERVER_SETTINGS.playKey;
   const ctx: ApiContext = {
     store,
     conf,
