@@ -5,9 +5,9 @@
 import { md5Hex } from "../../src/engine/md5";
 import { log } from "../../src/engine/log";
 import * as accounts from "./accounts";
+import * as challenges from "./challenges";
 import { type ApiContext, ApiError, type ApiHandler, type ApiReply, Code, sameText } from "./common";
 import * as economy from "./economy";
-import * as challenges from "./challenges";
 import * as events from "./events";
 import * as games from "./games";
 import * as mail from "./mail";
