@@ -330,6 +330,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   if (playKey === signKey) {
     throw new Error("the store key must differ from the signing key: every client holds the signing key");
   }
+  log.hideSecret(playKey);
   const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
   const deterministic = opts.deterministic ?? false;
   const staticRoot = resolve(opts.staticDir ?? join(REPO_ROOT, "dist"));

@@ -34,6 +34,13 @@ describe("log redaction", () => {
     expect(redact(`key is ${settings().signKey}`)).not.toContain(settings().signKey);
   });
 
+  it("hides a key the backend keeps to itself once it is named", () => {
+    const key = "d41f9a0c7e3b5d2a";
+    expect(redact(`store key ${key}`)).toContain(key);
+    log.hideSecret(key);
+    expect(redact(`store key ${key}`)).toBe("store key ***");
+  });
+
   let stop: (() => void) | null = null;
   afterEach(() => stop?.());
 

@@ -45,9 +45,12 @@ export function redact(text: string): string {
     .replace(ENCODED_RE, "$1***")
     .replace(TEXT_RE, "$1***");
   const s = settings();
-  for (const secret of [s.signKey, s.md5Key]) if (secret) out = out.split(secret).join("***");
+  for (const secret of [s.signKey, s.md5Key, ...extraSecrets]) if (secret) out = out.split(secret).join("***");
   return out;
 }
+
+/** Keys that only the backend holds (the store key); the settings name the client's own. */
+const extraSecrets = new Set<string>();
 
 function stringify(v: unknown): string {
   if (typeof v === "string") return v;
@@ -90,6 +93,10 @@ export const log = {
     return () => {
       sinks = sinks.filter((x) => x !== s);
     };
+  },
+  /** Redacts this text wherever it appears from now on (a key the settings do not name). */
+  hideSecret(secret: string) {
+    if (secret.length >= 8) extraSecrets.add(secret);
   },
   /** Silences the console (tests) while keeping added sinks. */
   setConsole(on: boolean) {
