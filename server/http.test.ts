@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS } from "../src/engine/settings";
 import type { Backend } from "./http";
 import { createBackend } from "./http";
 import { callApi } from "./testing/apiClient";
@@ -179,9 +180,10 @@ describe("static web build", () => {
     await expect(testBackend({ port: b.port })).rejects.toThrow(/EADDRINUSE/);
   });
 
-  it("refuses to start with the store key equal to the signing key", async () => {
+  it("refuses to start with the store key equal to a key the client holds", async () => {
     const key = "c".repeat(32);
     await expect(testBackend({ signKey: key, playKey: key })).rejects.toThrow(/store key/);
+    await expect(testBackend({ playKey: DEFAULT_SETTINGS.md5Key })).rejects.toThrow(/store key/);
   });
 
   it("refuses to listen on anything but loopback", async () => {

@@ -10,6 +10,7 @@ import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { log } from "../src/engine/log";
 import { md5Hex } from "../src/engine/md5";
+import { settings } from "../src/engine/settings";
 import { MAX_AVATAR_BYTES } from "./api/accounts";
 import { type ApiContext, type AvatarStore, randomText, seededRng } from "./api/common";
 import { handleApi, UPLOAD_ACTION } from "./api/index";
@@ -327,8 +328,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
   const signKey = opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey;
   const playKey = opts.playKey ?? DEFAULT_SERVER_SETTINGS.playKey;
-  if (playKey === signKey) {
-    throw new Error("the store key must differ from the signing key: every client holds the signing key");
+  if (playKey === signKey || playKey === settings().md5Key) {
+    throw new Error("the store key must differ from the client's keys: every client holds them");
   }
   log.hideSecret(playKey);
   const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
