@@ -45,4 +45,22 @@ describe.runIf(existsSync(join(REPO, "src", "game", "boot.ts")))("the game's fir
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("runs under the backend's Content-Security-Policy without a violation", async () => {
+    if (served.kind !== "backend") return;
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      (window as any).__violations = [];
+      document.addEventListener("securitypolicyviolation", (e) =>
+        (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const res = await page.goto(pageUrl(served));
+    expect(res?.headers()["content-security-policy"]).toContain("script-src 'self'");
+    await page.waitForFunction(() => (window as any).__tc?.sceneName() === "Login", null, { timeout: 60_000 });
+    await frames(page, 20);
+    expect(await page.evaluate(() => (window as any).__violations)).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SHARED_SETTINGS } from "../src/shared/settings";
 import type { Backend } from "./http";
 import { createBackend } from "./http";
 import { callApi } from "./testing/apiClient";
@@ -16,7 +17,14 @@ beforeAll(async () => {
   await mkdir(join(dir, "dist", "assets"), { recursive: true });
   await writeFile(join(dir, "dist", "index.html"), "<!doctype html><title>t</title>");
   await writeFile(join(dir, "dist", "assets", "app.js"), "console.log(1)");
+  await writeFile(join(dir, "dist", "assets", "index-B1x2y3z4.js"), "console.log(2)");
   await writeFile(join(dir, "secret.txt"), "outside");
+  await mkdir(join(dir, "elsewhere"));
+  await writeFile(join(dir, "elsewhere", "index.html"), "outside");
+  // links inside the build that lead out of it
+  await symlink(join(dir, "secret.txt"), join(dir, "dist", "leak.txt"));
+  await symlink(join(dir, "elsewhere"), join(dir, "dist", "leakdir"));
+  await symlink(join(dir, "dist", "assets", "app.js"), join(dir, "dist", "inside.js"));
   b = await testBackend({ staticDir: join(dir, "dist") });
 });
 afterAll(async () => {
@@ -24,9 +32,22 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-async function get(path: string) {
-  const res = await fetch(`http://127.0.0.1:${b.port}${path}`);
-  return { status: res.status, type: res.headers.get("content-type"), text: await res.text() };
+async function get(path: string, headers: Record<string, string> = {}) {
+  const res = await fetch(`http://127.0.0.1:${b.port}${path}`, { headers });
+  return { status: res.status, type: res.headers.get("content-type"), text: await res.text(), headers: res.headers };
+}
+
+/** A request with a Host header of our choice (fetch always sends the real one). */
+async function withHost(host: string, path = "/"): Promise<number> {
+  const { request } = await import("node:http");
+  return new Promise<number>((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port: b.port, path, headers: { Host: host } }, (res) => {
+      res.resume();
+      ok(res.statusCode ?? 0);
+    });
+    req.on("error", fail);
+    req.end();
+  });
 }
 
 describe("static web build", () => {
@@ -48,6 +69,56 @@ describe("static web build", () => {
       expect(r.text).not.toContain("outside");
     },
   );
+
+  it.each(["/leak.txt", "/leakdir/", "/leakdir/index.html"])(
+    "never follows a symlink out of the build: %s",
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(403);
+      expect(r.text).not.toContain("outside");
+    },
+  );
+
+  it("follows a symlink that stays inside the build", async () => {
+    expect((await get("/inside.js")).text).toBe("console.log(1)");
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/assets/app.js", "no-cache"],
+    ["/assets/index-B1x2y3z4.js", "public, max-age=31536000, immutable"],
+  ])("sends %s with the security headers and cache rule %s", async (path, cache) => {
+    const r = await get(path);
+    expect(r.headers.get("cache-control")).toBe(cache);
+    const csp = r.headers.get("content-security-policy") ?? "";
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/unsafe-eval/);
+    expect(r.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each([
+    ["127.0.0.1", 200],
+    ["localhost", 200],
+    ["[::1]", 200],
+    ["rebound.example", 421],
+    ["127.0.0.1.nip.example", 421],
+  ])("answers a request for Host %s with %i", async (name, status) => {
+    expect(await withHost(name && `${name}:${b.port}`)).toBe(status);
+    expect(await withHost(name && `${name}:${b.port}`, "/api?")).toBe(status);
+  });
+
+  it.each<[string, number, Record<string, string>]>([
+    ["no Origin (a non-browser client)", 200, {}],
+    ["a same-origin page", 200, { Origin: "http://127.0.0.1:1" }],
+    ["the dev server", 200, { Origin: "http://localhost:5173", "Sec-Fetch-Site": "cross-site" }],
+    ["a page of another origin", 403, { Origin: "https://evil.example" }],
+    ["an opaque origin", 403, { Origin: "null" }],
+    ["a cross-site request without Origin", 403, { "Sec-Fetch-Site": "cross-site" }],
+  ])("answers the API and the store service for %s with %i", async (_who, status, headers) => {
+    expect((await get("/api?", headers)).status).toBe(status);
+    expect((await get("/play/purchase?productId=x&developerPayload=y", headers)).status).toBe(status);
+  });
 
   it("refuses a raw request path that climbs out of the build", async () => {
     const { request } = await import("node:http");
@@ -107,6 +178,12 @@ describe("static web build", () => {
 
   it("reports a taken port as a failure to start", async () => {
     await expect(testBackend({ port: b.port })).rejects.toThrow(/EADDRINUSE/);
+  });
+
+  it("refuses to start with the store key equal to a key the client holds", async () => {
+    const key = "c".repeat(32);
+    await expect(testBackend({ signKey: key, playKey: key })).rejects.toThrow(/store key/);
+    await expect(testBackend({ playKey: DEFAULT_SHARED_SETTINGS.signKey })).rejects.toThrow(/store key/);
   });
 
   it("refuses to listen on anything but loopback", async () => {

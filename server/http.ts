@@ -3,18 +3,19 @@
  * and one dice game server per dice room. Loopback only.
  */
 import { existsSync } from "node:fs";
-import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
+import { mkdir, readFile, realpath, rename, stat, writeFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { dirname, extname, join, resolve, sep } from "node:path";
+import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { log } from "../src/engine/log";
+import { addSecretSource, log } from "../src/engine/log";
 import { avatarShortPath } from "../src/shared/api/avatarPath";
 import { MAX_AVATAR_BYTES } from "./api/accounts";
-import { type ApiContext, type AvatarStore, seededRng } from "./api/common";
+import { type ApiContext, type AvatarStore, randomText, seededRng } from "./api/common";
 import { UPLOAD_ACTION } from "../src/shared/api/query";
 import { handleApi } from "./api/index";
 import { type Clock, realClock } from "./clock";
+import { answerPlayQuery } from "./playStore";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -29,6 +30,8 @@ export interface BackendOptions {
   /** Folder of the web build; default dist/ of the repository. */
   staticDir?: string;
   signKey?: string;
+  /** Key of the simulated store service's receipts; must differ from the signing key. */
+  playKey?: string;
   /** Start the dice game servers (default true). */
   gameServers?: boolean;
   /** Clock in milliseconds, for tests. */
@@ -46,6 +49,9 @@ export interface Backend {
   conf: GameConfig;
   close(): Promise<void>;
 }
+
+/** Where the simulated phone side completes a purchase at the simulated store service. */
+export const PLAY_PURCHASE_PATH = "/play/purchase";
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -106,28 +112,96 @@ function avatarStore(dataFile: string | null): AvatarStore {
   };
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer, head = false): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  head = false,
+  extra: Record<string, string> = {},
+): void {
   if (res.headersSent) return;
   res.writeHead(status, {
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(body),
     "X-Content-Type-Options": "nosniff",
+    ...extra,
   });
   res.end(head ? undefined : body);
 }
 
-/** The client's dev server runs on another port of loopback; pages of any other origin get no access. */
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (typeof origin !== "string") return {};
+/** Pages of our own origin and of the client's dev server (another port of loopback); no other page. */
+function trustedOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
-    if (u.protocol === "http:" && isLoopbackBind(u.hostname))
-      return { "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+    return u.protocol === "http:" && isLoopbackBind(u.hostname);
   } catch {
-    // not an origin at all
+    return false; // "null" and other texts that are no origin
   }
-  return {};
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== "string" || !trustedOrigin(origin)) return {};
+  return { "Access-Control-Allow-Origin": origin, Vary: "Origin" };
+}
+
+/**
+ * A browser names the page behind every cross-origin request (Origin, or at least Sec-Fetch-Site), so a page
+ * of another origin is refused before the request does anything. Non-browser clients send neither and pass.
+ */
+export function browserRequestAllowed(headers: IncomingMessage["headers"]): boolean {
+  const origin = headers.origin;
+  if (typeof origin === "string") return trustedOrigin(origin);
+  return headers["sec-fetch-site"] !== "cross-site";
+}
+
+/**
+ * The Host a request names must be a loopback name or the host the backend was started on, so a page whose
+ * DNS name was rebound to loopback cannot talk to us as a same-origin page.
+ */
+export function hostAllowed(hostHeader: string | undefined, bindHost: string): boolean {
+  if (!hostHeader) return false;
+  let name: string;
+  try {
+    name = new URL(`http://${hostHeader}`).hostname;
+  } catch {
+    return false;
+  }
+  const bare = (h: string) => h.replace(/^\[|\]$/g, "").toLowerCase();
+  return isLoopbackBind(name) || bare(name) === bare(bindHost);
+}
+
+/**
+ * The built client runs its own scripts and workers (and Pixi's blob workers), draws pictures it makes
+ * at run time or loads from picture hosts, and talks to the API and the game rooms on loopback; nothing else
+ * is allowed in. A policy cannot name an IPv6 address, so a backend on [::1] lets the page open WebSockets
+ * by scheme.
+ */
+export function contentSecurityPolicy(bindHost: string): string {
+  const sockets = bindHost.includes(":") ? "ws:" : "ws://127.0.0.1:* ws://localhost:*";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' http://127.0.0.1:* http://localhost:* ${sockets}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join("; ");
+}
+
+/** Build files whose name carries a content hash (e.g. assets/index-B1x2y3z4.js) never change under that name. */
+const HASHED_ASSET_RE = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+export function cacheControl(urlPath: string): string {
+  return HASHED_ASSET_RE.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown): void {
@@ -167,7 +241,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | "too-la
   });
 }
 
-async function serveStatic(root: string, urlPath: string, res: ServerResponse, head: boolean): Promise<void> {
+async function serveStatic(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+  head: boolean,
+  csp: string,
+): Promise<void> {
   let path: string;
   try {
     path = decodeURIComponent(urlPath);
@@ -187,16 +267,30 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse, h
     }
     return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
   }
+  const within = (f: string, top: string) => f === top || f.startsWith(top + sep);
   let file = resolve(root, `.${path}`);
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, "text/plain; charset=utf-8", "Forbidden");
+  if (!within(file, root)) return send(res, 403, "text/plain; charset=utf-8", "Forbidden");
+  let real: string;
   try {
-    const st = await stat(file);
-    if (st.isDirectory()) file = join(file, "index.html");
-    const data = await readFile(file);
-    send(res, 200, MIME[extname(file).toLowerCase()] ?? "application/octet-stream", data, head);
+    // a symlink inside the build may point anywhere: what is read is where it really leads
+    const realRoot = await realpath(root);
+    if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+    real = await realpath(file);
+    if (!within(real, realRoot)) return send(res, 403, "text/plain; charset=utf-8", "Forbidden", head);
   } catch {
-    send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+    return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
   }
+  let data: Buffer;
+  try {
+    data = await readFile(real);
+  } catch {
+    return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+  }
+  send(res, 200, MIME[extname(file).toLowerCase()] ?? "application/octet-stream", data, head, {
+    "Content-Security-Policy": csp,
+    "Cache-Control": cacheControl(`/${relative(root, file).split(sep).join("/")}`),
+    "Referrer-Policy": "no-referrer",
+  });
 }
 
 interface DiceModule {
@@ -229,6 +323,13 @@ async function loadDiceModule(): Promise<DiceModule | null> {
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? DEFAULT_SERVER_SETTINGS.host;
   if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
+  const signKey = opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey;
+  const playKey = opts.playKey ?? DEFAULT_SERVER_SETTINGS.playKey;
+  if (playKey === signKey) {
+    throw new Error("the store key must differ from the signing key: every client holds that one");
+  }
+  // the store key appears in no line, wherever it would be printed
+  const unhide = addSecretSource(() => [playKey]);
   const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
   const deterministic = opts.deterministic ?? false;
   const staticRoot = resolve(opts.staticDir ?? join(REPO_ROOT, "dist"));
@@ -238,13 +339,15 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   const ctx: ApiContext = {
     store,
     conf,
-    signKey: opts.signKey ?? DEFAULT_SERVER_SETTINGS.signKey,
+    signKey,
+    playKey,
     deterministic,
     rng: deterministic ? seededRng(20270101) : Math.random,
     now: opts.now ?? Date.now,
     avatars: avatarStore(dataFile),
   };
 
+  const csp = contentSecurityPolicy(host);
   const rooms: { close(): Promise<void> }[] = [];
   if (opts.gameServers !== false) {
     const dice = await loadDiceModule();
@@ -292,7 +395,17 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     const path = q >= 0 ? raw.slice(0, q) : raw;
     const query = q >= 0 ? raw.slice(q + 1) : "";
     const method = req.method ?? "GET";
-    if (path === "/api" || path === "/api/") {
+    if (!hostAllowed(req.headers.host, host)) return send(res, 421, "text/plain; charset=utf-8", "Unknown host");
+    const isApi = path === "/api" || path === "/api/";
+    if ((isApi || path.startsWith("/play/")) && method !== "OPTIONS" && !browserRequestAllowed(req.headers)) {
+      return send(res, 403, "text/plain; charset=utf-8", "Forbidden origin");
+    }
+    if (path === PLAY_PURCHASE_PATH) {
+      if (method !== "GET") return send(res, 405, "text/plain; charset=utf-8", "Method not allowed");
+      sendJson(req, res, answerPlayQuery({ store, playKey, now: ctx.now, randomHex: randomText }, query));
+      return;
+    }
+    if (isApi) {
       if (method === "OPTIONS") {
         res.writeHead(204, {
           ...corsHeaders(req),
@@ -329,7 +442,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       const type = bytes[0] === 0xff ? "image/jpeg" : "image/png";
       return send(res, 200, type, bytes, head);
     }
-    await serveStatic(staticRoot, path, res, head);
+    await serveStatic(staticRoot, path, res, head, csp);
   }
 
   try {
@@ -344,6 +457,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     // a taken port must not leave the game servers running
     await Promise.allSettled(rooms.map((r) => r.close()));
     await store.close();
+    unhide();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
@@ -363,6 +477,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
         server.closeAllConnections();
       });
       await store.close();
+      unhide();
     },
   };
 }

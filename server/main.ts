@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     dataFile: s.dataFile === null ? null : resolve(root, s.dataFile),
     deterministic: s.deterministic,
     signKey: s.signKey,
+    playKey: s.playKey,
     staticDir: join(root, "dist"),
     clock: realClock,
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS as CLIENT_DEFAULTS } from "../src/game/Data/ClientSettings";
 import { DEFAULT_SHARED_SETTINGS } from "../src/shared/settings";
 import { readServerSettings } from "./settings";
 
@@ -13,6 +14,11 @@ describe("server settings", () => {
     });
   });
 
+  it("keeps the store key apart from the signing key every client holds", () => {
+    const s = readServerSettings({});
+    expect([DEFAULT_SHARED_SETTINGS.signKey, CLIENT_DEFAULTS.md5Key]).not.toContain(s.playKey);
+  });
+
   it.each([
     [{ TC_PORT: "0" }, { port: 0 }],
     [{ TC_PORT: "70000" }, { port: 9998 }],
@@ -23,6 +29,7 @@ describe("server settings", () => {
     [{ TC_DETERMINISTIC: "no" }, { deterministic: false }],
     [{ TC_SIGN_KEY: "a".repeat(32) }, { signKey: "a".repeat(32) }],
     [{ TC_HOST: "::1" }, { host: "::1" }],
+    [{ TC_PLAY_KEY: "b".repeat(64) }, { playKey: "b".repeat(64) }],
   ])("reads %o", (env, expected) => {
     expect(readServerSettings(env)).toMatchObject(expected);
   });

@@ -17,6 +17,8 @@ export interface ServerSettings {
   signKey: string;
   /** What the backend reads of the settings it shares with the client. */
   shared: SharedSettings;
+  /** Key of the simulated store service that signs purchase receipts; known to the server only. */
+  playKey: string;
 }
 
 export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "shared">> = Object.freeze({
@@ -25,9 +27,10 @@ export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "shared">> =
   dataFile: ".data/store.json",
   deterministic: false,
   signKey: DEFAULT_SHARED_SETTINGS.signKey,
+  playKey: "c8e27d4a90f35b1e6d0a7c4f2b9e8153a6d1f07c3e5b2a9d48f6c0e1b7a3d592",
 });
 
-/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC and the shared TC_ settings. */
+/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC, TC_PLAY_KEY and the shared TC_ settings. */
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
   const shared = readSharedSettings(env, true);
   const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: shared.signKey, shared };
@@ -38,6 +41,7 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
   if (env.TC_DATA_FILE !== undefined && env.TC_DATA_FILE !== "") {
     out.dataFile = env.TC_DATA_FILE === ":memory:" ? null : env.TC_DATA_FILE;
   }
+  if (env.TC_PLAY_KEY) out.playKey = env.TC_PLAY_KEY;
   const det = env.TC_DETERMINISTIC;
   if (det) out.deterministic = det === "1" || det.toLowerCase() === "true";
   return out;

@@ -1,9 +1,9 @@
 /** Version, configuration, accounts, heartbeat and profiles. */
-import { PROFILE_NAME_MAX, profileNameProblem, profileSignatureProblem } from "../../src/shared/validators";
+import { profileSignatureProblem } from "../../src/shared/validators";
 import { CLASSIC_SIDS, WILD_SIDS } from "../config";
 import { settleMatches } from "../progress";
 import type { AccountRecord } from "../store";
-import { MATCH_PRIZE_TABLE } from "./social";
+import { MATCH_PRIZE_TABLE } from "./match";
 import { newSessionKey } from "../store";
 import {
   type ApiContext,
@@ -12,9 +12,12 @@ import {
   dayOf,
   hashPassword,
   int,
+  NAME_MAX,
+  nameRule,
   oneOf,
   optStr,
   oUserInfo,
+  playerName,
   randomText,
   refuse,
   rollDay,
@@ -170,7 +173,9 @@ export const LoginFacebookAPI: ApiHandler = (ctx, req) => {
   const fbId = str(p, "id", 64, 1);
   const token = str(p, "token", 4096, 1);
   void token; // the simulated Facebook login cannot be verified further than being present
-  const name = optStr(p, "name", 64).trim().slice(0, PROFILE_NAME_MAX);
+  // a profile name that breaks the name rule is not taken: the account keeps or gets its default name
+  const fbName = nameRule(optStr(p, "name", 64).trim().slice(0, NAME_MAX));
+  const name = "name" in fbName ? fbName.name : "";
   if (p.sex !== undefined && typeof p.sex !== "number" && typeof p.sex !== "string") refuse(Code.badField, "bad sex");
   if (typeof p.sex === "string" && p.sex.length > 16) refuse(Code.badField, "bad sex");
   const sex = sexOf(p.sex);
@@ -276,9 +281,7 @@ export const UserInfoAPI: ApiHandler = (ctx, req) => {
 
 export const ModifyUserInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
-  const name = str(req.param, "name", 64).trim();
-  const nameProblem = profileNameProblem(name);
-  if (nameProblem) refuse(Code.badField, nameProblem);
+  const name = playerName(req.param, "name");
   const sex = oneOf(int(req.param, "sex", 0, 2), [0, 1, 2], "sex");
   const ps = str(req.param, "ps", 256);
   const psProblem = profileSignatureProblem(ps);

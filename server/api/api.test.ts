@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createHash } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_SHARED_SETTINGS as DEFAULT_SETTINGS } from "../../src/shared/settings";
 import type { Backend } from "../http";
+import { receiptSign } from "../playStore";
+import { DEFAULT_SERVER_SETTINGS } from "../settings";
 import { callApi } from "../testing/apiClient";
 import { signedInClient, testBackend } from "../testing/backend";
 
@@ -147,6 +150,39 @@ describe("accounts", () => {
     }
   });
 
+  it.each([
+    ["Ann 安", "Ann 安"],
+    ["  José Núñez ", "José Núñez"],
+    ["Kim 👍🏽", "Kim 👍🏽"],
+    ["a\u0085b", null], // C1 control (next line)
+    ["a\u009bb", null], // C1 control sequence introducer
+    ["a\u2028b", null], // line separator
+    ["a\u2029b", null], // paragraph separator
+    ["\u202eevil", null], // right-to-left override
+    ["a\u2067b\u2069", null], // right-to-left isolate
+    ["a\u200fb", null], // right-to-left mark
+    ["a\u200bb", null], // zero-width space
+    ["a\u200db", null], // zero-width joiner
+    ["a\ufeffb", null], // byte-order mark
+    ["a\u2060b", null], // word joiner
+    ["a\ud800", null], // lone surrogate
+    ["a\ue000", null], // private use
+    ["   ", null],
+    ["x".repeat(33), null],
+  ])("takes the name %j as %j", async (name, kept) => {
+    const { client } = await signedInClient(b);
+    const r = await client.call("ModifyUserInfoAPI", { name, sex: 1, ps: "" });
+    if (kept === null) expect(r).toMatchObject({ status: 1, code: 10005 });
+    else expect(r.userInfo.name).toBe(kept);
+  });
+
+  it("keeps the default name when a Facebook profile name breaks the name rule", async () => {
+    const fb = { type: 0, user: "", password: "", token: "tok", id: "fb-rtl", name: "\u202eevil", sex: "" };
+    const r = await callApi(b.url, "LoginFacebookAPI", fb);
+    expect(r.status).toBe(0);
+    expect(r.userInfo.name).toBe(`Player${r.userInfo.id}`);
+  });
+
   it("stores an uploaded avatar and serves it at the short path the client builds", async () => {
     const { client, session } = await signedInClient(b);
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
@@ -171,12 +207,20 @@ describe("accounts", () => {
   });
 });
 
-/** What the simulated billing sends for a finished purchase of an order. */
-async function purchaseOf(tradeId: string, productId: string, purchaseId: string, token = `tok-${purchaseId}`) {
-  const { signPurchase } = await import("../../src/shared/api/signing");
-  const { DEFAULT_SHARED_SETTINGS } = await import("../../src/shared/settings");
+/** A finished purchase of an order with its receipt, as the store service would sign it. */
+function purchaseOf(
+  tradeId: string,
+  productId: string,
+  purchaseId: string,
+  token = `tok-${purchaseId}`,
+  key = DEFAULT_SERVER_SETTINGS.playKey,
+) {
   const payData = JSON.stringify({ orderId: purchaseId, productId, purchaseToken: token, developerPayload: tradeId });
-  return { trade_id: purchaseId, payData, paySign: signPurchase(payData, DEFAULT_SHARED_SETTINGS.signKey) };
+  return { trade_id: purchaseId, payData, paySign: receiptSign(payData, key) };
+}
+
+function googleOrder(client: Awaited<ReturnType<typeof signedInClient>>["client"], uid: number, gid: number) {
+  return client.call("OrderAPI", { uid, gid, channel_id: "c0001", platform: 1, pay_type: 1, extra: "" });
 }
 
 describe("purchases and ads", () => {
@@ -191,12 +235,12 @@ describe("purchases and ads", () => {
       extra: "",
     });
     expect(order.status).toBe(0);
-    const gp = await purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.1");
+    const gp = purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.1");
     const paid = await client.call("PayAPI", { type: 1, googlePay: gp });
     expect(paid).toMatchObject({ status: 0, addCoin: 10000, coin: userInfo.coin + 10000 });
     const again = await client.call("PayAPI", { type: 1, googlePay: gp });
     expect(again.status).not.toBe(0);
-    const sameToken = await purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.2", "tok-GPA.1");
+    const sameToken = purchaseOf(order.order.trade_id, "tumblecrown.goods.11", "GPA.2", "tok-GPA.1");
     expect((await client.call("PayAPI", { type: 1, googlePay: sameToken })).status).not.toBe(0);
     expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin + 10000);
   });
@@ -215,7 +259,7 @@ describe("purchases and ads", () => {
       pay_type: 1,
       extra: "",
     });
-    const gp: Record<string, string> = await purchaseOf(order.order.trade_id, "tumblecrown.goods.1", `GPA.${_n}`);
+    const gp: Record<string, string> = purchaseOf(order.order.trade_id, "tumblecrown.goods.1", `GPA.${_n}`);
     spoil(gp);
     expect((await client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
   });
@@ -231,8 +275,42 @@ describe("purchases and ads", () => {
       pay_type: 1,
       extra: "",
     });
-    const gp = await purchaseOf(order.order.trade_id, "tumblecrown.goods.1", "GPA.steal");
+    const gp = purchaseOf(order.order.trade_id, "tumblecrown.goods.1", "GPA.steal");
     expect((await c.client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
+  });
+
+  it("refuses a receipt signed with the client's query key, however it is made, and credits nothing", async () => {
+    const { md5Hex } = await import("../../src/engine/md5");
+    const { client, session, userInfo } = await signedInClient(b);
+    const order = await googleOrder(client, session.uid, 13);
+    const forged = purchaseOf(order.order.trade_id, "tumblecrown.goods.13", "GPA.forged");
+    for (const paySign of [
+      md5Hex(forged.payData + DEFAULT_SETTINGS.signKey),
+      receiptSign(forged.payData, DEFAULT_SETTINGS.signKey),
+    ]) {
+      const r = await client.call("PayAPI", { type: 1, googlePay: { ...forged, paySign } });
+      expect(r).toMatchObject({ status: 1, code: 10405, desc: "purchase receipt is not signed by the store" });
+    }
+    expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin);
+  });
+
+  it("credits the receipt the store service issues for an order, and the service sells only open orders", async () => {
+    const { client, session, userInfo } = await signedInClient(b);
+    const order = await googleOrder(client, session.uid, 11);
+    const tradeId = order.order.trade_id;
+    const buy = async (productId: string, payload: string) =>
+      (await fetch(`${b.url}play/purchase?productId=${productId}&developerPayload=${payload}`)).json();
+    expect(await buy("tumblecrown.goods.12", tradeId)).toMatchObject({ status: 1 }); // not the ordered product
+    expect(await buy("tumblecrown.goods.11", "T-none")).toMatchObject({ status: 1 });
+    const receipt = await buy("tumblecrown.goods.11", tradeId);
+    expect(receipt.status).toBe(0);
+    expect(receipt.paySign).not.toContain(DEFAULT_SETTINGS.signKey);
+    const googlePay = { trade_id: receipt.purchaseId, payData: receipt.payData, paySign: receipt.paySign };
+    expect(await client.call("PayAPI", { type: 1, googlePay })).toMatchObject({
+      status: 0,
+      coin: userInfo.coin + 10000,
+    });
+    expect(await buy("tumblecrown.goods.11", tradeId)).toMatchObject({ status: 1 }); // the order is paid
   });
 
   it("credits an ad reward once per ads order and nothing for a failed ad", async () => {
@@ -263,6 +341,31 @@ describe("purchases and ads", () => {
     const missions = await client.call("MissionsInfoAPI");
     expect(missions.missions[1].slice(4, 6)).toEqual([1, 5]);
     expect(missions.missions[2].slice(4, 6)).toEqual([0, 5]);
+  });
+
+  it("keeps the configured cool-down between rewarded ads, however many orders are open at once", async () => {
+    let t = Date.UTC(2027, 0, 1, 12, 0, 0, 500);
+    const live = await testBackend({ deterministic: false, now: () => t });
+    try {
+      const cool = (await callApi(live.url, "GameConfAPI")).adsColdDown;
+      expect(cool).toBeGreaterThan(0);
+      const { client, session, userInfo } = await signedInClient(live);
+      const adOrder = () =>
+        client.call("OrderAPI", { uid: session.uid, gid: 42, channel_id: "", platform: 4, pay_type: 5, extra: "" });
+      const claim = (o: Record<string, any>) =>
+        client.call("PayAPI", { type: 5, adsPay: { trade_id: o.order.trade_id, status: 1 } });
+      const open = await Promise.all([1, 2, 3, 4, 5].map(adOrder));
+      const claims = await Promise.all(open.map(claim));
+      expect(claims.map((c) => c.status).sort()).toEqual([0, 1, 1, 1, 1]);
+      expect((await client.call("HeartbeatAPI")).coin).toBe(userInfo.coin + 1000);
+      t += (cool - 1) * 1000;
+      expect((await adOrder()).status).not.toBe(0);
+      t += 1000;
+      const next = await adOrder();
+      expect(await claim(next)).toMatchObject({ status: 0, coin: userInfo.coin + 2000 });
+    } finally {
+      await live.close();
+    }
   });
 
   it("stops ad rewards at the daily maximum", async () => {

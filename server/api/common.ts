@@ -1,6 +1,6 @@
 /** What every API handler shares: the context, refusals, field readers and the records replies carry. */
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
-import { hasControlChars } from "../../src/shared/validators";
+import { hasControlChars, PROFILE_NAME_MAX, profileNameProblem } from "../../src/shared/validators";
 import type { GameConfig } from "../config";
 import type { AccountRecord, Mail, Store } from "../store";
 
@@ -8,6 +8,8 @@ export interface ApiContext {
   store: Store;
   conf: GameConfig;
   signKey: string;
+  /** Key of the simulated store service's receipts; never handed to a client. */
+  playKey: string;
   deterministic: boolean;
   /** Uniform in [0, 1); seeded in deterministic mode. */
   rng: () => number;
@@ -91,6 +93,22 @@ export function str(p: Record<string, unknown>, name: string, maxLen: number, mi
   if (v.length > maxLen || v.length < minLen) refuse(Code.badField, `${name} has a wrong length`);
   if (hasControlChars(v)) refuse(Code.badField, `${name} holds control characters`);
   return v;
+}
+
+/** Longest player name, in UTF-16 units. */
+export const NAME_MAX = PROFILE_NAME_MAX;
+
+/** The one rule for player names: the trimmed name, or why it is refused. */
+export function nameRule(raw: string): { name: string } | { why: string } {
+  const why = profileNameProblem(raw);
+  return why === null ? { name: raw.trim() } : { why };
+}
+
+/** A player name field, refused unless it keeps the name rule. */
+export function playerName(p: Record<string, unknown>, field: string): string {
+  const r = nameRule(str(p, field, 64));
+  if ("why" in r) refuse(Code.badField, r.why);
+  return r.name;
 }
 
 export function optStr(p: Record<string, unknown>, name: string, maxLen: number, def = ""): string {

@@ -1,6 +1,6 @@
 /** Store, purchases, rewarded ads, exchange, online, daily and invitation rewards. */
-import { signPurchase } from "../../src/shared/api/signing";
 import { ADS_PER_DAY, GOODS, GoodsType, goodsById, ONLINE_REWARD, PayType, Platform } from "../config";
+import { receiptSign } from "../playStore";
 import { bumpMission, MissionType } from "../progress";
 import type { AccountRecord, Order } from "../store";
 import {
@@ -46,6 +46,18 @@ function adCounter(ctx: ApiContext, gid: number): { key: string; max: number } {
   return g.flag === GoodsType.Dice ? { key: "adsDice", max: ADS_PER_DAY } : { key: "adsCoin", max: ADS_PER_DAY };
 }
 
+/** Account field: the creation second of the last ad order that was rewarded. */
+const LAST_AD_ORDER = "lastAdOrder";
+
+/**
+ * The client waits the configured cool-down from showing one ad to ordering the next, so the orders of two
+ * rewarded ads lie at least that far apart; whole seconds on both sides keep the comparison exact.
+ */
+function adCoolingDown(ctx: ApiContext, a: AccountRecord, orderSecond: number): boolean {
+  const last = a[LAST_AD_ORDER];
+  return typeof last === "number" && orderSecond - last < ctx.conf.adsColdDown;
+}
+
 export const OrderAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const p = req.param;
@@ -64,6 +76,7 @@ export const OrderAPI: ApiHandler = (ctx, req) => {
     const c = adCounter(ctx, gid);
     const a = ctx.store.update(me.uid, (x) => rollDay(x, now))!;
     if (daily(a, c.key) >= c.max) refuse(Code.limitReached, "no more ads today");
+    if (adCoolingDown(ctx, a, Math.floor(now / 1000))) refuse(Code.notReady, "the next ad is not ready yet");
   }
   const t = Math.floor(now / 1000);
   const order: Order = ctx.store.mutate((d) => {
@@ -121,16 +134,15 @@ function credit(ctx: ApiContext, a: AccountRecord, o: Order, paid: boolean) {
   return out;
 }
 
-/**
- * A purchase proof: payData is the purchase's JSON text with orderId (the purchase id), productId, purchaseToken
- * and developerPayload (the trade_id of our order); paySign is its signature with the shared signing key.
- */
 function payGoogle(ctx: ApiContext, me: AccountRecord, p: Record<string, unknown>) {
   const gp = obj(p, "googlePay");
   const purchaseId = str(gp, "trade_id", 128, 1);
   const payData = str(gp, "payData", 8192, 2);
   const paySign = str(gp, "paySign", 256, 1);
-  if (!sameText(signPurchase(payData, ctx.signKey), paySign)) refuse(Code.badPurchase, "purchase signature is wrong");
+  // only a receipt of the store service counts; a signature under a key the client holds proves nothing
+  if (!sameText(receiptSign(payData, ctx.playKey), paySign.toLowerCase())) {
+    refuse(Code.badPurchase, "purchase receipt is not signed by the store");
+  }
   let data: Record<string, unknown>;
   try {
     const v = JSON.parse(payData);
@@ -185,9 +197,11 @@ function payAds(ctx: ApiContext, me: AccountRecord, p: Record<string, unknown>) 
   const c = adCounter(ctx, o.gid);
   const fresh = ctx.store.update(me.uid, (x) => rollDay(x, now))!;
   if (daily(fresh, c.key) >= c.max) refuse(Code.limitReached, "no more ads today");
+  if (adCoolingDown(ctx, fresh, o.create_time)) refuse(Code.notReady, "the next ad is not ready yet");
   ctx.store.update(me.uid, (x) => {
     x.daily[c.key] = daily(x, c.key) + 1;
     x.ads_count += 1;
+    x[LAST_AD_ORDER] = o.create_time;
   });
   const a = credit(ctx, me, o, false);
   if (c.key === "adsDice") bumpMission(ctx.store, me.uid, MissionType.adsDice, now);

@@ -98,9 +98,7 @@ export const ScratchCashAPI: ApiHandler = (ctx, req) => {
   };
 };
 
-/** Slot results: 0 no win, 1 a pair, 2 three of a kind, 7 three sevens (the top win); pay in spins' costs. */
-export const SLOT_PAY: Readonly<Record<number, number>> = Object.freeze({ 0: 0, 1: 2, 2: 10, 7: 50 });
-
+/** Slot results: 0 no win, 1 a pair, 2 three of a kind, 7 three sevens (the top win). */
 export function slotResult(reels: readonly number[]): number {
   const [a, b, c] = reels;
   if (a === b && b === c) return a === 7 ? 7 : 2;
@@ -108,14 +106,20 @@ export function slotResult(reels: readonly number[]): number {
   return 0;
 }
 
+/** One spin: three reels of symbols 1 to 7 and what it pays in spins' costs by the configured pay table. */
+export function slotSpin(rng: () => number, pay: Readonly<Record<string, number>>) {
+  const results = [randInt(rng, 1, 7), randInt(rng, 1, 7), randInt(rng, 1, 7)];
+  const result = slotResult(results);
+  return { results, result, times: pay[String(result)] ?? 0 };
+}
+
 export const SlotAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const betNum = int(req.param, "betNum", 1, ctx.conf.slotMax);
   const cost = betNum * ctx.conf.slotBet;
   if (me.coin < cost) refuse(Code.notEnoughCoin, "not enough coins");
-  const results = [randInt(ctx.rng, 1, 7), randInt(ctx.rng, 1, 7), randInt(ctx.rng, 1, 7)];
-  const result = slotResult(results);
-  const win = cost * SLOT_PAY[result];
+  const { results, result, times } = slotSpin(ctx.rng, ctx.conf.slotPay);
+  const win = cost * times;
   const a = ctx.store.update(me.uid, (x) => {
     x.coin += win - cost;
   })!;

@@ -6,10 +6,15 @@ import { log } from "../../src/engine/log";
 import { type QueryFields, readQueryFields, START_UP_ACTIONS, UPLOAD_ACTION } from "../../src/shared/api/query";
 import { signQuery } from "../../src/shared/api/signing";
 import * as accounts from "./accounts";
+import * as challenges from "./challenges";
 import { type ApiContext, ApiError, type ApiHandler, type ApiReply, Code, sameText } from "./common";
 import * as economy from "./economy";
+import * as events from "./events";
 import * as games from "./games";
-import * as social from "./social";
+import * as mail from "./mail";
+import * as match from "./match";
+import * as missions from "./missions";
+import * as ranks from "./ranks";
 
 export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   UpdateAPI: accounts.UpdateAPI,
@@ -30,20 +35,20 @@ export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   DailyBonusAPI: economy.DailyBonusAPI,
   InviteFriendAPI: economy.InviteFriendAPI,
   InviteFriendListAPI: economy.InviteFriendListAPI,
-  MessageListAPI: social.MessageListAPI,
-  MessageClaimAPI: social.MessageClaimAPI,
-  MissionsInfoAPI: social.MissionsInfoAPI,
-  MissionsClaimAPI: social.MissionsClaimAPI,
-  MissionsFinishAPI: social.MissionsFinishAPI,
-  EventInfoAPI: social.EventInfoAPI,
-  EventRewardAPI: social.EventRewardAPI,
-  MatchInfoAPI: social.MatchInfoAPI,
-  MatchRankAPI: social.MatchRankAPI,
-  RankListAPI: social.RankListAPI,
-  ChallengeListAPI: social.ChallengeListAPI,
-  ChallengeListMyAPI: social.ChallengeListMyAPI,
-  ChallengeNewAPI: social.ChallengeNewAPI,
-  ChallengeResultAPI: social.ChallengeResultAPI,
+  MessageListAPI: mail.MessageListAPI,
+  MessageClaimAPI: mail.MessageClaimAPI,
+  MissionsInfoAPI: missions.MissionsInfoAPI,
+  MissionsClaimAPI: missions.MissionsClaimAPI,
+  MissionsFinishAPI: missions.MissionsFinishAPI,
+  EventInfoAPI: events.EventInfoAPI,
+  EventRewardAPI: events.EventRewardAPI,
+  MatchInfoAPI: match.MatchInfoAPI,
+  MatchRankAPI: match.MatchRankAPI,
+  RankListAPI: ranks.RankListAPI,
+  ChallengeListAPI: challenges.ChallengeListAPI,
+  ChallengeListMyAPI: challenges.ChallengeListMyAPI,
+  ChallengeNewAPI: challenges.ChallengeNewAPI,
+  ChallengeResultAPI: challenges.ChallengeResultAPI,
   ExchangeScratchAPI: games.ExchangeScratchAPI,
   ScratchCashAPI: games.ScratchCashAPI,
   SlotAPI: games.SlotAPI,

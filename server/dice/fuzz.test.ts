@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
+import { LogBudget } from "../logBudget";
 import type { DiceRoomHandle } from "./index";
 import { seededRng } from "./rng";
 import { addAccount, login, openRoom, TestClient } from "./dice.fixture";
@@ -112,4 +113,40 @@ it("keeps serving and leaves the store unchanged through thousands of malformed 
   expect(await other.next(2000)).toEqual({ cmd: 2000, uid: b.uid, sid: 1 });
   expect((await other.next(2002)).status).toBe(1);
   expect((await other.until(2003)).cmd).toBe(2003);
+});
+
+it("logs a flood of junk frames within the budget: a few lines per connection, not one per frame", async () => {
+  const budget = new LogBudget({ perKey: 5, total: 12, windowMs: 60_000 });
+  const r = await openRoom({}, { timing: { botWaitMs: 60_000 }, badPacketLog: budget });
+  server = r.server;
+  const a = addAccount(r.store);
+  const lines: string[] = [];
+  log.setLevel("warn");
+  const stop = log.addSink((_level, line) => lines.push(line));
+  try {
+    const flooders = await Promise.all([0, 1, 2].map(() => TestClient.connect(server!.port)));
+    clients.push(...flooders);
+    const frames = [3334, 3333, 3333];
+    flooders.forEach((c, k) => {
+      for (let i = 0; i < frames[k]; i++) c.send(i % 2 ? "{" : "[1]");
+    });
+    // each connection is served in order: its login answer comes after all of its junk
+    for (const c of flooders) {
+      c.send({ cmd: 1000, uid: a.uid, skey: `${a.skey}x`, type: 0, cid: 0 });
+      await c.next(2001);
+    }
+    const junkLines = lines.filter((l) => l.includes("dropped packet"));
+    // at most five per connection, twelve in all
+    expect(junkLines).toHaveLength(12);
+    const perConn = new Map<string, number>();
+    for (const l of junkLines) {
+      const id = /conn (\d+):/.exec(l)![1];
+      perConn.set(id, (perConn.get(id) ?? 0) + 1);
+    }
+    expect(Math.max(...perConn.values())).toBeLessThanOrEqual(5);
+    expect(budget.dropped).toBe(10_000 - 12);
+  } finally {
+    stop();
+    log.setLevel("error");
+  }
 });

@@ -15,6 +15,7 @@ import {
 } from "../../src/shared/dice/DiceProtocol";
 import { type Cancel, type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
+import { LogBudget } from "../logBudget";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
 import { type Rng, seededRng, systemRng } from "./rng";
@@ -36,12 +37,17 @@ export interface DiceRoomOptions {
   rng?: Rng;
   /** Time of the bot wait and of every table; real time unless a test steps it. */
   clock?: Clock;
+  /** Budget of the lines about dropped packets (default: one shared by all rooms). */
+  badPacketLog?: LogBudget;
 }
 
 export interface DiceRoomHandle {
   port: number;
   close(): Promise<void>;
 }
+
+/** Junk a client sends at will is logged within one budget shared by every room of the process. */
+const sharedBadPacketLog = new LogBudget({ perKey: 5, total: 50, windowMs: 60_000 });
 
 const DEFAULT_DICE_PAY_TIMES = 2;
 const MAX_PACKET_BYTES = 16 * 1024;
@@ -74,6 +80,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   const timing = timingFor(opts);
   const rng: Rng = opts.rng ?? (opts.deterministic ? seededRng(opts.seed ?? room.sid * 7919 + 17) : systemRng);
   const dicePayTimes = opts.dicePayTimes ?? DEFAULT_DICE_PAY_TIMES;
+  const badPacketLog = opts.badPacketLog ?? sharedBadPacketLog;
 
   /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
   const tables = new Map<number, DiceTable>();
@@ -122,7 +129,9 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   function drop(conn: Conn, why: string): undefined {
-    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}`);
+    const held = badPacketLog.take(`${room.sid}:${conn.id}`);
+    if (held === null) return;
+    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}${held > 0 ? ` (${held} more not logged)` : ""}`);
   }
 
   /** Puts a logged-in player at a table: the waiting one, or a new one that waits for a partner or the bot. */
@@ -319,8 +328,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     } catch {
       return drop(conn, "not JSON");
     }
-    // the same reader the client's messages are typed by: what does not fit is logged there and dropped here
-    const msg = readClientDiceMessage(m, `${tag} conn ${conn.id}`);
+    // the same reader the client's messages are typed by; what does not fit is dropped, its line within the budget
+    const msg = readClientDiceMessage(m, `${tag} conn ${conn.id}`, (line) => drop(conn, line));
     if (!msg) return;
     if (msg.cmd !== ClientProto.Echo) log.debug(tag, `conn ${conn.id} <`, text);
     dispatch(conn, msg);

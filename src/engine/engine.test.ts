@@ -322,7 +322,8 @@ describe("assets", () => {
       throw new Error("boom");
     });
     defer(() => ran.push(3));
-    await new Promise<void>((r) => setTimeout(r, 20));
+    // deferred callbacks run in order, so one deferred last has seen the others run (however long they took)
+    await new Promise<void>((r) => defer(r));
     expect(ran).toEqual([1, 3]);
   });
 });

@@ -8,6 +8,18 @@ describe("log redaction", () => {
     ["escaped JSON inside a query param", 'param={\\"password\\":\\"pw77\\"}', ["pw77"]],
     ["URL-encoded JSON", "param=%7B%22password%22%3A%22enc55%22%7D", ["enc55"]],
     ["purchase data", '{"purchaseData":"{orderId:1}","signature":"sig0"}', ["orderId:1", "sig0"]],
+    [
+      "a purchase proof in JSON",
+      '{"trade_id":"GPA.1","payData":"{\\"orderId\\":\\"GPA.1\\",\\"purchaseToken\\":\\"pt-7\\"}","paySign":"ab12cd"}',
+      ["pt-7", "ab12cd", "orderId"],
+    ],
+    ["a purchase proof in a query", "googlePay&paySign=ab12cd&payData=%7B%22a%22%7D", ["ab12cd", "%7B%22a%22%7D"]],
+    ["URL-encoded purchase fields", "param=%7B%22paySign%22%3A%22enc66%22%7D", ["enc66"]],
+    [
+      "name: value forms",
+      "password: hunter2, token: 'tok-9', skey=\"sk 3\" (pwd=pw8)",
+      ["hunter2", "tok-9", "sk 3", "pw8"],
+    ],
   ])("hides %s", (_what, line, secrets) => {
     const out = redact(line);
     for (const s of secrets) expect(out).not.toContain(s);
@@ -23,6 +35,10 @@ describe("log redaction", () => {
     expect(redact(`key is ${key}`)).toContain(key);
   });
 
+  it("keeps words that only contain a secret field's name", () => {
+    expect(redact("signed in; design=ok; tokens: 3")).toBe("signed in; design=ok; tokens: 3");
+  });
+
   let stop: (() => void) | null = null;
   afterEach(() => stop?.());
 
@@ -34,5 +50,15 @@ describe("log redaction", () => {
     log.setConsole(true);
     expect(lines.join("\n")).not.toContain("s3cr3t");
     expect(lines.join("\n")).toContain("ok");
+  });
+
+  it("redacts purchase proofs in objects passed to the logger", () => {
+    const lines: string[] = [];
+    stop = log.addSink((_l, line) => lines.push(line));
+    log.setConsole(false);
+    log.warn("pay", { googlePay: { trade_id: "GPA.1", payData: '{"orderId":"GPA.1"}', paySign: "s1g" } });
+    log.setConsole(true);
+    expect(lines.join("\n")).not.toMatch(/s1g|orderId/);
+    expect(lines.join("\n")).toContain("GPA.1");
   });
 });

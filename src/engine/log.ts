@@ -13,6 +13,9 @@ const SECRET_FIELDS = [
   "signature",
   "purchaseData",
   "purchase_data",
+  "payData",
+  "paySign",
+  "purchaseToken",
   "accessToken",
   "fbtoken",
   "pwd",
@@ -26,6 +29,11 @@ const ESCAPED_JSON_RE = new RegExp(
   "gi",
 );
 const ENCODED_RE = new RegExp(`(%22(?:${fieldAlt})%22%3A)((?:%22.*?%22)|[^%,&]+)`, "gi");
+// name: value and name=value in free text, with a bare or quoted value ("password: x", "token='t'")
+const TEXT_RE = new RegExp(
+  `(\\b(?:${fieldAlt})\\b\\s*[:=]\\s*)('(?:[^'\\\\]|\\\\.)*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s,;&)}\\]]+)`,
+  "gi",
+);
 
 /** Who knows a secret that may appear anywhere in a line (a signing key): asked at each line, so a change counts. */
 let secretSources: (() => readonly string[])[] = [];
@@ -43,7 +51,8 @@ export function redact(text: string): string {
     .replace(QUERY_RE, "$1$2=***")
     .replace(ESCAPED_JSON_RE, "$1***")
     .replace(JSON_RE, "$1***")
-    .replace(ENCODED_RE, "$1***");
+    .replace(ENCODED_RE, "$1***")
+    .replace(TEXT_RE, "$1***");
   for (const source of secretSources) {
     for (const secret of source()) if (secret) out = out.split(secret).join("***");
   }

@@ -27,11 +27,21 @@ export function hasControlChars(text: string): boolean {
 export const PROFILE_NAME_MAX = 32;
 export const PROFILE_SIGNATURE_MAX = 128;
 
-/** Why a player name cannot be kept, or null when it can; the name is judged trimmed, as it is kept. */
+/**
+ * Characters no player name may hold, since others see names in lists, tables and mail: format characters
+ * (zero-width spaces and joiners, text-direction marks, embeddings, overrides and isolates, the byte-order mark),
+ * line and paragraph separators, lone surrogates and private-use characters; controls are named apart.
+ */
+const NOT_IN_NAMES = /[\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Co}]/u;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is looked for
+const NAME_CONTROLS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The one rule for player names: why a name cannot be kept, or null when it can; judged trimmed, as it is kept. */
 export function profileNameProblem(name: string): string | null {
   const n = name.trim();
   if (n.length < 1 || n.length > PROFILE_NAME_MAX) return `name must have 1 to ${PROFILE_NAME_MAX} characters`;
-  if (hasControlChars(n)) return "name holds control characters";
+  if (NAME_CONTROLS.test(n)) return "name holds control characters";
+  if (NOT_IN_NAMES.test(n)) return "name holds characters that are not allowed";
   return null;
 }
 

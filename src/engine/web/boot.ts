@@ -4,6 +4,8 @@
  * draws after its update.
  */
 import { Application, Container, Graphics } from "pixi.js";
+// Pixi's shader code without eval, so the page runs under a Content-Security-Policy that forbids it
+import "pixi.js/unsafe-eval";
 import { SOUND_PATHS, synthesize } from "../../assets/sounds";
 import "../actions";
 import { app, AppEvent } from "../app";

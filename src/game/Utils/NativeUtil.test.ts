@@ -215,20 +215,59 @@ describe("with the simulated phone side", () => {
     expect(got).toEqual(statuses);
   });
 
-  it("a purchase calls back with an id, data and a signature the backend checks", async () => {
+  it("a purchase asks the store service for its proof and calls back with the store's id, data and signature", async () => {
+    const asked: string[] = [];
+    const data = JSON.stringify({ orderId: "GPA.s-1", productId: "tumblecrown.goods.11", developerPayload: "T123" });
+    installPlatform({
+      http: {
+        get(url, _t, done) {
+          asked.push(url);
+          queueMicrotask(() =>
+            done({
+              status: 200,
+              body: JSON.stringify({ status: 0, purchaseId: "GPA.s-1", payData: data, paySign: "ab12" }),
+            }),
+          );
+          return { abort() {} };
+        },
+        post: () => ({ abort() {} }),
+      },
+    });
     let finished = 0;
     EVENT.on(GameEvent.GOOGLEPAYCALLBACK, () => finished++, null);
     NativeUtil.GooglePay(10023, "tumblecrown.goods.11", "T123");
     await kit.step(1);
     expect(finished).toBe(1);
-    const id = NativeUtil.getPayId()!;
-    const data = NativeUtil.getPayData()!;
-    expect(JSON.parse(data)).toMatchObject({
-      orderId: id,
-      productId: "tumblecrown.goods.11",
-      developerPayload: "T123",
+    const u = new URL(asked[0]);
+    expect([u.pathname, u.searchParams.get("productId"), u.searchParams.get("developerPayload")]).toEqual([
+      "/play/purchase",
+      "tumblecrown.goods.11",
+      "T123",
+    ]);
+    expect([NativeUtil.getPayId(), NativeUtil.getPayData(), NativeUtil.getPaySign()]).toEqual([
+      "GPA.s-1",
+      data,
+      "ab12",
+    ]);
+    // the client's query key signs nothing of a purchase
+    expect(NativeUtil.getPaySign()).not.toBe(md5Hex(data + settings().signKey));
+  });
+
+  it("a purchase the store refuses never calls back", async () => {
+    installPlatform({
+      http: {
+        get(_u, _t, done) {
+          queueMicrotask(() => done({ status: 200, body: '{"status":1,"desc":"no open order"}' }));
+          return { abort() {} };
+        },
+        post: () => ({ abort() {} }),
+      },
     });
-    expect(NativeUtil.getPaySign()).toBe(md5Hex(data + settings().signKey));
+    let finished = 0;
+    EVENT.on(GameEvent.GOOGLEPAYCALLBACK, () => finished++, null);
+    NativeUtil.GooglePay(10023, "tumblecrown.goods.11", "T-none");
+    await kit.step(2);
+    expect(finished).toBe(0);
   });
 
   it("keeps the key-store file in storage; deletePackageFile removes it", () => {

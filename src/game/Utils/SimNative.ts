@@ -5,8 +5,8 @@
  */
 import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
-import { signPurchase } from "../../shared/api/signing";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
+import { httpScheme } from "../../shared/settings";
 import { settings } from "../Data/ClientSettings";
 import {
   GAME_JNI_HELPER,
@@ -73,6 +73,15 @@ const FB_ID_KEY = "sim:fbId";
 /** Delays of the simulated reports, in seconds of game time. */
 const DELAY = { fb: 0.3, adShown: 0.2, adReward: 1.0, adClosed: 1.2, adFail: 0.5, pay: 0.5, picker: 0.3 } as const;
 
+const PLAY_TIMEOUT_MS = 10_000;
+
+/** The simulated store service sits beside the API, on the same origin. */
+function playStoreUrl(): string {
+  const { apiHost, apiPort } = settings();
+  const host = apiHost.includes(":") && !apiHost.startsWith("[") ? `[${apiHost}]` : apiHost;
+  return `${httpScheme(apiHost)}://${host}:${apiPort}/play/purchase`;
+}
+
 function fromBase64(text: string): Uint8Array {
   const s = atob(text);
   const out = new Uint8Array(s.length);
@@ -98,7 +107,6 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
   readonly calls: SimCall[] = [];
   private entries: NativeEntryPoints | null = null;
   private pay = { id: "", data: "", sign: "" };
-  private purchases = 0;
   private language: string;
 
   constructor(options: Partial<SimNativeOptions> = {}) {
@@ -258,23 +266,29 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
   }
 
   /**
-   * The simulated store completes the purchase at once. Its proof is what the local backend checks:
-   * payData is the purchase's JSON (orderId = the purchase id, productId, purchaseToken, developerPayload =
-   * the trade id of our order, purchaseState 0) and paySign = MD5 hex of payData followed by the signing key.
+   * The simulated store service beside the local backend completes the purchase and hands out its proof:
+   * payData (the purchase's JSON: orderId = the purchase id, productId, purchaseToken, developerPayload = the
+   * trade id of our order) and paySign, signed with a key only the backend holds. A purchase the store
+   * refuses never calls back, as a cancelled one on a phone does not.
    */
   private googlePay(productId: string, tradeId: string): void {
-    this.purchases++;
-    const id = `GPA.sim-${this.purchases}-${randomHex(8)}`;
-    const data = JSON.stringify({
-      orderId: id,
-      productId,
-      purchaseToken: `simtok-${randomHex(24)}`,
-      developerPayload: tradeId,
-      purchaseState: 0,
-    });
-    this.later(DELAY.pay, (e) => {
-      this.pay = { id, data, sign: signPurchase(data, settings().signKey) };
-      e.googlePayFinished();
+    const q = `productId=${encodeURIComponent(productId)}&developerPayload=${encodeURIComponent(tradeId)}`;
+    platform.http.get(`${playStoreUrl()}?${q}`, PLAY_TIMEOUT_MS, (r) => {
+      let receipt: { status?: unknown; purchaseId?: unknown; payData?: unknown; paySign?: unknown } = {};
+      try {
+        receipt = r.status === 200 ? JSON.parse(r.body) : {};
+      } catch {
+        // reported below
+      }
+      const { purchaseId: id, payData: data, paySign: sign } = receipt;
+      if (receipt.status !== 0 || typeof id !== "string" || typeof data !== "string" || typeof sign !== "string") {
+        log.warn("sim native: the store did not complete the purchase", r.status);
+        return;
+      }
+      this.later(DELAY.pay, (e) => {
+        this.pay = { id, data, sign };
+        e.googlePayFinished();
+      });
     });
   }
 

@@ -137,12 +137,17 @@ export const isFlags = (v: unknown): v is number[] => isIntList(v, 5, (n) => n =
 const isFaces = (v: unknown): v is number[] => isIntList(v, 5, (n) => n >= -1 && n <= 6);
 const isPoints = (v: unknown): v is number[] => isIntList(v, 16);
 
+/** Where the line about a dropped message or field goes: the log, or a caller that keeps such lines within a budget. */
+export type DropReport = (line: string) => void;
+const warnDrop: DropReport = (line) => log.warn(line);
+
 /** Reads one field of a message; tracks which needed field failed. */
 class Reader {
   bad = "";
   constructor(
     private readonly m: Rec,
     private readonly name: string,
+    private readonly report: DropReport = warnDrop,
   ) {}
 
   need<T>(key: string, test: (v: unknown) => v is T): T {
@@ -159,7 +164,7 @@ class Reader {
     const v = this.m[key];
     if (v === undefined) return undefined;
     if (!test(v)) {
-      log.warn(`dice ${this.name}: dropped field ${key}=${short(v)}`);
+      this.report(`dice ${this.name}: dropped field ${key}=${short(v)}`);
       return undefined;
     }
     return v;
@@ -173,7 +178,7 @@ class Reader {
   /** The message when every needed field fitted; otherwise none, with one log line naming the first misfit. */
   done<T>(msg: T): T | null {
     if (!this.bad) return msg;
-    log.warn(`dice ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
+    this.report(`dice ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
     return null;
   }
 }
@@ -387,9 +392,9 @@ export function readDiceMessage(cmd: number, data: Record<string, unknown> | und
   return out === "unknown" ? null : out;
 }
 
-function readClient(cmd: number, m: Rec, where: string): ClientMessage | null | "unknown" {
+function readClient(cmd: number, m: Rec, where: string, report: DropReport): ClientMessage | null | "unknown" {
   const name = `${where} ${ClientProto[cmd] ?? String(cmd)}`;
-  const r = new Reader(m, name);
+  const r = new Reader(m, name, report);
   const uid = r.need("uid", isInt);
   let msg: ClientMessage;
   switch (cmd) {
@@ -457,20 +462,20 @@ function readClient(cmd: number, m: Rec, where: string): ClientMessage | null | 
  * The checked message of a packet a player sent, or none: the server drops what does not fit, an unknown
  * command included, with one log line that starts with `where` (which connection sent it).
  */
-export function readClientDiceMessage(data: unknown, where = "client"): ClientMessage | null {
+export function readClientDiceMessage(data: unknown, where = "client", report = warnDrop): ClientMessage | null {
   if (!isRecord(data) || !isInt(data.cmd)) {
-    log.warn(`dice ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
+    report(`dice ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
     return null;
   }
   let out: ClientMessage | null | "unknown";
   try {
-    out = readClient(data.cmd, data, where);
+    out = readClient(data.cmd, data, where, report);
   } catch (e) {
     log.error(`dice ${where} ${data.cmd}: could not be read`, e);
     return null;
   }
   if (out === "unknown") {
-    log.warn(`dice ${where}: dropped unknown cmd ${data.cmd}`);
+    report(`dice ${where}: dropped unknown cmd ${data.cmd}`);
     return null;
   }
   return out;

@@ -1,0 +1,113 @@
+/** Daily missions: their progress rows, the claims of their rewards and the one mission the client finishes. */
+import { ADS_PER_DAY, goodsById } from "../config";
+import { MissionType } from "../progress";
+import type { AccountRecord } from "../store";
+import {
+  type ApiContext,
+  type ApiHandler,
+  balances,
+  Code,
+  daily,
+  int,
+  oneOf,
+  refuse,
+  rollDay,
+  signedIn,
+} from "./common";
+
+interface MissionDef {
+  type: number;
+  coin: number;
+  dice: number;
+  max: number;
+  lockLv: number;
+}
+
+/** Entry 1 must be the coin-ad mission and entry 2 the dice-ad mission: the client reads them by position. */
+const MISSIONS: readonly MissionDef[] = [
+  { type: MissionType.login, coin: 500, dice: 1, max: 1, lockLv: 0 },
+  { type: MissionType.adsCoin, coin: 0, dice: 0, max: ADS_PER_DAY, lockLv: 0 },
+  { type: MissionType.adsDice, coin: 0, dice: 0, max: ADS_PER_DAY, lockLv: 0 },
+  { type: MissionType.broke, coin: 2000, dice: 0, max: 3, lockLv: 0 },
+  { type: MissionType.invite, coin: 1000, dice: 2, max: 1, lockLv: 0 },
+  { type: MissionType.yatzy, coin: 1000, dice: 2, max: 3, lockLv: 0 },
+  { type: MissionType.yatzyMatch, coin: 1500, dice: 3, max: 1, lockLv: 3 },
+  { type: MissionType.yatzyChallenge, coin: 1500, dice: 3, max: 1, lockLv: 2 },
+  { type: MissionType.blackjack, coin: 1000, dice: 2, max: 5, lockLv: 2 },
+  { type: MissionType.scratch, coin: 500, dice: 1, max: 3, lockLv: 2 },
+  { type: MissionType.slot, coin: 500, dice: 1, max: 10, lockLv: 3 },
+  { type: MissionType.events, coin: 1000, dice: 2, max: 2, lockLv: 0 },
+];
+
+function adReward(ctx: ApiContext, i: 0 | 1) {
+  const g = goodsById(ctx.conf.adsgids[i]);
+  return { coin: g?.coin ?? 0, dice: g?.dice ?? 0 };
+}
+
+function missionRow(ctx: ApiContext, a: AccountRecord, m: MissionDef): number[] {
+  if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
+    const r = adReward(ctx, m.type === MissionType.adsCoin ? 1 : 0);
+    const cur = daily(a, m.type === MissionType.adsCoin ? "adsCoin" : "adsDice");
+    return [m.type, 1, r.coin, r.dice, cur, m.max, 0, m.lockLv];
+  }
+  if (m.type === MissionType.broke) {
+    return [m.type, 1, m.coin, m.dice, daily(a, "brokeClaims"), m.max, 0, m.lockLv];
+  }
+  const cur = m.type === MissionType.login ? 1 : daily(a, `m${m.type}`);
+  return [m.type, 1, m.coin, m.dice, Math.min(cur, m.max), m.max, daily(a, `c${m.type}`) ? 1 : 0, m.lockLv];
+}
+
+export const MissionsInfoAPI: ApiHandler = (ctx, req) => {
+  const me = signedIn(req);
+  const now = ctx.now();
+  const a = ctx.store.update(me.uid, (x) => rollDay(x, now))!;
+  return { missions: MISSIONS.map((m) => missionRow(ctx, a, m)) };
+};
+
+function missionOf(type: number): MissionDef {
+  const m = MISSIONS.find((x) => x.type === type);
+  if (!m) refuse(Code.badField, "no such mission");
+  return m;
+}
+
+export const MissionsClaimAPI: ApiHandler = (ctx, req) => {
+  const me = signedIn(req);
+  const m = missionOf(int(req.param, "type", 0, 100));
+  const now = ctx.now();
+  const a = ctx.store.update(me.uid, (x) => rollDay(x, now))!;
+  if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
+    refuse(Code.badField, "ad missions are rewarded by watching the ad");
+  }
+  if (m.type === MissionType.broke) {
+    if (daily(a, "brokeClaims") >= m.max) refuse(Code.limitReached, "no more relief today");
+    if (a.coin > ctx.conf.brokeCoin) refuse(Code.notReady, "relief is only for players short of coins");
+    const out = ctx.store.update(me.uid, (x) => {
+      x.daily.brokeClaims = daily(x, "brokeClaims") + 1;
+      x.coin += m.coin;
+      x.dice += m.dice;
+    })!;
+    return balances(out, m.dice, m.coin);
+  }
+  const row = missionRow(ctx, a, m);
+  if (row[6] === 1) refuse(Code.alreadyDone, "mission already claimed");
+  if (row[4] < row[5]) refuse(Code.notReady, "mission not finished");
+  const out = ctx.store.update(me.uid, (x) => {
+    x.daily[`c${m.type}`] = 1;
+    x.coin += m.coin;
+    x.dice += m.dice;
+  })!;
+  return balances(out, m.dice, m.coin);
+};
+
+/** Only the invitation mission is finished by the client itself (when the player starts sharing). */
+export const MissionsFinishAPI: ApiHandler = (ctx, req) => {
+  const me = signedIn(req);
+  int(req.param, "which", 0, 100);
+  const type = oneOf(int(req.param, "type", 0, 100), [MissionType.invite], "type");
+  const now = ctx.now();
+  ctx.store.update(me.uid, (x) => {
+    rollDay(x, now);
+    x.daily[`m${type}`] = Math.max(daily(x, `m${type}`), missionOf(type).max);
+  });
+  return {};
+};
