@@ -13,7 +13,8 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { findChromium } from "../scripts/find-chromium.mjs";
 
 export const REPO = resolve(import.meta.dirname, "..");
-export const DIST = join(REPO, "dist");
+/** The browser tests' build (`vite build --mode e2e`): the game with the test page; dist/ stays the game's own. */
+export const DIST = join(REPO, "test-output", "web");
 export const SHOTS = join(REPO, "test-output", "screenshots");
 
 export interface Served {
@@ -65,9 +66,10 @@ export async function serveStatic(dir: string): Promise<Served> {
   };
 }
 
-/** Serves dist/: through the local backend (API and build on one origin) when it can start, else statically. */
+/** Serves the test build: through the local backend (API and build on one origin) when it can start, else statically. */
 export async function serveBuild(): Promise<Served> {
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
+  if (!existsSync(join(DIST, "index.html")))
+    throw new Error("no test build in test-output/web/: run `npx vite build --mode e2e` first");
   try {
     const mod = await import("../server/http");
     if (typeof mod.createBackend === "function") {

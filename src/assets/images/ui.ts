@@ -1,5 +1,5 @@
 /** Interface pictures: avatars, buttons, panels, badges, icons, bars, the mask and the logo. */
-import type { Draw2D, PictureRecipe } from "./Draw2D";
+import type { Draw2D, PictureRecipe } from "../../engine/draw2d";
 import { font, PALETTE, TONES, type Tone } from "./palette";
 import {
   circlePath,
