@@ -89,9 +89,9 @@ export async function serveBuild(): Promise<Served> {
   return serveStatic(DIST);
 }
 
-/** The page address with the test API on and the API pointed at the served origin. */
+/** The page address with the API pointed at the served origin (the test build has window.__tc on its own). */
 export function pageUrl(served: Served, params: Record<string, string> = {}): string {
-  const q = new URLSearchParams({ test: "1", apiHost: "127.0.0.1", apiPort: String(served.port), ...params });
+  const q = new URLSearchParams({ apiHost: "127.0.0.1", apiPort: String(served.port), ...params });
   return `${served.url}?${q}`;
 }
 

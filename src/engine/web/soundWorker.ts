@@ -11,8 +11,10 @@ interface SoundRequest {
 }
 
 /** Worker side: answers each request with the synthesiser's samples, or the error it threw. */
-export function serveSounds(synthesize: (path: string) => SynthesizedSound): void {
-  const scope = self as unknown as Worker;
+export function serveSounds(
+  synthesize: (path: string) => SynthesizedSound,
+  scope: Pick<Worker, "onmessage" | "postMessage"> = self as unknown as Worker,
+): void {
   scope.onmessage = (e: MessageEvent<SoundRequest>) => {
     const { id, path } = e.data;
     try {
