@@ -4,7 +4,7 @@
  * breaks it, so a rule that has stopped seeing anything cannot pass unnoticed.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, posix, relative } from "node:path";
+import { join, posix, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -207,7 +207,7 @@ describe("each rule sees a file that breaks it", () => {
     expect(offenceOf(rule, path, src)).toEqual([]);
   });
 
-  it("reads a file's imports in every form, and resolves them from its folder", () => {
+  it("reads a file's imports in every form, resolved from its folder, and skips commented-out ones", () => {
     const f = sourceFile(
       "src/web/main.ts",
       [
@@ -224,6 +224,5 @@ describe("each rule sees a file that breaks it", () => {
     expect(f.imports.sort()).toEqual(
       ["src/web/a", "src/engine/c", "src/assets/d", "src/web/e", "src/game/f", "src/web/g", "pixi.js"].sort(),
     );
-    expect(dirname(f.path)).toBe("src/web");
   });
 });
