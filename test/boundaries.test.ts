@@ -63,11 +63,10 @@ function isTest(path: string): boolean {
 /** A test kit: helpers for tests only, whatever their folder; named kits are known by their name. */
 function isKit(path: string): boolean {
   const name = posix.basename(path).replace(/\.(ts|mjs|js)$/, "");
+  // *.fixture.ts, *TestKit.ts, src/engine/testkit.ts and server/dice/testKit.ts go by their names
   return (
     under(path, ["test/support", "server/testing"]) ||
-    path.endsWith(".fixture") ||
-    path.endsWith(".fixture.ts") ||
-    ["src/engine/testkit", "src/engine/web/testApi"].includes(path.replace(/\.ts$/, "")) ||
+    path.replace(/\.ts$/, "") === "src/engine/web/testApi" ||
     /testkit|fixture/i.test(name)
   );
 }
@@ -182,6 +181,8 @@ describe("each rule sees a file that breaks it", () => {
     [3, "src/game/UI/Table.ts", 'import { t } from "./table.fixture";', "the test kit src/game/UI/table.fixture"],
     [3, "src/engine/web/overlays.ts", 'import { nodePageRect } from "./testApi";', "src/engine/web/testApi"],
     [3, "server/main.ts", 'import { apiClient } from "./testing/apiClient";', "server/testing/apiClient"],
+    [3, "server/dice/index.ts", 'import { seatedTable } from "./testKit";', "the test kit server/dice/testKit"],
+    [3, "src/game/boot.ts", 'import { steppedClock } from "../engine/testkit";', "the test kit src/engine/testkit"],
     [3, "src/web/main.ts", 'import { road } from "../../test/support/clientRoad";', "test/support/clientRoad"],
   ])("rule %i flags %s", (rule, path, src, offence) => {
     const found = offenceOf(rule, path, src);
