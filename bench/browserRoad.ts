@@ -92,7 +92,7 @@ function standInEntry(): Plugin {
   };
 }
 
-/** A fresh build of the game: dist/ itself, or with stand-ins for pop-ups not built yet (in bench/out/). */
+/** A fresh test build of the game (as the browser tests use), with stand-ins for pop-ups not built yet in bench/out/. */
 async function benchBuild(): Promise<string> {
   const missing = await missingPopups();
   const outDir = missing.length ? join(import.meta.dirname, "out", "game") : DIST;
@@ -100,6 +100,7 @@ async function benchBuild(): Promise<string> {
   await build({
     root: REPO,
     configFile: join(REPO, "vite.config.ts"),
+    mode: "e2e",
     logLevel: "warn",
     plugins: missing.length ? [standInEntry()] : [],
     build: { outDir, emptyOutDir: true },

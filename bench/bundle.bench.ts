@@ -34,8 +34,11 @@ if (chromiumPath()) {
       const u = new URL(r.url());
       if (u.pathname.endsWith(".js")) firstScreen.add(join(DIST, decodeURIComponent(u.pathname)));
     });
-    await page.goto(`${served.url}?test=1`);
-    await page.waitForFunction("!!window.__tc && window.__tc.sceneName() !== ''", null, { timeout: 60_000 });
+    // the game's own build has no test read-outs: the first scene runs once the entry has booted and the page
+    // has fetched what it asked for (the game's code is all fetched before its first scene)
+    await page.goto(served.url);
+    await page.waitForFunction("!document.getElementById('tc-loading')", null, { timeout: 60_000 });
+    await page.waitForLoadState("networkidle", { timeout: 60_000 });
     measured = "fetched by the page until its first scene runs";
   } finally {
     await browser.close();

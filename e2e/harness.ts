@@ -13,7 +13,8 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { findChromium } from "../scripts/find-chromium.mjs";
 
 export const REPO = resolve(import.meta.dirname, "..");
-export const DIST = join(REPO, "dist");
+/** The browser tests' build (`vite build --mode e2e`): the game with the test page; dist/ stays the game's own. */
+export const DIST = join(REPO, "test-output", "web");
 export const SHOTS = join(REPO, "test-output", "screenshots");
 
 export interface Served {
@@ -65,9 +66,10 @@ export async function serveStatic(dir: string): Promise<Served> {
   };
 }
 
-/** Serves dist/: through the local backend (API and build on one origin) when it can start, else statically. */
+/** Serves the test build: through the local backend (API and build on one origin) when it can start, else statically. */
 export async function serveBuild(): Promise<Served> {
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
+  if (!existsSync(join(DIST, "index.html")))
+    throw new Error("no test build in test-output/web/: run `npx vite build --mode e2e` first");
   try {
     const mod = await import("../server/http");
     if (typeof mod.createBackend === "function") {
@@ -87,9 +89,9 @@ export async function serveBuild(): Promise<Served> {
   return serveStatic(DIST);
 }
 
-/** The page address with the test API on and the API pointed at the served origin. */
+/** The page address with the API pointed at the served origin (the test build has window.__tc on its own). */
 export function pageUrl(served: Served, params: Record<string, string> = {}): string {
-  const q = new URLSearchParams({ test: "1", apiHost: "127.0.0.1", apiPort: String(served.port), ...params });
+  const q = new URLSearchParams({ apiHost: "127.0.0.1", apiPort: String(served.port), ...params });
   return `${served.url}?${q}`;
 }
 

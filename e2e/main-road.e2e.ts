@@ -213,7 +213,8 @@ async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void>
 
 beforeAll(async () => {
   log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
+  if (!existsSync(join(DIST, "index.html")))
+    throw new Error("no test build in test-output/web/: run `npx vite build --mode e2e` first");
   backend = await createBackend({
     staticDir: DIST,
     deterministic: true,

@@ -13,7 +13,8 @@ if (!chromium) {
   console.log("[e2e] SKIPPED: no Chromium found on PATH (set CHROMIUM_PATH or install Debian's chromium)");
   process.exit(0);
 }
-execSync("npm run build", { stdio: "inherit" });
+// the test build: the game plus the page code the tests read the engine through, in test-output/web/
+execSync("npx vite build --mode e2e", { stdio: "inherit" });
 execSync("vitest run --config e2e/vitest.e2e.config.ts", {
   stdio: "inherit",
   env: { ...process.env, CHROMIUM_PATH: chromium },

@@ -106,7 +106,7 @@ class LabelTicker extends Component {
 const parts = { update: 0, sync: 0 };
 
 async function runEngine(): Promise<number[]> {
-  const rt = await boot({ testApi: false });
+  const rt = await boot({ media: { picture: getPicture } });
   rt.stop();
   const scene = new Scene("Bench");
   const ms = movers();
@@ -166,7 +166,7 @@ async function runEngine(): Promise<number[]> {
 }
 
 async function runPixi(): Promise<number[]> {
-  const rt = await boot({ testApi: false });
+  const rt = await boot({ media: { picture: getPicture } });
   rt.stop();
   const pixi = rt.pixi;
   const root = new Container();
@@ -231,7 +231,7 @@ async function main(): Promise<void> {
   const engine: number[] = [];
   const direct: number[] = [];
   // the runtime's start makes its sounds in a worker; both sides are timed after that, on a quiet machine
-  await boot({ testApi: false });
+  await boot({ media: { picture: getPicture } });
   await new Promise((r) => setTimeout(r, 2000));
   for (let i = 0; i < ROUNDS; i++) {
     engine.push(...(await runEngine()));

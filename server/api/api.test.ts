@@ -280,12 +280,13 @@ describe("purchases and ads", () => {
   });
 
   it("refuses a receipt signed with the client's query key, however it is made, and credits nothing", async () => {
-    const { md5Hex } = await import("../../src/engine/md5");
     const { client, session, userInfo } = await signedInClient(b);
     const order = await googleOrder(client, session.uid, 13);
     const forged = purchaseOf(order.order.trade_id, "tumblecrown.goods.13", "GPA.forged");
     for (const paySign of [
-      md5Hex(forged.payData + DEFAULT_SETTINGS.signKey),
+      createHash("md5")
+        .update(forged.payData + DEFAULT_SETTINGS.signKey)
+        .digest("hex"),
       receiptSign(forged.payData, DEFAULT_SETTINGS.signKey),
     ]) {
       const r = await client.call("PayAPI", { type: 1, googlePay: { ...forged, paySign } });

@@ -16,3 +16,4 @@ export * from "./storage";
 export * from "./net";
 export * from "./md5";
 export * from "./actions";
+export type * from "./draw2d";

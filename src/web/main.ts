@@ -1,13 +1,15 @@
 /// <reference types="vite/client" />
 /**
- * Browser entry: settings from the URL, the engine's web runtime, then the game's first scene. The game's code
- * is loaded on demand, so the first screen's JavaScript stays small.
+ * Browser entry: settings from the URL, the engine's web runtime with the game's pictures, stand-ins and sounds,
+ * then the game's first scene. The game's code is loaded on demand, so the first screen's JavaScript stays small.
  */
+import { getAnimation, getPicture } from "../assets/images";
 import { installAssetProviders } from "../assets/providers";
+import { SOUND_PATHS, synthesize } from "../assets/sounds";
 import { resources } from "../engine/assets";
 import { log } from "../engine/log";
 import { configureSettings, DEFAULT_SETTINGS, readSettings, type Settings } from "../game/Data/ClientSettings";
-import { boot } from "../engine/web/boot";
+import { boot, type WebMedia } from "../engine/web/boot";
 
 // the game's entry is optional while it is being built; a glob import finds it without breaking the build
 const gameEntry = import.meta.glob<{ startGame: (options?: { sim?: Record<string, unknown> }) => unknown }>(
@@ -41,13 +43,22 @@ function urlSettings(params: Record<string, string>): Partial<Settings> {
   return patch;
 }
 
+const media: WebMedia = {
+  picture: getPicture,
+  animation: getAnimation,
+  sound: synthesize,
+  // short effects first (the first press wants its click), the long music tracks last
+  soundPaths: [...SOUND_PATHS].sort((a, b) => Number(a.includes("/bg/")) - Number(b.includes("/bg/"))),
+  soundWorker: () => new Worker(new URL("./soundWorker.ts", import.meta.url), { type: "module" }),
+};
+
 async function main(): Promise<void> {
   const params: Record<string, string> = {};
   new URLSearchParams(location.search).forEach((v, k) => {
     params[k] = v;
   });
   configureSettings({ ...originSettings(), ...urlSettings(params) });
-  await boot();
+  await boot({ media });
   document.getElementById("tc-loading")?.remove();
   const load = gameEntry["../game/boot.ts"];
   if (load && !params.demo) {

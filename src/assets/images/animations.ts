@@ -6,7 +6,7 @@
 import { log } from "../../engine/log";
 import { cardFace, scratchCover, slotSymbol } from "./cards";
 import { DICE_SETS, diceCup, dieFace, wildFace } from "./dice";
-import type { Draw2D, PictureRecipe } from "./Draw2D";
+import type { Draw2D, PictureRecipe } from "../../engine/draw2d";
 import { icon } from "./ui";
 import { PALETTE } from "./palette";
 import { drawEmote, drawEntryCard, EMOTES } from "./scenes";

@@ -1,5 +1,5 @@
 /** Playing cards (faces and back), chips by value, slot symbols, scratch pictures. */
-import type { Draw2D, PictureRecipe } from "./Draw2D";
+import type { Draw2D, PictureRecipe } from "../../engine/draw2d";
 import { font, PALETTE } from "./palette";
 import {
   circlePath,

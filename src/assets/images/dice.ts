@@ -1,5 +1,5 @@
 /** Dice faces, category icons, rule pictures and the High7Low cup. */
-import type { Draw2D, PictureRecipe } from "./Draw2D";
+import type { Draw2D, PictureRecipe } from "../../engine/draw2d";
 import { PALETTE } from "./palette";
 import {
   circlePath,

@@ -1,5 +1,5 @@
 /** A recording stand-in for a canvas context, for tests: it keeps every call and checks its numbers. */
-import type { Draw2D, Gradient2D, Paint } from "./Draw2D";
+import type { Draw2D, Gradient2D, Paint } from "../../engine/draw2d";
 
 export interface RecordedCall {
   op: string;

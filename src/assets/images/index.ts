@@ -6,6 +6,6 @@ export {
   type TrackInfo,
   trackInfo,
 } from "./animations";
-export type { Draw2D, Gradient2D, Paint, PictureRecipe, Slice } from "./Draw2D";
+export type { Draw2D, Gradient2D, Paint, PictureRecipe, Slice } from "../../engine/draw2d";
 export { FONT_STACK, PALETTE } from "./palette";
 export { getPicture, hasPicture, normalizePicturePath, PICTURE_FAMILIES, PICTURE_PATHS } from "./pictures";

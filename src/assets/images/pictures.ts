@@ -15,7 +15,7 @@ import {
   slotSymbol,
 } from "./cards";
 import { DICE_SETS, categoryIcon, diceCup, dieFace, rankMedal, rulePicture, wildFace } from "./dice";
-import type { PictureRecipe } from "./Draw2D";
+import type { PictureRecipe } from "../../engine/draw2d";
 import { font, PALETTE, TONES, type Tone } from "./palette";
 import { BACKGROUND_NAMES, DESIGN_H, DESIGN_W, EMOTES, background, emoteFrame } from "./scenes";
 import { roundRectPath } from "./shapes";

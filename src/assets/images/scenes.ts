@@ -1,5 +1,5 @@
 /** Full-screen backgrounds and the emote frame pictures. */
-import type { Draw2D, PictureRecipe } from "./Draw2D";
+import type { Draw2D, PictureRecipe } from "../../engine/draw2d";
 import { PALETTE } from "./palette";
 import { circlePath, coinFill, crownPath, heartPath, roundRectPath, seeded, starPath, vGradient } from "./shapes";
 

@@ -1,5 +1,5 @@
 /** Path and fill helpers shared by the picture recipes. */
-import type { Draw2D } from "./Draw2D";
+import type { Draw2D } from "../../engine/draw2d";
 import { font, PALETTE, type Tone } from "./palette";
 
 export function roundRectPath(ctx: Draw2D, x: number, y: number, w: number, h: number, r: number): void {

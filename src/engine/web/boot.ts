@@ -1,17 +1,17 @@
 /**
  * Starts the engine in a browser: the Pixi application, the screen policy, the platform services (storage,
  * HTTP, sockets, audio, remote pictures, application end), input, and the frame loop that ticks the director and
- * draws after its update.
+ * draws after its update. What the pictures, stand-ins and sounds are is the caller's: it passes their sources.
  */
 import { Application, Container, Graphics } from "pixi.js";
 // Pixi's shader code without eval, so the page runs under a Content-Security-Policy that forbids it
 import "pixi.js/unsafe-eval";
-import { SOUND_PATHS, synthesize } from "../../assets/sounds";
 import "../actions";
 import { app, AppEvent } from "../app";
 import { pictures, remote } from "../assets";
 import { audioEngine } from "../audio";
 import { director, DirectorEvent } from "../director";
+import type { AnimationSource, PictureSource } from "../draw2d";
 import { log } from "../log";
 import { Dirty } from "../node";
 import { adaptWebSocket, FetchHttpClient } from "../net";
@@ -21,9 +21,10 @@ import { installDrawers } from "./drawers";
 import { FrameClock } from "./frameClock";
 import { installOverlays } from "./overlays";
 import { WebRenderer } from "./renderer";
-import { installTestApi } from "./testApi";
+import { setAnimationSource } from "./drawers/skeleton";
 import { setTextResolution } from "./drawers/label";
-import { loadRemotePicture, pictureWarmer, setPictureResolution } from "./textures";
+import { soundMaker } from "./soundWorker";
+import { loadRemotePicture, pictureWarmer, setPictureResolution, setPictureSource } from "./textures";
 import { type SynthesizedSound, WebAudioBackend } from "./webAudio";
 import { WebInput } from "./webInput";
 import { BrowserStorage } from "./webStorage";
@@ -31,11 +32,24 @@ import { BrowserStorage } from "./webStorage";
 export interface BootOptions {
   /** Element the canvas goes into (default: document.body). */
   parent?: HTMLElement;
-  /** Expose window.__tc (tests); default: the URL has ?test=1. */
-  testApi?: boolean;
   /** Background colour behind the design area. */
   background?: number;
+  /** Where pictures, animation stand-ins and sounds come from; what has no source is empty or silent. */
+  media?: WebMedia;
 }
+
+export interface WebMedia {
+  picture?: PictureSource;
+  animation?: AnimationSource;
+  /** A sound's samples, made on the page when one plays before the worker has made it. */
+  sound?: (path: string) => SynthesizedSound;
+  /** Sounds the worker makes ahead, in this order. */
+  soundPaths?: readonly string[];
+  /** Starts the worker that makes sounds ahead; without one each sound is made when it first plays. */
+  soundWorker?: () => Worker;
+}
+
+const SILENCE: SynthesizedSound = { sampleRate: 8000, samples: new Float32Array(1), loop: false, duration: 0 };
 
 export interface WebRuntime {
   pixi: Application;
@@ -52,9 +66,19 @@ export interface WebRuntime {
 }
 
 let runtime: WebRuntime | null = null;
+const bootWaiters: ((rt: WebRuntime) => void)[] = [];
 
 export function webRuntime(): WebRuntime | null {
   return runtime;
+}
+
+/**
+ * Runs a callback once the runtime is up, before its first frame (or at once if it already is): how a page
+ * adds to the runtime without the entry knowing, as the browser tests' page does with its read-outs.
+ */
+export function whenBooted(cb: (rt: WebRuntime) => void): void {
+  if (runtime) cb(runtime);
+  else bootWaiters.push(cb);
 }
 
 /** Reads env(safe-area-inset-*) through a probe element, in CSS pixels. */
@@ -102,45 +126,6 @@ function capBatchTextures(r: Application["renderer"]): void {
   cap();
   // a restored context measures its limits again
   r.runners.contextChange.add({ contextChange: cap });
-}
-
-/** Sounds made in a worker, or null where the page cannot start one (then each is made when it first plays). */
-function soundMaker(): ((path: string) => Promise<SynthesizedSound>) | null {
-  if (typeof Worker !== "function") return null;
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL("./soundWorker.ts", import.meta.url), { type: "module" });
-  } catch (e) {
-    log.warn("audio: no sound worker", e);
-    return null;
-  }
-  let next = 0;
-  let broken = false;
-  const waiting = new Map<number, { res: (s: SynthesizedSound) => void; rej: (e: Error) => void }>();
-  worker.onmessage = (e: MessageEvent) => {
-    const m = e.data as SynthesizedSound & { id: number; error?: string };
-    const w = waiting.get(m.id);
-    if (!w) return;
-    waiting.delete(m.id);
-    if (m.error) w.rej(new Error(m.error));
-    else w.res(m);
-  };
-  worker.onerror = () => {
-    broken = true;
-    for (const w of waiting.values()) w.rej(new Error("the sound worker failed"));
-    waiting.clear();
-    worker.terminate();
-  };
-  return (path) =>
-    new Promise((res, rej) => {
-      if (broken) {
-        rej(new Error("the sound worker failed"));
-        return;
-      }
-      const id = ++next;
-      waiting.set(id, { res, rej });
-      worker.postMessage({ id, path });
-    });
 }
 
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
@@ -215,15 +200,13 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   window.visualViewport?.addEventListener("resize", layout);
 
   // platform services
-  const audio = new WebAudioBackend(synthesize);
+  const media = opts.media ?? {};
+  if (media.picture) setPictureSource(media.picture);
+  if (media.animation) setAnimationSource(media.animation);
+  const audio = new WebAudioBackend(media.sound ?? (() => SILENCE));
   audioEngine.backend = audio;
-  const maker = soundMaker();
-  // short effects first (the first press wants its click), the long music tracks last
-  if (maker)
-    void audio.prepare(
-      [...SOUND_PATHS].sort((a, b) => Number(a.includes("/bg/")) - Number(b.includes("/bg/"))),
-      maker,
-    );
+  const maker = media.soundWorker && media.soundPaths?.length ? soundMaker(media.soundWorker) : null;
+  if (maker) void audio.prepare(media.soundPaths!, maker);
   remote.loader = loadRemotePicture;
   pictures.preparer = pictureWarmer((t) => pixi.renderer.texture.initSource(t.source));
   installPlatform({
@@ -302,8 +285,13 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     last = 0;
   });
 
-  const wantTest = opts.testApi ?? new URLSearchParams(location.search).get("test") === "1";
-  if (wantTest) installTestApi(rt);
+  for (const cb of bootWaiters.splice(0)) {
+    try {
+      cb(rt);
+    } catch (e) {
+      log.error("a boot callback failed", e);
+    }
+  }
   rt.start();
   return rt;
 }

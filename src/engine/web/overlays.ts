@@ -9,7 +9,31 @@ import { view } from "../screen";
 import { EditBox, EditBoxInputFlag, EditBoxInputMode, EditBoxReturnType } from "../widgets/EditBox";
 import { WebView } from "../widgets/WebView";
 import type { WebRenderer } from "./renderer";
-import { nodePageRect } from "./testApi";
+
+export interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A node's own content rectangle on the page, in CSS pixels (axis-aligned bounds of its transformed corners). */
+export function nodePageRect(n: Node, canvas: HTMLCanvasElement): ScreenRect {
+  const m = n.getWorldMatrix();
+  const r = n._ownRect();
+  const pts = [
+    m.apply(r.x, r.y),
+    m.apply(r.x + r.width, r.y),
+    m.apply(r.x, r.y + r.height),
+    m.apply(r.x + r.width, r.y + r.height),
+  ].map((p) => view.designToWindow(p.x, p.y));
+  const c = canvas.getBoundingClientRect();
+  const xs = pts.map((p) => p.x + c.left);
+  const ys = pts.map((p) => p.y + c.top);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
 
 interface Follower {
   node: Node;

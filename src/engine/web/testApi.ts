@@ -1,6 +1,7 @@
 /**
- * window.__tc, installed only for browser tests (?test=1): where a node sits on the page, so a test can click it
- * through real pointer events, and a few read-outs of the engine's state.
+ * window.__tc, for browser tests only: where a node sits on the page, so a test can click it through real pointer
+ * events, and a few read-outs of the engine's state. The browser tests' build installs it from a page of its own
+ * (e2e/testPage.ts); the game's build never contains it.
  */
 import { componentName } from "../component";
 import { app, AppEvent } from "../app";
@@ -9,13 +10,7 @@ import { input, KEY } from "../input";
 import type { Node } from "../node";
 import { view } from "../screen";
 import type { WebRuntime } from "./boot";
-
-export interface ScreenRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { nodePageRect, type ScreenRect } from "./overlays";
 
 export interface NodeInfo {
   name: string;
@@ -65,24 +60,6 @@ function textOf(n: Node): string | null {
     if (typeof s === "string") return s;
   }
   return null;
-}
-
-/** A node's own content rectangle on the page, in CSS pixels (axis-aligned bounds of its transformed corners). */
-export function nodePageRect(n: Node, canvas: HTMLCanvasElement): ScreenRect {
-  const m = n.getWorldMatrix();
-  const r = n._ownRect();
-  const pts = [
-    m.apply(r.x, r.y),
-    m.apply(r.x + r.width, r.y),
-    m.apply(r.x, r.y + r.height),
-    m.apply(r.x + r.width, r.y + r.height),
-  ].map((p) => view.designToWindow(p.x, p.y));
-  const c = canvas.getBoundingClientRect();
-  const xs = pts.map((p) => p.x + c.left);
-  const ys = pts.map((p) => p.y + c.top);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
 }
 
 export function installTestApi(rt: WebRuntime): void {

@@ -3,15 +3,20 @@
  * loaded through the browser, and small generated textures (white, soft particle dot). Everything is cached.
  */
 import { CanvasSource, ImageSource, Rectangle, Texture } from "pixi.js";
-import { getPicture } from "../../assets/images";
-import type { Draw2D } from "../../assets/images/Draw2D";
 import { SpriteFrame } from "../assets";
+import type { Draw2D, PictureSource } from "../draw2d";
 import { log } from "../log";
 
 const pictures = new Map<string, Texture>();
 const remoteTextures = new Map<string, Texture>();
 const slices = new Map<string, { l: number; t: number; r: number; b: number } | null>();
 let pictureResolution = 1;
+let source: PictureSource = () => undefined;
+
+/** Sets where packaged pictures come from (the web entry registers the game's recipes at boot). */
+export function setPictureSource(s: PictureSource): void {
+  source = s;
+}
 
 /** Resolution pictures are drawn at: device pixels per design unit, kept between 1 and 2. */
 export function setPictureResolution(r: number): void {
@@ -59,7 +64,9 @@ export function drawTexture(
 export function pictureTexture(path: string): Texture {
   let t = pictures.get(path);
   if (t) return t;
-  const recipe = getPicture(path);
+  const recipe = source(path);
+  // nothing to draw: an empty texture, not kept, so a source registered later still draws it
+  if (!recipe) return Texture.EMPTY;
   t = drawTexture(recipe.width, recipe.height, (ctx) => recipe.draw(ctx), path);
   pictures.set(path, t);
   slices.set(path, recipe.slice ?? null);

@@ -5,16 +5,23 @@
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
-import { type AnimationInfo, getAnimation } from "../../../assets/images";
 import { director } from "../../director";
+import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Rect, transformRect } from "../../math";
 import { view } from "../../screen";
-import type { Draw2D } from "../../../assets/images/Draw2D";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
 import { context2d, makeCanvas } from "../textures";
 
 const STEP = 1 / 15;
+
+let source: AnimationSource = () => undefined;
+
+/** Sets where animation stand-ins come from (the web entry registers the game's at boot). */
+export function setAnimationSource(s: AnimationSource): void {
+  source = s;
+}
+
 /**
  * Pixels repainted and uploaded per frame, shared by all stand-ins: an upload costs with its size, so a screen
  * of large stand-ins (the lobby's cards) takes turns while small ones (five rolling dice) all move together.
@@ -83,7 +90,7 @@ interface FrameTrack {
   bytes: number;
 }
 
-function frameTrack(info: AnimationInfo, track: string): FrameTrack | null {
+function frameTrack(info: AnimationPicture, track: string): FrameTrack | null {
   const t = info.tracks[track];
   if (!t || !(t.duration > 0) || !info.draw) return null;
   const count = t.loop ? Math.max(1, Math.round(t.duration / STEP)) : Math.floor(t.duration / STEP) + 1;
@@ -97,14 +104,14 @@ function frameIndex(f: FrameTrack, time: number): number {
   return Math.max(0, Math.min(f.count - 1, Math.floor(time / STEP)));
 }
 
-function paintFrame(path: string, info: AnimationInfo, track: string, time: number): Texture {
+function paintFrame(path: string, info: AnimationPicture, track: string, time: number): Texture {
   const canvas = makeCanvas(info.width, info.height);
   paint(canvas, info, track, time);
   return new Texture({ source: new CanvasSource({ resource: canvas, label: `${path}:${track}@${time}` }) });
 }
 
 /** Shows a kept frame, making it within the budget; false when the track is not kept (too large, cache full). */
-function showKeptFrame(rd: RenderData, st: SkelState, info: AnimationInfo, cur: Current): boolean {
+function showKeptFrame(rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): boolean {
   const f = frameTrack(info, cur.name);
   if (!f) return false;
   const key = `${cur.path}|${cur.name}|${frameIndex(f, cur.time)}`;
@@ -151,7 +158,7 @@ function current(c: Skeleton | ArmatureDisplay): Current | null {
   return { path: d.path, name: s?.name ?? c.animationName, time: s?.currentTime ?? 0 };
 }
 
-function paint(canvas: HTMLCanvasElement, info: AnimationInfo, name: string, time: number): void {
+function paint(canvas: HTMLCanvasElement, info: AnimationPicture, name: string, time: number): void {
   const ctx = context2d(canvas);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -163,7 +170,7 @@ function paint(canvas: HTMLCanvasElement, info: AnimationInfo, name: string, tim
   }
 }
 
-function draw(rd: RenderData, st: SkelState, info: AnimationInfo, cur: Current): void {
+function draw(rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): void {
   const { path, name, time } = cur;
   const s = rd.content as PixiSprite;
   if (st.path !== path || !st.canvas) {
@@ -188,14 +195,14 @@ export const skeletonDrawer: Drawer = {
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
-    if (!cur) {
+    const info = cur && source(cur.path);
+    if (!cur || !info) {
       s.visible = false;
       return;
     }
     s.visible = true;
     const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
     const lag = Math.abs(cur.time - (st.time ?? -1));
-    const info = getAnimation(cur.path);
     if (!showKeptFrame(rd, st, info, cur)) {
       if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
         draw(rd, st, info, cur);

@@ -55,13 +55,13 @@ import {
   show,
   spawn,
   tintTo,
-} from "./actions";
-import { Component } from "./component";
-import { engine } from "./core";
-import { director } from "./director";
-import { log } from "./log";
-import { Color } from "./math";
-import { Node, Scene } from "./node";
+} from ".";
+import { Component } from "../component";
+import { engine } from "../core";
+import { director } from "../director";
+import { log } from "../log";
+import { Color } from "../math";
+import { Node, Scene } from "../node";
 
 const FRAME = 1 / 60;
 

@@ -1,6 +1,7 @@
 /**
  * The drawing surface a picture recipe paints on: the part of a 2D canvas context the recipes use.
- * A browser canvas context fits it as it is; tests pass a recording fake.
+ * A browser canvas context fits it as it is; tests pass a recording fake. The engine draws pictures and
+ * animation stand-ins through it without knowing what they show: the web entry hands it their sources.
  */
 
 export interface Gradient2D {
@@ -80,3 +81,17 @@ export interface PictureRecipe {
   slice?: Slice;
   draw(ctx: Draw2D): void;
 }
+
+/** A procedural animation stand-in: its tracks and a drawing centred on (0, 0), t seconds into a track. */
+export interface AnimationPicture {
+  width: number;
+  height: number;
+  tracks: Record<string, { duration: number; loop?: boolean }>;
+  draw?(ctx: Draw2D, trackName: string, t: number): void;
+}
+
+/** Where packaged pictures come from, by resource path; undefined when the path has none. */
+export type PictureSource = (path: string) => PictureRecipe | undefined;
+
+/** Where animation stand-ins come from, by resource path; undefined when the path has none. */
+export type AnimationSource = (path: string) => AnimationPicture | undefined;

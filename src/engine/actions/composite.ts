@@ -1,0 +1,280 @@
+/** Actions made of actions: one after another, together, and repeated. */
+import type { Node } from "../node";
+import { log } from "../log";
+import { Action, CompositeAction, EPS } from "./action";
+
+export class Sequence extends CompositeAction {
+  private readonly _actions: Action[];
+  private _index = 0;
+  private _offset = 0;
+  private _childBegun = false;
+
+  constructor(actions: Action[]) {
+    super();
+    this._actions = actions;
+  }
+
+  protected _baseDuration(): number {
+    let d = 0;
+    for (const a of this._actions) d += a.duration;
+    return d;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._index = 0;
+    this._offset = 0;
+    this._childBegun = false;
+  }
+
+  override stop(): void {
+    if (this._childBegun) this._actions[this._index]?.stop();
+    this._childBegun = false;
+    super.stop();
+  }
+
+  protected _renderLocal(local: number): void {
+    const list = this._actions;
+    while (this._index < list.length) {
+      const a = list[this._index];
+      if (!this._childBegun) {
+        a.startWithTarget(this._target!);
+        this._childBegun = true;
+      }
+      const end = this._offset + a.duration;
+      if (local < end - EPS) {
+        a._render(local - this._offset);
+        return;
+      }
+      a._render(a.duration);
+      if (!this._alive) return;
+      a.stop();
+      this._childBegun = false;
+      this._index++;
+      this._offset = end;
+    }
+  }
+
+  protected _copy(): Action {
+    return new Sequence(this._actions.map((a) => a.clone()));
+  }
+
+  protected override _reversed(): Action {
+    return new Sequence(this._actions.map((a) => a.reverse()).reverse());
+  }
+}
+
+/** Plays its actions together; it ends with the longest. */
+export class Spawn extends CompositeAction {
+  private readonly _actions: Action[];
+  private _finished: boolean[] = [];
+  private _childrenBegun = false;
+
+  constructor(actions: Action[]) {
+    super();
+    this._actions = actions;
+  }
+
+  protected _baseDuration(): number {
+    let d = 0;
+    for (const a of this._actions) d = Math.max(d, a.duration);
+    return d;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._finished = this._actions.map(() => false);
+    this._childrenBegun = false;
+  }
+
+  override stop(): void {
+    if (this._childrenBegun) {
+      this._actions.forEach((a, i) => {
+        if (!this._finished[i]) a.stop();
+      });
+    }
+    this._childrenBegun = false;
+    super.stop();
+  }
+
+  protected _renderLocal(local: number): void {
+    if (!this._childrenBegun) {
+      this._childrenBegun = true;
+      for (const a of this._actions) a.startWithTarget(this._target!);
+    }
+    this._actions.forEach((a, i) => {
+      if (this._finished[i] || !this._alive) return;
+      const done = local >= a.duration - EPS;
+      a._render(done ? a.duration : local);
+      if (!done || !this._alive) return;
+      this._finished[i] = true;
+      a.stop();
+    });
+  }
+
+  protected _copy(): Action {
+    return new Spawn(this._actions.map((a) => a.clone()));
+  }
+
+  protected override _reversed(): Action {
+    return new Spawn(this._actions.map((a) => a.reverse()));
+  }
+}
+
+export class Repeat extends CompositeAction {
+  private _count = 0;
+  private _innerBegun = false;
+  private readonly _times: number;
+
+  constructor(
+    private readonly _inner: Action,
+    times: number,
+  ) {
+    super();
+    this._times = Number.isFinite(times) && times > 0 ? Math.floor(times) : 0;
+    if (!Number.isFinite(_inner.duration)) log.warn("repeat of an endless action never gets past its first round");
+  }
+
+  protected _baseDuration(): number {
+    return this._times === 0 ? 0 : this._inner.duration * this._times;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._count = 0;
+    this._innerBegun = false;
+  }
+
+  override stop(): void {
+    if (this._innerBegun) this._inner.stop();
+    this._innerBegun = false;
+    super.stop();
+  }
+
+  protected _renderLocal(local: number): void {
+    const a = this._inner;
+    const d = a.duration;
+    if (!Number.isFinite(d)) {
+      if (this._times === 0) return;
+      if (!this._innerBegun) {
+        a.startWithTarget(this._target!);
+        this._innerBegun = true;
+      }
+      a._render(local);
+      return;
+    }
+    while (this._count < this._times) {
+      if (!this._innerBegun) {
+        a.startWithTarget(this._target!);
+        this._innerBegun = true;
+      }
+      const start = this._count * d;
+      if (local < start + d - EPS) {
+        a._render(local - start);
+        return;
+      }
+      a._render(d);
+      if (!this._alive) return;
+      a.stop();
+      this._innerBegun = false;
+      this._count++;
+    }
+  }
+
+  protected _copy(): Action {
+    return new Repeat(this._inner.clone(), this._times);
+  }
+
+  protected override _reversed(): Action {
+    return new Repeat(this._inner.reverse(), this._times);
+  }
+}
+
+/** Repeats without end; an instant inner action runs once a frame. */
+export class RepeatForever extends CompositeAction {
+  private _last = 0;
+  private _innerTime = 0;
+  private _innerBegun = false;
+
+  constructor(private readonly _inner: Action) {
+    super();
+  }
+
+  protected _baseDuration(): number {
+    return Number.POSITIVE_INFINITY;
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._last = 0;
+    this._innerTime = 0;
+    this._innerBegun = false;
+  }
+
+  override stop(): void {
+    if (this._innerBegun) this._inner.stop();
+    this._innerBegun = false;
+    super.stop();
+  }
+
+  protected _renderLocal(local: number): void {
+    const a = this._inner;
+    const d = a.duration;
+    this._innerTime += local - this._last;
+    this._last = local;
+    const begin = () => {
+      a.startWithTarget(this._target!);
+      this._innerBegun = true;
+    };
+    if (!this._innerBegun) begin();
+    if (!(d > 0)) {
+      a._render(0);
+      if (!this._alive) return;
+      a.stop();
+      this._innerBegun = false;
+      this._innerTime = 0;
+      return;
+    }
+    while (this._innerTime >= d - EPS) {
+      a._render(d);
+      if (!this._alive) return;
+      a.stop();
+      this._innerTime = Math.max(0, this._innerTime - d);
+      begin();
+    }
+    a._render(this._innerTime);
+  }
+
+  protected _copy(): Action {
+    return new RepeatForever(this._inner.clone());
+  }
+
+  protected override _reversed(): Action {
+    return new RepeatForever(this._inner.reverse());
+  }
+}
+
+function flatten(items: (Action | Action[])[], name: string): Action[] {
+  const out: Action[] = [];
+  for (const item of items.flat()) {
+    if (item instanceof Action) out.push(item);
+    else log.warn(`${name}: skipped a non-action ${String(item)}`);
+  }
+  return out;
+}
+
+export function sequence(...actions: (Action | Action[])[]): Sequence {
+  return new Sequence(flatten(actions, "sequence"));
+}
+
+export function spawn(...actions: (Action | Action[])[]): Spawn {
+  return new Spawn(flatten(actions, "spawn"));
+}
+
+export function repeat(action: Action, times: number): Repeat {
+  return new Repeat(action, times);
+}
+
+export function repeatForever(action: Action): RepeatForever {
+  return new RepeatForever(action);
+}

@@ -1,0 +1,149 @@
+/** The manager that steps every running action once a frame. */
+import { engine, type ActionManagerLike } from "../core";
+import { DirectorEvent, director } from "../director";
+import { log } from "../log";
+import type { Node } from "../node";
+import { Action } from "./action";
+
+export class ActionManager implements ActionManagerLike {
+  private targets = new Map<object, Action[]>();
+  private paused = new WeakSet<object>();
+  private updating = false;
+  /** Number of updates so far. */
+  private updates = 0;
+  /** Set from the start of a director frame until this frame's update: actions run then wait a frame. */
+  private inFrame = false;
+
+  /** Called at the start of each director frame. */
+  beginFrame(): void {
+    this.inFrame = true;
+  }
+
+  addAction(action: unknown, target: object, paused: boolean): void {
+    if (!(action instanceof Action)) {
+      log.error(`runAction: not an action: ${String(action)}`);
+      return;
+    }
+    if (!target || (target as Node).isValid === false) {
+      log.warn("runAction: target is destroyed");
+      return;
+    }
+    if (action._running) {
+      // running it again restarts it; on another node it leaves the first one
+      if (action._owner !== target) log.warn("runAction: the action was running on another node; it moves over");
+      this.removeAction(action);
+    }
+    action._owner = target;
+    action._running = true;
+    action._begun = false;
+    action._elapsed = 0;
+    action._skipUpdate = this.updating ? this.updates : this.inFrame ? this.updates + 1 : -1;
+    let list = this.targets.get(target);
+    if (!list) this.targets.set(target, (list = []));
+    list.push(action);
+    if (paused) this.paused.add(target);
+  }
+
+  removeAction(action: unknown): void {
+    if (!(action instanceof Action) || !action._running) return;
+    const target = action._owner!;
+    const list = this.targets.get(target);
+    if (list) {
+      const i = list.indexOf(action);
+      if (i >= 0) list.splice(i, 1);
+      if (list.length === 0) this.targets.delete(target);
+    }
+    this._retire(action);
+  }
+
+  removeAllActionsFromTarget(target: object): void {
+    const list = this.targets.get(target);
+    if (!list) return;
+    this.targets.delete(target);
+    for (const a of list) this._retire(a);
+  }
+
+  removeActionByTag(tag: number, target: object): void {
+    const a = this.getActionByTag(tag, target);
+    if (a) this.removeAction(a);
+  }
+
+  getActionByTag(tag: number, target: object): Action | null {
+    return this.targets.get(target)?.find((a) => a.tag === tag) ?? null;
+  }
+
+  getNumberOfRunningActionsInTarget(target: object): number {
+    return this.targets.get(target)?.length ?? 0;
+  }
+
+  pauseTarget(target: object): void {
+    this.paused.add(target);
+  }
+
+  resumeTarget(target: object): void {
+    this.paused.delete(target);
+  }
+
+  isTargetPaused(target: object): boolean {
+    return this.paused.has(target);
+  }
+
+  /** Live actions over all targets, for leak checks. */
+  actionCount(): number {
+    let n = 0;
+    for (const list of this.targets.values()) n += list.length;
+    return n;
+  }
+
+  /** Drops every action (tests start clean). */
+  reset(): void {
+    for (const target of [...this.targets.keys()]) this.removeAllActionsFromTarget(target);
+    this.paused = new WeakSet();
+    this.inFrame = false;
+  }
+
+  update(dt: number): void {
+    this.updating = true;
+    const frame = ++this.updates;
+    try {
+      for (const [target, list] of [...this.targets]) {
+        if (this.paused.has(target)) continue;
+        if ((target as Node).isValid === false) {
+          this.removeAllActionsFromTarget(target);
+          continue;
+        }
+        for (const a of [...list]) {
+          if (!a._running || a._owner !== target) continue;
+          if (a._skipUpdate === frame) continue;
+          if (this.paused.has(target)) break;
+          try {
+            a._step(dt);
+          } catch (e) {
+            log.error("action step failed", e);
+            this.removeAction(a);
+            continue;
+          }
+          if (a._running && a._owner === target && a.isDone()) this.removeAction(a);
+        }
+      }
+    } finally {
+      this.updating = false;
+      this.inFrame = false;
+    }
+  }
+
+  private _retire(a: Action): void {
+    a._running = false;
+    a._owner = null;
+    a._skipUpdate = -1;
+    if (a._begun) a.stop();
+    a._begun = false;
+  }
+}
+
+export const actionManager = new ActionManager();
+engine.actions = actionManager;
+
+director.on(DirectorEvent.BEFORE_UPDATE, () => {
+  if (engine.actions instanceof ActionManager) engine.actions.beginFrame();
+});
