@@ -193,10 +193,10 @@ export interface MatchPrize {
 export function settleMatches(store: Store, prizes: readonly MatchPrize[], now = Date.now()): void {
   const today = dayOf(now);
   const days = new Set<string>();
-  for (const a of store.accounts()) if (a.matchDay && a.matchDay < today && !a.matchSettled) days.add(a.matchDay);
+  for (const day of store.unsettledMatchDays()) if (day < today) days.add(day);
   for (const day of [...days].sort()) {
     const rows = store
-      .accounts()
+      .matchPlayers(day)
       .filter((a) => a.matchDay === day && (a.match_score ?? 0) > 0 && !a.matchSettled)
       .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid);
     rows.forEach((a, i) => {
@@ -204,9 +204,7 @@ export function settleMatches(store: Store, prizes: readonly MatchPrize[], now =
       const prize = prizes.find((p) => place >= p.from && place <= p.to);
       if (prize) sendMail(store, now, a.uid, "m3", String(place), prize.dice, prize.coin);
     });
-    for (const a of store.accounts()) {
-      if (a.matchDay === day) store.update(a.uid, (x) => void (x.matchSettled = 1));
-    }
+    for (const a of store.matchPlayers(day)) store.update(a.uid, (x) => void (x.matchSettled = 1));
   }
 }
 

@@ -4,8 +4,10 @@ import { DEFAULT_SETTINGS, isLoopbackHost, readSettings, type Settings } from ".
 export interface ServerSettings {
   host: string;
   port: number;
-  /** JSON file of the store; null keeps everything in memory. */
+  /** SQLite file of the store (an older `.json` store of the same name is imported once); null = memory. */
   dataFile: string | null;
+  /** Set an unreadable data file aside and start an empty store; off unless the operator asks. */
+  startEmpty: boolean;
   /** Seeded randomness and short timers, for tests. */
   deterministic: boolean;
   /** Key appended to every signed query; must equal the client's. */
@@ -16,12 +18,13 @@ export interface ServerSettings {
 export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "client">> = Object.freeze({
   host: "127.0.0.1",
   port: 9998,
-  dataFile: ".data/store.json",
+  dataFile: ".data/store.sqlite",
+  startEmpty: false,
   deterministic: false,
   signKey: DEFAULT_SETTINGS.signKey,
 });
 
-/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC and the client's TC_ settings. */
+/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DATA_START_EMPTY, TC_DETERMINISTIC and the client's TC_ settings. */
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
   const client = readSettings(env, true);
   const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: client.signKey, client };
@@ -32,6 +35,7 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
   if (env.TC_DATA_FILE !== undefined && env.TC_DATA_FILE !== "") {
     out.dataFile = env.TC_DATA_FILE === ":memory:" ? null : env.TC_DATA_FILE;
   }
+  if (env.TC_DATA_START_EMPTY) out.startEmpty = env.TC_DATA_START_EMPTY === "1";
   const det = env.TC_DETERMINISTIC;
   if (det) out.deterministic = det === "1" || det.toLowerCase() === "true";
   return out;

@@ -1,9 +1,11 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiClient, callApi } from "./testing/apiClient";
 import { signedInClient, testBackend } from "./testing/backend";
+import { log } from "../src/engine/log";
 import { Store } from "./store";
 
 let dir: string;
@@ -34,32 +36,104 @@ describe("store on disk", () => {
     }
   });
 
-  it("writes atomically, leaving no temporary file behind", async () => {
-    const file = join(dir, "nested", "store.json");
+  it("commits each change before it returns and leaves only the database after a clean close", async () => {
+    const file = join(dir, "nested", "store.sqlite");
     const s = await Store.open(file);
     s.createAccount(
       (uid) =>
         ({ uid, name: "a", sex: 0, ps: "", exp: 0, vip: 0, coin: 7, dice: 1, avatar: "", skey: "k1", sid: 0 }) as any,
     );
-    await s.flush();
-    expect(await readdir(join(dir, "nested"))).toEqual(["store.json"]);
+    // a second handle sees the change at once: nothing waits in memory for a later save
+    const other = new Database(file, { readonly: true });
+    expect(other.prepare("SELECT coin FROM accounts WHERE skey = 'k1'").get()).toEqual({ coin: 7 });
+    other.close();
+    await s.close();
+    expect(await readdir(join(dir, "nested"))).toEqual(["store.sqlite"]);
     const reopened = await Store.open(file);
     expect(reopened.getBySkey("k1")?.coin).toBe(7);
+    await reopened.close();
   });
 
   it.each([
-    ["text that is not JSON", "{ not json"],
-    ["JSON of another shape", JSON.stringify({ version: 9, accounts: [] })],
-    ["an empty file", ""],
-  ])("keeps a data file holding %s aside and starts empty", async (_n, text) => {
-    const file = join(dir, "store.json");
-    await writeFile(file, text);
+    ["an older store that is not JSON", "store.json", "{ not json"],
+    ["an older store of another shape", "store.json", JSON.stringify({ version: 9, accounts: [] })],
+    ["an empty older store", "store.json", ""],
+    ["a database file that is not a database", "store.sqlite", "SQLite format 3\u0000".padEnd(8192, "x")],
+  ])("refuses to start on %s, naming the file and leaving it as it was", async (_n, name, text) => {
+    const bad = join(dir, name);
+    await writeFile(bad, text);
+    await expect(Store.open(join(dir, "store.sqlite"))).rejects.toThrow(
+      expect.objectContaining({ message: expect.stringContaining(bad) }),
+    );
+    expect(await readFile(bad, "utf8")).toBe(text);
+    expect((await readdir(dir)).filter((n) => !n.startsWith(name))).toEqual([]);
+  });
+
+  it("refuses to start on a database that fails the integrity check, and leaves it as it was", async () => {
+    const file = join(dir, "store.sqlite");
     const s = await Store.open(file);
-    expect(s.accounts()).toEqual([]);
-    const names = await readdir(dir);
-    const aside = names.find((n) => n.startsWith("store.json.corrupt-"));
-    expect(aside).toBeDefined();
-    expect(await readFile(join(dir, aside!), "utf8")).toBe(text);
+    s.transaction(() => {
+      for (let i = 0; i < 300; i++) {
+        s.createAccount((uid) => ({ uid, name: `p${i}`, coin: i, dice: 1, skey: `k${i}`, user: `u${i}` }) as any);
+      }
+    });
+    await s.close();
+    // scribble over one page in the middle of the file: the header stays valid, the tree does not
+    const bytes = await readFile(file);
+    const page = 4096;
+    const at = page * Math.floor(bytes.length / page / 2);
+    bytes.fill(0x5a, at, at + 64);
+    await writeFile(file, bytes);
+    await expect(Store.open(file)).rejects.toThrow(/store\.sqlite cannot be used.*left as it is/s);
+    expect(Buffer.compare(await readFile(file), bytes)).toBe(0);
+  });
+
+  it("starts empty over an unreadable file only when asked, keeping the file and the avatars' uids", async () => {
+    const file = join(dir, "store.sqlite");
+    await writeFile(file, "garbage".repeat(1000));
+    await mkdir(join(dir, "avatars", "ab", "cd"), { recursive: true });
+    await writeFile(join(dir, "avatars", "ab", "cd", "image_100417.png"), "png");
+    const s = await Store.open(file, { startEmpty: true });
+    const a = s.createAccount((uid) => ({ uid, name: "n", coin: 0, dice: 0, skey: "k" }) as any);
+    expect(a.uid).toBe(100418);
+    await s.close();
+    const aside = (await readdir(dir)).find((n) => n.startsWith("store.sqlite.unreadable-"));
+    expect(await readFile(join(dir, aside!), "utf8")).toBe("garbage".repeat(1000));
+  });
+
+  it("imports an older JSON store once, leaving it as it was", async () => {
+    const old = {
+      version: 1,
+      nextUid: 100003,
+      nextId: 9,
+      accounts: {
+        "100001": { uid: 100001, name: "Ann", coin: 140000, dice: 12, skey: "s1", user: "ann", daily: { adsDice: 2 } },
+        "100002": { uid: 100002, name: "Bo", coin: 0, dice: 0, skey: "s2", user: "bo", fbId: "fb2" },
+      },
+      orders: { T1: { id: 7, uid: 100001, trade_id: "T1", status: 1 } },
+      purchases: { "id:GPA.1": 1700000000, "token:tok": 1700000000 },
+      mails: [{ id: 8, tuid: 100002, fuid: 0, status: 1, read: 0, coin: 50, dice: 0 }],
+      challenges: [{ id: 6, status: 2, v1uid: 100001, v2uid: 0 }],
+    };
+    const json = join(dir, "store.json");
+    const text = JSON.stringify(old);
+    await writeFile(json, text);
+    const s = await Store.open(join(dir, "store.sqlite"));
+    expect(s.getBySkey("s1")).toMatchObject({ uid: 100001, coin: 140000, daily: { adsDice: 2 } });
+    expect(s.getByFacebook("fb2")?.uid).toBe(100002);
+    expect(s.view.orders.T1.status).toBe(1);
+    expect(Object.keys(s.view.purchases).sort()).toEqual(["id:GPA.1", "token:tok"]);
+    expect(s.mailsOf(100002).map((m) => m.id)).toEqual([8]);
+    expect(s.view.challenges.map((c) => c.id)).toEqual([6]);
+    s.update(100001, (a) => void (a.coin -= 1000));
+    expect(s.createAccount((uid) => ({ uid, name: "n", coin: 0, dice: 0, skey: "s3" }) as any).uid).toBe(100003);
+    expect(s.nextId()).toBe(9);
+    await s.close();
+    // the second start reads the database, not the older file again
+    const again = await Store.open(join(dir, "store.sqlite"));
+    expect(again.getByUid(100001)?.coin).toBe(139000);
+    await again.close();
+    expect(await readFile(json, "utf8")).toBe(text);
   });
 
   it("keeps balances whole and never negative whatever an update does", async () => {
@@ -104,4 +178,75 @@ describe("restart through the API", () => {
       await b.close();
     }
   });
+});
+
+describe("a write the disk refuses", () => {
+  type Fault = (db: Database.Database, file: string) => () => void;
+  const full: Fault = (db) => {
+    db.pragma(`max_page_count = ${db.pragma("page_count", { simple: true })}`);
+    return () => db.pragma("max_page_count = 1073741823");
+  };
+  const readOnly: Fault = (db) => {
+    db.pragma("query_only = 1");
+    return () => db.pragma("query_only = 0");
+  };
+  const locked: Fault = (db, file) => {
+    db.pragma("busy_timeout = 20");
+    const other = new Database(file);
+    other.exec("BEGIN IMMEDIATE");
+    return () => {
+      other.exec("ROLLBACK");
+      other.close();
+    };
+  };
+
+  it.each<[string, Fault, RegExp]>([
+    ["full", full, /disk is full/],
+    ["read-only", readOnly, /read-only/],
+    ["locked by another program", locked, /locked/],
+  ])(
+    "when the disk is %s: refused with a clear status, nothing changed, served again after",
+    async (_n, fault, why) => {
+      const file = join(dir, "store.sqlite");
+      const lines: string[] = [];
+      const stopLog = log.addSink((level, line) => level === "error" && lines.push(line));
+      const b = await testBackend({ dataFile: file });
+      try {
+        const { client, session } = await signedInClient(b);
+        const mail = (await client.call("MessageListAPI")).msgs.find((m: any) => m.coin > 0 || m.dice > 0);
+        const heal = fault(b.store.database, file);
+        // registering adds rows, so on a full disk one of these needs a page that is not there
+        let refused: Record<string, any> | undefined;
+        let lastUid = session.uid;
+        for (let i = 0; i < 300 && !refused; i++) {
+          const before = b.store.snapshot();
+          const r = await callApi(b.url, "RegisterAPI", {});
+          if (r.status === 0) lastUid = r.userInfo.id;
+          else {
+            refused = r;
+            expect(b.store.snapshot()).toBe(before);
+          }
+        }
+        expect(refused).toMatchObject({ status: 1, desc: expect.stringMatching(why) });
+        expect(refused!.desc).toMatch(/nothing was changed/);
+        const before = b.store.snapshot();
+        const claim = await client.call("MessageClaimAPI", { mid: mail.id });
+        if (claim.status !== 0) expect(b.store.snapshot()).toBe(before);
+        // reads go on meanwhile, and the failing disk is logged once, not per request
+        expect((await client.call("GoodsListAPI")).status).toBe(0);
+        expect(lines.filter((l) => l.includes("refused"))).toHaveLength(1);
+
+        heal();
+        const next = await callApi(b.url, "RegisterAPI", {});
+        expect(next).toMatchObject({ status: 0, userInfo: { id: lastUid + 1 } });
+        const again = await client.call("MessageClaimAPI", { mid: mail.id });
+        // a claim refused during the fault goes through now; one that went through is not paid twice
+        expect(again.status === 0).toBe(claim.status !== 0);
+        expect(b.store.integrityCheck()).toBe("ok");
+      } finally {
+        stopLog();
+        await b.close();
+      }
+    },
+  );
 });
