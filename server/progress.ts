@@ -6,6 +6,9 @@ import { dayOf, rollDay, sendMail } from "./api/common";
 import { SID } from "./config";
 import type { Challenge, Store } from "./store";
 
+/** What recording a game's progress needs of the store. */
+export type ProgressStore = Pick<Store, "update" | "view" | "mutate">;
+
 /** Mission types, by the numbers the client knows. */
 export const MissionType = Object.freeze({
   login: 0,
@@ -54,7 +57,7 @@ export interface DiceGameRecord {
  * the daily match score, and the challenge side's score. The dice server calls this at the end of every game of
  * a real player, after it has updated the balance and the play counts itself.
  */
-export function recordGameProgress(store: Store, r: DiceGameRecord): void {
+export function recordGameProgress(store: ProgressStore, r: DiceGameRecord): void {
   const now = r.now ?? Date.now();
   const today = dayOf(now);
   store.update(r.uid, (a) => {
@@ -98,7 +101,7 @@ export function recordDiceGame(store: Store, r: DiceGameRecord): void {
  * settles it: the winner gets the pot less the fee by mail, a tie returns each stake less the fee.
  */
 export function recordChallengeScore(
-  store: Store,
+  store: ProgressStore,
   cid: number,
   uid: number,
   score: number,

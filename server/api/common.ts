@@ -246,7 +246,7 @@ export function mailRecord(m: Mail): Record<string, unknown> {
 
 /** Puts a mail into a player's box; `dice` or `coin` above 0 makes it an attachment to claim. */
 export function sendMail(
-  store: Store,
+  store: Pick<Store, "mutate">,
   now: number,
   tuid: number,
   title: string,

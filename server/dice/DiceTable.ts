@@ -22,6 +22,7 @@ import {
 } from "../../src/game/Module/CS/DiceProtocol";
 import { log } from "../../src/engine/log";
 import { analyse, botMove } from "./bot";
+import { recordGameProgress } from "../progress";
 import type { Rng } from "./rng";
 import type { DiceAccount, DiceRoomRecord, DiceStore } from "./storePort";
 
@@ -565,6 +566,8 @@ export class DiceTable {
               a.average_score = Math.round(total / a.play_count);
             }
           });
+          // experience and the counters of missions, events, the daily pass and the match: once per game
+          recordGameProgress(this.env.store, { uid: s.uid, sid: this.env.room.sid, score, won });
         }
       });
     } catch (e) {

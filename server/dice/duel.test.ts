@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
 import { DiceType } from "../../src/game/Module/Dice/DiceType";
-import type { RoomRecord } from "../config";
+import { type RoomRecord, SID } from "../config";
 import type { AccountRecord, Store } from "../store";
 import { analyse } from "./bot";
 import type { DiceRoomHandle, DiceRoomOptions } from "./index";
@@ -142,6 +142,25 @@ describe("dice duel against the system player", () => {
 
     c.send({ cmd: 1006, uid: a.uid, seq: seqs.seq });
     expect(await c.next(2011)).toEqual({ cmd: 2011, uid: a.uid, sid: 1 });
+  });
+
+  it.each([
+    ["a classic room", 1],
+    ["the match room", SID.match],
+  ])("records a settled game's progress once in %s: experience and the counters read back", async (_n, sid) => {
+    const { store, join } = await room({ sid });
+    const a = addAccount(store);
+    const c = await join(a);
+    const seqs = new Seqs();
+    await c.next(2000);
+    const result = (await play(c, a.uid, seqs))!;
+    const me = result.end.users.find((u: Packet) => u.uid === a.uid);
+    const won = result.end.winuid === a.uid;
+    const after = store.getByUid(a.uid)!;
+    expect(after.exp).toBe(won ? 20 : 5);
+    expect(after.daily.m5).toBe(1);
+    if (sid === SID.match) expect(after).toMatchObject({ match_score: me.winScore, daily: { m6: 1 } });
+    expect(after.play_count).toBe(1);
   });
 
   it.each([false, true])("scores with the shared analysis, wild rules %s", async (isWild) => {
