@@ -250,3 +250,41 @@ describe("a write the disk refuses", () => {
     },
   );
 });
+
+describe("leader boards", () => {
+  it("rank by each amount from the highest, ties to the lower uid, without reset accounts, fifty rows", async () => {
+    const b = await testBackend();
+    try {
+      const { client } = await signedInClient(b);
+      const made = b.store.transaction(() =>
+        Array.from({ length: 60 }, (_, i) =>
+          b.store.createAccount(
+            (uid) =>
+              ({ uid, name: `p${i}`, coin: 1000 * (i % 7), dice: i, highest_score: 300 - i, skey: `k${i}` }) as any,
+          ),
+        ),
+      );
+      b.store.update(made[59].uid, (a) => {
+        a.skey = "";
+        a.coin = 10 ** 9;
+      });
+      b.store.update(made[0].uid, (a) => void (a.highest_score = 5000));
+      const r = await client.call("RankListAPI");
+      const ranked = b.store.accounts().filter((a) => a.skey !== "");
+      for (const [rows, key] of [
+        [r.rank2, "coin"],
+        [r.rank3, "dice"],
+        [r.rank4, "highest_score"],
+      ] as const) {
+        const expected = ranked
+          .map((a) => ({ uid: a.uid, amount: (a[key] as number) ?? 0 }))
+          .sort((x, y) => y.amount - x.amount || x.uid - y.uid)
+          .slice(0, 50);
+        expect(rows.map((x: any) => ({ uid: x.uid, amount: x.amount }))).toEqual(expected);
+      }
+      expect(r.rank4[0]).toMatchObject({ uid: made[0].uid, amount: 5000, no: 1 });
+    } finally {
+      await b.close();
+    }
+  });
+});

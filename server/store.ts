@@ -217,10 +217,14 @@ CREATE TABLE IF NOT EXISTS accounts (
   name TEXT NOT NULL,
   sid INTEGER NOT NULL,
   heartbeat_at INTEGER NOT NULL,
+  highest_score INTEGER NOT NULL,
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS accounts_skey ON accounts (skey);
 CREATE INDEX IF NOT EXISTS accounts_user ON accounts (user);
+CREATE INDEX IF NOT EXISTS accounts_by_coin ON accounts (coin DESC, uid);
+CREATE INDEX IF NOT EXISTS accounts_by_dice ON accounts (dice DESC, uid);
+CREATE INDEX IF NOT EXISTS accounts_by_score ON accounts (highest_score DESC, uid);
 CREATE TABLE IF NOT EXISTS mails (id INTEGER PRIMARY KEY, tuid INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS mails_tuid ON mails (tuid);
 CREATE TABLE IF NOT EXISTS orders (trade_id TEXT PRIMARY KEY, uid INTEGER NOT NULL, data TEXT NOT NULL);
@@ -288,6 +292,7 @@ export class Store {
   private lastWriteErrorLog = Number.NEGATIVE_INFINITY;
   private closed = false;
   private readonly stmt: Record<string, Database.Statement>;
+  private readonly top: Partial<Record<string, Database.Statement>> = {};
 
   private constructor(file: string | null, db: Database.Database, data: StoreData) {
     this.file = file;
@@ -296,7 +301,7 @@ export class Store {
     this.reindex();
     this.stmt = {
       account: db.prepare(
-        "INSERT OR REPLACE INTO accounts (uid, coin, dice, skey, user, name, sid, heartbeat_at, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        "INSERT OR REPLACE INTO accounts (uid, coin, dice, skey, user, name, sid, heartbeat_at, highest_score, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
       ),
       mail: db.prepare("INSERT OR REPLACE INTO mails (id, tuid, data) VALUES (?, ?, ?)"),
       order: db.prepare("INSERT OR REPLACE INTO orders (trade_id, uid, data) VALUES (?, ?, ?)"),
@@ -662,6 +667,22 @@ export class Store {
     return Object.values(this.data.accounts);
   }
 
+  /**
+   * The first `n` accounts that still have a session, by `key` from the highest, ties to the lower uid: a walk
+   * along an index of the database that stops after `n` rows.
+   */
+  topAccounts(key: "coin" | "dice" | "highest_score", n: number): AccountRecord[] {
+    const q = (this.top[key] ??= this.db.prepare(
+      `SELECT uid FROM accounts WHERE skey != '' ORDER BY ${key} DESC, uid LIMIT ?`,
+    ));
+    const out: AccountRecord[] = [];
+    for (const r of q.all(n) as { uid: number }[]) {
+      const a = this.getByUid(r.uid);
+      if (a) out.push(a);
+    }
+    return out;
+  }
+
   /** Accounts invited by a player. */
   invitedBy(uid: number): AccountRecord[] {
     return [...(this.byInviter.get(uid) ?? [])];
@@ -780,6 +801,7 @@ export class Store {
       a.name ?? "",
       a.sid ?? 0,
       a.heartbeat_at ?? 0,
+      Number.isSafeInteger(a.highest_score) ? a.highest_score : 0,
       JSON.stringify(a),
     );
   }
