@@ -4,7 +4,7 @@
  * purchase twice, and pass its integrity check.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -211,5 +211,42 @@ describe("a backend killed under load", () => {
     expect(faults).toEqual([]);
     expect(players.reduce((n, p) => n + p.plays, 0)).toBeGreaterThan(0);
     expect(players.reduce((n, p) => n + p.proofs.length, 0)).toBeGreaterThan(4);
+  });
+
+  it.each(["SIGTERM", "SIGINT"] as const)("closes the database cleanly on %s and exits 0", async (signal) => {
+    const own = await mkdtemp(join(tmpdir(), "tc-stop-"));
+    try {
+      const file = join(own, "store.sqlite");
+      const { child, url } = await startBackend(file);
+      const reg = await callApi(url, "RegisterAPI", {});
+      const code = await new Promise<number | null>((ok) => {
+        child.once("exit", (c) => ok(c));
+        child.kill(signal);
+      });
+      expect(code).toBe(0);
+      // the journal was folded back into the file: nothing but the database is left
+      expect(await readdir(own)).toEqual(["store.sqlite"]);
+      const db = new Database(file, { readonly: true });
+      expect(db.prepare("SELECT skey FROM accounts WHERE uid = ?").get(reg.userInfo.id)).toEqual({
+        skey: reg.userInfo.skey,
+      });
+      db.close();
+    } finally {
+      await rm(own, { recursive: true, force: true });
+    }
+  });
+
+  it("refuses to start on an unreadable data file, saying which file and what to do", async () => {
+    const own = await mkdtemp(join(tmpdir(), "tc-bad-"));
+    try {
+      const file = join(own, "store.sqlite");
+      await writeFile(file, "not a database".repeat(500));
+      await expect(startBackend(file)).rejects.toThrow(
+        new RegExp(`exited 1: .*${file.replace(/[.]/g, "\\.")} cannot be used.*TC_DATA_START_EMPTY=1`, "s"),
+      );
+      expect(await readFile(file, "utf8")).toBe("not a database".repeat(500));
+    } finally {
+      await rm(own, { recursive: true, force: true });
+    }
   });
 });
