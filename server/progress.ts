@@ -7,7 +7,7 @@ import { SID } from "./config";
 import type { Challenge, Store } from "./store";
 
 /** What recording a game's progress needs of the store. */
-export type ProgressStore = Pick<Store, "update" | "view" | "mutate">;
+export type ProgressStore = Pick<Store, "update" | "view" | "mutate" | "challenge">;
 
 /** Mission types, by the numbers the client knows. */
 export const MissionType = Object.freeze({
@@ -109,7 +109,7 @@ export function recordChallengeScore(
   now = Date.now(),
 ): Challenge | undefined {
   const t = Math.floor(now / 1000);
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return undefined;
   let settle = false;
   store.mutate(() => {
@@ -144,7 +144,7 @@ export function recordChallengeScore(
 
 /** A challenge whose creator left before finishing the game is dropped and its stake mailed back. */
 export function abandonChallenge(store: Store, cid: number, uid: number, now = Date.now()): void {
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return;
   if (c.status === ChallengeStatus.creating && c.v1uid === uid) {
     store.mutate((d) => {
@@ -165,7 +165,7 @@ export const CHALLENGE_PLAY_MS = 3600_000;
 /** Closes challenges that waited too long; called before the challenge lists are read. */
 export function expireChallenges(store: Store, now = Date.now()): void {
   const t = Math.floor(now / 1000);
-  for (const c of [...store.view.challenges]) {
+  for (const c of store.liveChallenges()) {
     const age = (t - c.update_time) * 1000;
     if (c.status === ChallengeStatus.open && age >= CHALLENGE_OPEN_MS) {
       store.mutate(() => {
@@ -217,7 +217,7 @@ export function settleMatches(store: Store, prizes: readonly MatchPrize[], now =
  * refused, so a challenge is played once per side.
  */
 export function challengeForPlay(store: Store, cid: number, uid: number, type: number): Challenge | undefined {
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return undefined;
   if (type === 0 && c.status === ChallengeStatus.creating && c.v1uid === uid) return c;
   if (type === 1 && c.status === ChallengeStatus.accepted && c.v2uid === uid) return c;

@@ -288,3 +288,58 @@ describe("leader boards", () => {
     }
   });
 });
+
+describe("transactions", () => {
+  it.each<[string, (s: Store) => void]>([
+    [
+      "the action throws",
+      () => {
+        throw new Error("refused halfway");
+      },
+    ],
+    ["the commit is refused", (s) => s.database.pragma("query_only = 1")],
+  ])("put every record and lookup back when %s", async (_n, fail) => {
+    const file = join(dir, "store.sqlite");
+    const s = await Store.open(file);
+    const a = s.createAccount((uid) => ({ uid, name: "a", coin: 50, dice: 1, skey: "k1", daily: {} }) as any);
+    s.mutate((d) => {
+      d.challenges.push({ id: d.nextId++, status: 0, v1uid: a.uid, v2uid: 0 } as any);
+      d.challenges.push({ id: d.nextId++, status: 1, v1uid: a.uid, v2uid: 0 } as any);
+    });
+    const [first, second] = s.view.challenges;
+    const before = s.snapshot();
+    expect(() =>
+      s.transaction(() => {
+        s.update(a.uid, (x) => {
+          x.coin += 1000;
+          x.skey = "k2";
+          x.daily.m5 = 3;
+        });
+        s.createAccount((uid) => ({ uid, name: "b", coin: 0, dice: 0, skey: "kb" }) as any);
+        s.mutate((d) => {
+          d.mails.push({ id: d.nextId++, tuid: a.uid, status: 1, read: 0, coin: 9, dice: 0 } as any);
+          d.orders.T9 = { id: d.nextId++, uid: a.uid, trade_id: "T9", status: 0 } as any;
+          d.purchases["id:P9"] = 1;
+          second.status = 4;
+          d.challenges = d.challenges.filter((c) => c !== first);
+        });
+        fail(s);
+      }),
+    ).toThrow();
+    s.database.pragma("query_only = 0");
+    expect(s.snapshot()).toBe(before);
+    expect(s.getBySkey("k1")?.coin).toBe(50);
+    expect(s.getBySkey("k2") ?? s.getBySkey("kb")).toBeUndefined();
+    expect(s.mailsOf(a.uid)).toEqual([]);
+    expect(s.liveChallenges().map((c) => c.id)).toEqual([first.id, second.id]);
+    expect(s.challenge(first.id)).toBe(first);
+    // the next uid and id are the ones the refused transaction took
+    expect(s.createAccount((uid) => ({ uid, name: "c", coin: 0, dice: 0, skey: "kc" }) as any).uid).toBe(a.uid + 1);
+    await s.close();
+    const again = await Store.open(file);
+    expect(again.getByUid(a.uid)).toMatchObject({ coin: 50, skey: "k1" });
+    expect(Object.keys(again.view.purchases)).toEqual([]);
+    expect(again.view.challenges.map((c) => c.status)).toEqual([0, 1]);
+    await again.close();
+  });
+});

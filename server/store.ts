@@ -288,6 +288,12 @@ export class Store {
   private unsettledMatch = new Map<string, Set<AccountRecord>>();
   private bySid = new Map<number, Set<AccountRecord>>();
   private mailsByUid = new Map<number, Mail[]>();
+  private challengeById = new Map<number, Challenge>();
+  /** Challenges not finished or timed out yet (status below 4): the only ones that still change. */
+  private liveChallengeSet = new Set<Challenge>();
+  private challengesByUid = new Map<number, Set<Challenge>>();
+  private challengeKeys = new WeakMap<Challenge, { id: number; v1: number; v2: number }>();
+  private readonly proxies = new WeakSet<object>();
   private tx: Tx | null = null;
   private lastWriteErrorLog = Number.NEGATIVE_INFINITY;
   private closed = false;
@@ -475,8 +481,9 @@ export class Store {
   /** Wraps the store-wide records so every change made to them joins the running transaction. */
   private track(d: StoreData): StoreData {
     const store = this;
-    const record = <T extends object>(r: T, kind: Kind): T =>
-      new Proxy(r, {
+    const record = <T extends object>(r: T, kind: Kind): T => {
+      if (this.proxies.has(r)) return r;
+      const p: T = new Proxy(r, {
         set(t, k, v) {
           const had = Object.hasOwn(t, k);
           const old = (t as any)[k];
@@ -488,10 +495,14 @@ export class Store {
               else delete (t as any)[k];
             });
             (t as any)[k] = v;
+            if (kind === "challenge") store.indexChallenge(p as unknown as Challenge);
             return true;
           });
         },
       });
+      this.proxies.add(p);
+      return p;
+    };
     const list = <T extends object>(arr: T[], kind: Kind): T[] =>
       new Proxy(
         arr.map((x) => record(x, kind)),
@@ -506,6 +517,7 @@ export class Store {
                 const wrapped = record(v, kind);
                 tx.records.set(v, kind);
                 if (kind === "mail") store.indexMail(wrapped as unknown as Mail, tx);
+                if (kind === "challenge") store.indexChallenge(wrapped as unknown as Challenge);
                 (t as any)[k] = wrapped;
               } else (t as any)[k] = v;
               return true;
@@ -565,9 +577,15 @@ export class Store {
           else if (k === "challenges") {
             // a challenge dropped from the list is deleted, one kept or added is written
             const kept = new Set<Challenge>(v);
-            for (const c of old as Challenge[]) if (!kept.has(c)) tx.deletedChallenges.add(c.id);
-            for (const c of v as Challenge[]) tx.records.set(c, "challenge");
+            const before = new Set<Challenge>(old);
+            for (const c of before) {
+              if (kept.has(c)) continue;
+              tx.deletedChallenges.add(c.id);
+              this.unindexChallenge(c);
+            }
+            for (const c of kept) if (!before.has(c)) tx.records.set(c, "challenge");
             (t as any)[k] = list(v, "challenge");
+            for (const c of (t as StoreData).challenges) this.indexChallenge(c);
             return true;
           } else if (k === "mails") throw new Error("store: mail is only ever added");
           (t as any)[k] = v;
@@ -599,6 +617,7 @@ export class Store {
     this.mailsByUid.clear();
     for (const a of Object.values(this.data.accounts)) this.index(a);
     for (const m of this.data.mails) this.indexMail(m, null);
+    for (const c of this.data.challenges) this.indexChallenge(c);
   }
 
   private indexMail(m: Mail, tx: Tx | null): void {
@@ -609,6 +628,25 @@ export class Store {
       const b = box;
       tx.undo.push(() => void b.splice(b.indexOf(m), 1));
     }
+  }
+
+  private indexChallenge(c: Challenge): void {
+    this.unindexChallenge(c);
+    this.challengeById.set(c.id, c);
+    if (c.status < 4) this.liveChallengeSet.add(c);
+    if (c.v1uid) Store.add(this.challengesByUid, c.v1uid, c);
+    if (c.v2uid) Store.add(this.challengesByUid, c.v2uid, c);
+    this.challengeKeys.set(c, { id: c.id, v1: c.v1uid, v2: c.v2uid });
+  }
+
+  private unindexChallenge(c: Challenge): void {
+    const was = this.challengeKeys.get(c);
+    if (!was) return;
+    if (this.challengeById.get(was.id) === c) this.challengeById.delete(was.id);
+    this.liveChallengeSet.delete(c);
+    Store.remove(this.challengesByUid, was.v1, c);
+    Store.remove(this.challengesByUid, was.v2, c);
+    this.challengeKeys.delete(c);
   }
 
   private static add<K, V>(map: Map<K, Set<V>>, k: K, v: V): void {
@@ -703,6 +741,20 @@ export class Store {
     return [...(this.bySid.get(sid) ?? [])];
   }
 
+  challenge(id: number): Challenge | undefined {
+    return this.challengeById.get(id);
+  }
+
+  /** Challenges that may still change (being played, open, accepted), oldest first. */
+  liveChallenges(): Challenge[] {
+    return [...this.liveChallengeSet].sort((a, b) => a.id - b.id);
+  }
+
+  /** Challenges a player made or accepted, oldest first. */
+  challengesOf(uid: number): Challenge[] {
+    return [...(this.challengesByUid.get(uid) ?? [])].sort((a, b) => a.id - b.id);
+  }
+
   /** A player's mail, oldest first. */
   mailsOf(uid: number): readonly Mail[] {
     return this.mailsByUid.get(uid) ?? [];
@@ -777,6 +829,12 @@ export class Store {
 
   private rollback(tx: Tx): void {
     for (let i = tx.undo.length - 1; i >= 0; i--) tx.undo[i]();
+    if (tx.deletedChallenges.size || [...tx.records.values()].includes("challenge")) {
+      this.challengeById.clear();
+      this.liveChallengeSet.clear();
+      this.challengesByUid.clear();
+      for (const c of this.data.challenges) this.indexChallenge(c);
+    }
     for (const [uid, before] of tx.accounts) {
       const a = this.getByUid(uid);
       if (a) this.unindex(a);
