@@ -150,6 +150,14 @@ describe("store on disk", () => {
     expect(s.getByUid(a.uid)).toMatchObject({ coin: 0, dice: 0, exp: 2 });
   });
 
+  it.each(["coin", "dice"])("refuses a negative %s in the database itself, whatever writes it", async (col) => {
+    const s = await Store.open(null);
+    const a = s.createAccount((uid) => ({ uid, name: "a", coin: 5, dice: 1, skey: "k" }) as any);
+    expect(() => s.database.prepare(`UPDATE accounts SET ${col} = -1 WHERE uid = ?`).run(a.uid)).toThrow(
+      expect.objectContaining({ code: "SQLITE_CONSTRAINT_CHECK" }),
+    );
+  });
+
   it("finds accounts by the new session key after an update changes it", async () => {
     const s = await Store.open(null);
     const a = s.createAccount(
