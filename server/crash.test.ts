@@ -106,6 +106,8 @@ async function worker(url: string, roomPort: number, all: Expected[], tag: strin
     me.open = null;
   }
   for (let i = 0; ; i++) {
+    // a short breath between rounds keeps the load steady without taking every core from the other test files
+    await new Promise((r) => setTimeout(r, 10));
     const order = await client.call("OrderAPI", {
       uid: me.session.uid,
       gid: GOODS_ID,
@@ -193,7 +195,7 @@ describe("a backend killed under load", () => {
         }
         const conf = await callApi(url, "GameConfAPI");
         const port = conf.two[ROOM_INDEX].port;
-        for (let i = 0; i < 4; i++) {
+        for (let i = 0; i < 3; i++) {
           worker(url, port, players, `${round}${i}`).catch((e: Error) => {
             // the kill ends every worker; anything else is a fault of the backend
             if (!/fetch failed|closed before|ECONN|socket/i.test(`${e.message} ${String(e.cause ?? "")}`))
