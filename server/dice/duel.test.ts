@@ -511,6 +511,26 @@ describe("scoring decided by the server", () => {
     expect(me.extraDicePoint[DiceType.Yatzy]).toBe(0);
   });
 
+  it("keeps the store as it was when the disk refuses a game's settlement", async () => {
+    const { store, join } = await room();
+    const a = addAccount(store);
+    const c = await join(a);
+    const seqs = new Seqs();
+    await c.next(2000);
+    const game = play(c, a.uid, seqs);
+    // the disk fails while the system player takes its last turn, before the game settles
+    const own = () => c.received.filter((p) => p.cmd === 2006 && p.uid === a.uid).length;
+    while (own() < 12) await new Promise((r) => setTimeout(r, 1));
+    const before = store.snapshot();
+    store.database.pragma("query_only = 1");
+    const result = (await game)!;
+    store.database.pragma("query_only = 0");
+    expect(result.scores).toHaveLength(13);
+    // neither the coins nor the counts nor the progress of the game were kept, for any seat
+    expect(store.snapshot()).toBe(before);
+    expect(store.getByUid(a.uid)).toMatchObject({ play_count: 0, exp: 0 });
+  });
+
   it("finishes and settles a game whose player went away", async () => {
     const { store, join } = await room({}, { timing: { turnMs: 80, botThinkMs: 2 } });
     const a = addAccount(store);
