@@ -4,7 +4,8 @@
  * the system player, 12,000 stored accounts and 100 heartbeats a second (target: under 10 ms).
  *
  * BENCH_BACKEND_ROOT=/path/to/another/checkout measures that checkout's backend with this same script, so two
- * versions compare on one machine in one run. Runs on its own too: `npx tsx bench/backend.bench.ts`.
+ * versions compare on one machine in one run (`npm run bench` does this with BENCH_BACKEND_BASE set to that path).
+ * Runs on its own too: `npx tsx bench/backend.bench.ts`.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
