@@ -88,6 +88,32 @@ const bundle = outputs["bundle.bench.ts"] ?? "";
 const first = /^first-screen JavaScript\s+([\d.]+) kB\s+([\d.]+) kB/m.exec(bundle);
 add("first-screen JavaScript (gzip)", first ? Number(first[2]) : Number.NaN, null, 400, "kB");
 
+// the backend bench again on another checkout (BENCH_BACKEND_BASE), to compare two versions in one run
+if (process.env.BENCH_BACKEND_BASE && benches.includes("backend.bench.ts")) {
+  console.log(`\n===== backend.bench.ts on ${process.env.BENCH_BACKEND_BASE}`);
+  const r = spawnSync("npx", ["tsx", "bench/backend.bench.ts"], {
+    encoding: "utf8",
+    stdio: ["inherit", "pipe", "inherit"],
+    env: { ...process.env, BENCH_BACKEND_ROOT: process.env.BENCH_BACKEND_BASE },
+  });
+  process.stdout.write(r.stdout ?? "");
+}
+for (const [name, label] of [
+  ["backend", "backend"],
+  ["backend-other", "other backend"],
+]) {
+  const r = result(name);
+  if (!r && name !== "backend") continue;
+  add(`${label}: heartbeats/s, 10,000 / 100 accounts`, r ? r.hbRatio : Number.NaN, null, 0.5, "x", "higher");
+  add(
+    `${label}: roll reply, 500 tables, 12,000 accounts`,
+    r ? r.roll.p50 : Number.NaN,
+    r ? r.roll.p95 : Number.NaN,
+    10,
+    "ms",
+  );
+}
+
 const num = (v, unit) =>
   Number.isFinite(v) ? `${v.toFixed(unit === "kB" || unit === "ms" ? 1 : unit === "%" ? 2 : 3)} ${unit}` : "-";
 console.log("\n===== summary");

@@ -26,6 +26,8 @@ export interface BackendOptions {
   port?: number;
   /** null keeps the store in memory. */
   dataFile?: string | null;
+  /** A data file that cannot be read is set aside and an empty store started, instead of refusing to start. */
+  startEmpty?: boolean;
   deterministic?: boolean;
   /** Folder of the web build; default dist/ of the repository. */
   staticDir?: string;
@@ -333,7 +335,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
   const dataFile = opts.dataFile === undefined ? DEFAULT_SERVER_SETTINGS.dataFile : opts.dataFile;
   const deterministic = opts.deterministic ?? false;
   const staticRoot = resolve(opts.staticDir ?? join(REPO_ROOT, "dist"));
-  const store = await Store.open(dataFile);
+  const store = await Store.open(dataFile, { startEmpty: opts.startEmpty });
   const roomIp = host === "localhost" ? "127.0.0.1" : host.includes(":") ? `[${host.replace(/^\[|\]$/g, "")}]` : host;
   const conf = buildGameConfig(roomIp, deterministic);
   const ctx: ApiContext = {

@@ -5,6 +5,7 @@ import { log } from "../src/engine/log";
 import { realClock } from "./clock";
 import { createBackend } from "./http";
 import { readServerSettings } from "./settings";
+import { StoreOpenError } from "./store";
 
 async function main(): Promise<void> {
   const s = readServerSettings(process.env);
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
     host: s.host,
     port: s.port,
     dataFile: s.dataFile === null ? null : resolve(root, s.dataFile),
+    startEmpty: s.startEmpty,
     deterministic: s.deterministic,
     signKey: s.signKey,
     playKey: s.playKey,
@@ -24,17 +26,20 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    log.info(`backend: ${signal}, saving and stopping`);
-    backend
-      .close()
-      .catch((e) => log.error("backend: close failed", e))
-      .finally(() => process.exit(0));
+    log.info(`backend: ${signal}, closing the store and stopping`);
+    backend.close().then(
+      () => process.exit(0),
+      (e) => {
+        log.error("backend: the store did not close cleanly", e);
+        process.exit(1);
+      },
+    );
   };
   process.on("SIGINT", () => stop("SIGINT"));
   process.on("SIGTERM", () => stop("SIGTERM"));
 }
 
 main().catch((e) => {
-  log.error("backend: could not start", e);
+  log.error("backend: could not start:", e instanceof StoreOpenError ? e.message : e);
   process.exit(1);
 });

@@ -6,6 +6,9 @@ import { dayOf, rollDay, sendMail } from "./api/common";
 import { SID } from "./config";
 import type { Challenge, Store } from "./store";
 
+/** What recording a game's progress needs of the store. */
+export type ProgressStore = Pick<Store, "update" | "view" | "mutate" | "challenge">;
+
 /** Mission types, by the numbers the client knows. */
 export const MissionType = Object.freeze({
   login: 0,
@@ -54,7 +57,7 @@ export interface DiceGameRecord {
  * the daily match score, and the challenge side's score. The dice server calls this at the end of every game of
  * a real player, after it has updated the balance and the play counts itself.
  */
-export function recordGameProgress(store: Store, r: DiceGameRecord): void {
+export function recordGameProgress(store: ProgressStore, r: DiceGameRecord): void {
   const now = r.now ?? Date.now();
   const today = dayOf(now);
   store.update(r.uid, (a) => {
@@ -98,7 +101,7 @@ export function recordDiceGame(store: Store, r: DiceGameRecord): void {
  * settles it: the winner gets the pot less the fee by mail, a tie returns each stake less the fee.
  */
 export function recordChallengeScore(
-  store: Store,
+  store: ProgressStore,
   cid: number,
   uid: number,
   score: number,
@@ -106,7 +109,7 @@ export function recordChallengeScore(
   now = Date.now(),
 ): Challenge | undefined {
   const t = Math.floor(now / 1000);
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return undefined;
   let settle = false;
   store.mutate(() => {
@@ -141,7 +144,7 @@ export function recordChallengeScore(
 
 /** A challenge whose creator left before finishing the game is dropped and its stake mailed back. */
 export function abandonChallenge(store: Store, cid: number, uid: number, now = Date.now()): void {
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return;
   if (c.status === ChallengeStatus.creating && c.v1uid === uid) {
     store.mutate((d) => {
@@ -162,7 +165,7 @@ export const CHALLENGE_PLAY_MS = 3600_000;
 /** Closes challenges that waited too long; called before the challenge lists are read. */
 export function expireChallenges(store: Store, now = Date.now()): void {
   const t = Math.floor(now / 1000);
-  for (const c of [...store.view.challenges]) {
+  for (const c of store.liveChallenges()) {
     const age = (t - c.update_time) * 1000;
     if (c.status === ChallengeStatus.open && age >= CHALLENGE_OPEN_MS) {
       store.mutate(() => {
@@ -193,10 +196,10 @@ export interface MatchPrize {
 export function settleMatches(store: Store, prizes: readonly MatchPrize[], now = Date.now()): void {
   const today = dayOf(now);
   const days = new Set<string>();
-  for (const a of store.accounts()) if (a.matchDay && a.matchDay < today && !a.matchSettled) days.add(a.matchDay);
+  for (const day of store.unsettledMatchDays()) if (day < today) days.add(day);
   for (const day of [...days].sort()) {
     const rows = store
-      .accounts()
+      .matchPlayers(day)
       .filter((a) => a.matchDay === day && (a.match_score ?? 0) > 0 && !a.matchSettled)
       .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid);
     rows.forEach((a, i) => {
@@ -204,9 +207,7 @@ export function settleMatches(store: Store, prizes: readonly MatchPrize[], now =
       const prize = prizes.find((p) => place >= p.from && place <= p.to);
       if (prize) sendMail(store, now, a.uid, "m3", String(place), prize.dice, prize.coin);
     });
-    for (const a of store.accounts()) {
-      if (a.matchDay === day) store.update(a.uid, (x) => void (x.matchSettled = 1));
-    }
+    for (const a of store.matchPlayers(day)) store.update(a.uid, (x) => void (x.matchSettled = 1));
   }
 }
 
@@ -216,7 +217,7 @@ export function settleMatches(store: Store, prizes: readonly MatchPrize[], now =
  * refused, so a challenge is played once per side.
  */
 export function challengeForPlay(store: Store, cid: number, uid: number, type: number): Challenge | undefined {
-  const c = store.view.challenges.find((x) => x.id === cid);
+  const c = store.challenge(cid);
   if (!c) return undefined;
   if (type === 0 && c.status === ChallengeStatus.creating && c.v1uid === uid) return c;
   if (type === 1 && c.status === ChallengeStatus.accepted && c.v2uid === uid) return c;

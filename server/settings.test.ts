@@ -7,7 +7,7 @@ describe("server settings", () => {
     expect(readServerSettings({})).toMatchObject({
       host: "127.0.0.1",
       port: 9998,
-      dataFile: ".data/store.json",
+      dataFile: ".data/store.sqlite",
       deterministic: false,
       signKey: DEFAULT_SHARED_SETTINGS.signKey,
     });
@@ -24,6 +24,8 @@ describe("server settings", () => {
     [{ TC_PORT: "abc" }, { port: 9998 }],
     [{ TC_DATA_FILE: ":memory:" }, { dataFile: null }],
     [{ TC_DATA_FILE: "/tmp/x.json" }, { dataFile: "/tmp/x.json" }],
+    [{ TC_DATA_START_EMPTY: "1" }, { startEmpty: true }],
+    [{ TC_DATA_START_EMPTY: "yes" }, { startEmpty: false }],
     [{ TC_DETERMINISTIC: "1" }, { deterministic: true }],
     [{ TC_DETERMINISTIC: "no" }, { deterministic: false }],
     [{ TC_SIGN_KEY: "a".repeat(32) }, { signKey: "a".repeat(32) }],

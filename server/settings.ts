@@ -9,8 +9,10 @@ import {
 export interface ServerSettings {
   host: string;
   port: number;
-  /** JSON file of the store; null keeps everything in memory. */
+  /** SQLite file of the store (an older `.json` store of the same name is imported once); null = memory. */
   dataFile: string | null;
+  /** Set an unreadable data file aside and start an empty store; off unless the operator asks. */
+  startEmpty: boolean;
   /** Seeded randomness and short timers, for tests. */
   deterministic: boolean;
   /** Key appended to every signed query; must equal the client's. */
@@ -24,13 +26,14 @@ export interface ServerSettings {
 export const DEFAULT_SERVER_SETTINGS: Readonly<Omit<ServerSettings, "shared">> = Object.freeze({
   host: "127.0.0.1",
   port: 9998,
-  dataFile: ".data/store.json",
+  dataFile: ".data/store.sqlite",
+  startEmpty: false,
   deterministic: false,
   signKey: DEFAULT_SHARED_SETTINGS.signKey,
   playKey: "c8e27d4a90f35b1e6d0a7c4f2b9e8153a6d1f07c3e5b2a9d48f6c0e1b7a3d592",
 });
 
-/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DETERMINISTIC, TC_PLAY_KEY and the shared TC_ settings. */
+/** Reads TC_HOST, TC_PORT, TC_DATA_FILE, TC_DATA_START_EMPTY, TC_DETERMINISTIC, TC_PLAY_KEY and the shared TC_ settings. */
 export function readServerSettings(env: Record<string, string | undefined>): ServerSettings {
   const shared = readSharedSettings(env, true);
   const out: ServerSettings = { ...DEFAULT_SERVER_SETTINGS, signKey: shared.signKey, shared };
@@ -42,6 +45,7 @@ export function readServerSettings(env: Record<string, string | undefined>): Ser
     out.dataFile = env.TC_DATA_FILE === ":memory:" ? null : env.TC_DATA_FILE;
   }
   if (env.TC_PLAY_KEY) out.playKey = env.TC_PLAY_KEY;
+  if (env.TC_DATA_START_EMPTY) out.startEmpty = env.TC_DATA_START_EMPTY === "1";
   const det = env.TC_DETERMINISTIC;
   if (det) out.deterministic = det === "1" || det.toLowerCase() === "true";
   return out;

@@ -241,13 +241,12 @@ export const AccountResetAPI: ApiHandler = (ctx, req) => {
 function onlineCounts(ctx: ApiContext): number[] {
   const out: number[] = [...BASE_ONLINE];
   const since = ctx.now() - ONLINE_WINDOW_MS;
-  for (const a of ctx.store.accounts()) {
-    if (a.heartbeat_at < since || !a.sid) continue;
-    const c = (CLASSIC_SIDS as readonly number[]).indexOf(a.sid);
-    const w = (WILD_SIDS as readonly number[]).indexOf(a.sid);
-    if (c >= 0) out[c]++;
-    else if (w >= 0) out[w + 3]++;
-  }
+  const count = (sids: readonly number[], first: number) =>
+    sids.forEach((sid, i) => {
+      for (const a of ctx.store.seatedIn(sid)) if (a.heartbeat_at >= since) out[first + i]++;
+    });
+  count(CLASSIC_SIDS, 0);
+  count(WILD_SIDS, 3);
   return out;
 }
 

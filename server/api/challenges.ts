@@ -16,7 +16,8 @@ function challengeRecord(c: Challenge) {
 export const ChallengeListAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   expireChallenges(ctx.store, ctx.now());
-  const open = ctx.store.view.challenges
+  const open = ctx.store
+    .liveChallenges()
     .filter((c) => c.status === ChallengeStatus.open && c.v1uid !== me.uid)
     .sort((a, b) => b.id - a.id)
     .slice(0, CHALLENGE_ROWS)
@@ -27,8 +28,8 @@ export const ChallengeListAPI: ApiHandler = (ctx, req) => {
 export const ChallengeListMyAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   expireChallenges(ctx.store, ctx.now());
-  const mine = ctx.store.view.challenges
-    .filter((c) => c.v1uid === me.uid || c.v2uid === me.uid)
+  const mine = ctx.store
+    .challengesOf(me.uid)
     .sort((a, b) => b.id - a.id)
     .slice(0, CHALLENGE_ROWS)
     .map(challengeRecord);
@@ -79,7 +80,7 @@ export const ChallengeNewAPI: ApiHandler = (ctx, req) => {
     return { coin: a.coin, addCoin: -coin, challenge: challengeRecord(c) };
   }
   if (bet !== 0 || coin !== 0) refuse(Code.badField, "accepting sends no bet or stake");
-  const c = ctx.store.view.challenges.find((x) => x.id === cid);
+  const c = ctx.store.challenge(cid);
   if (!c || c.status !== ChallengeStatus.open) refuse(Code.notFound, "challenge is not open");
   if (c.v1uid === me.uid) refuse(Code.badField, "cannot accept your own challenge");
   if (me.coin < c.coin) refuse(Code.notEnoughCoin, "not enough coins");
@@ -99,7 +100,7 @@ export const ChallengeNewAPI: ApiHandler = (ctx, req) => {
 export const ChallengeResultAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const cid = int(req.param, "cid", 1);
-  const c = ctx.store.view.challenges.find((x) => x.id === cid);
+  const c = ctx.store.challenge(cid);
   if (!c || (c.v1uid !== me.uid && c.v2uid !== me.uid)) refuse(Code.notFound, "no such challenge");
   if (c.status === ChallengeStatus.finished) {
     ctx.store.mutate(() => {

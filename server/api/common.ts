@@ -44,6 +44,8 @@ export const Code = Object.freeze({
   unknownAction: 10004,
   badField: 10005,
   internal: 10006,
+  /** The store could not write the change (disk full, read-only, locked); nothing was changed. */
+  notSaved: 10007,
   wrongPassword: 10101,
   accountTaken: 10102,
   notFound: 10201,
@@ -187,7 +189,7 @@ export function daily(a: AccountRecord, key: string): number {
 
 export function unreadMail(store: Store, uid: number): number {
   let n = 0;
-  for (const m of store.view.mails) if (m.tuid === uid && (m.read === 0 || m.status === 1)) n++;
+  for (const m of store.mailsOf(uid)) if (m.read === 0 || m.status === 1) n++;
   return n;
 }
 
@@ -262,7 +264,7 @@ export function mailRecord(m: Mail): Record<string, unknown> {
 
 /** Puts a mail into a player's box; `dice` or `coin` above 0 makes it an attachment to claim. */
 export function sendMail(
-  store: Store,
+  store: Pick<Store, "mutate">,
   now: number,
   tuid: number,
   title: string,

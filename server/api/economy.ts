@@ -303,7 +303,7 @@ export const InviteFriendAPI: ApiHandler = (ctx, req) => {
 export const InviteFriendListAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const friends = ctx.store
-    .accounts()
+    .invitedBy(me.uid)
     .filter((a) => a.invitedBy === me.uid)
     .map((a) => {
       const o = oUserInfo(a);

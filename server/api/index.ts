@@ -15,6 +15,7 @@ import * as mail from "./mail";
 import * as match from "./match";
 import * as missions from "./missions";
 import * as ranks from "./ranks";
+import { StoreWriteError } from "../store";
 
 export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   UpdateAPI: accounts.UpdateAPI,
@@ -101,9 +102,15 @@ export async function handleApi(ctx: ApiContext, queryText: string, body?: Buffe
     if (!account || account.uid !== uid) return refusal(Code.badSession, "session expired, please log in again");
   }
   try {
-    const members = await handler(ctx, { param: param as Record<string, unknown>, account, body });
+    // one transaction per action: the reply goes out only once its changes are committed
+    const members = await ctx.store.transaction(() =>
+      handler(ctx, { param: param as Record<string, unknown>, account, body }),
+    );
     return envelope(0, 0, "", members);
   } catch (e) {
+    if (e instanceof StoreWriteError) {
+      return refusal(Code.notSaved, `not saved, nothing was changed: ${e.reason}; please try again later`);
+    }
     if (e instanceof ApiError) {
       log.debug("api: refused", query.action, e.code, e.desc);
       return refusal(e.code, e.desc);

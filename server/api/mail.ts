@@ -4,8 +4,7 @@ import { type ApiContext, type ApiHandler, Code, int, mailRecord, refuse, signed
 const MAIL_LIST_MAX = 50;
 
 function mailbox(ctx: ApiContext, uid: number) {
-  return ctx.store.view.mails
-    .filter((m) => m.tuid === uid)
+  return [...ctx.store.mailsOf(uid)]
     .sort((a, b) => b.id - a.id)
     .slice(0, MAIL_LIST_MAX)
     .map(mailRecord);
@@ -13,8 +12,8 @@ function mailbox(ctx: ApiContext, uid: number) {
 
 export const MessageListAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
-  ctx.store.mutate((d) => {
-    for (const m of d.mails) if (m.tuid === me.uid) m.read = 1;
+  ctx.store.mutate(() => {
+    for (const m of ctx.store.mailsOf(me.uid)) m.read = 1;
   });
   return { msgs: mailbox(ctx, me.uid) };
 };
@@ -22,7 +21,7 @@ export const MessageListAPI: ApiHandler = (ctx, req) => {
 export const MessageClaimAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const mid = int(req.param, "mid", 1);
-  const m = ctx.store.view.mails.find((x) => x.id === mid && x.tuid === me.uid);
+  const m = ctx.store.mailsOf(me.uid).find((x) => x.id === mid);
   if (!m) refuse(Code.notFound, "no such mail");
   if (m.status !== 1) refuse(Code.alreadyDone, "nothing to claim");
   ctx.store.mutate(() => {

@@ -8,7 +8,7 @@ const MATCH_ROWS = 50;
 function matchRanks(ctx: ApiContext, me: AccountRecord) {
   const today = dayOf(ctx.now());
   const rows = ctx.store
-    .accounts()
+    .matchPlayers(today)
     .filter((a) => a.matchDay === today && (a.match_score ?? 0) > 0)
     .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid)
     .map((a, i) => ({ uid: a.uid, name: a.name, sex: a.sex, no: i, amount: a.match_score, exp: a.exp, vip: a.vip }));

@@ -4,14 +4,12 @@ import { type ApiContext, type ApiHandler, signedIn } from "./common";
 
 const RANK_ROWS = 50;
 
-function board(ctx: ApiContext, type: number, amount: (a: AccountRecord) => number) {
+function board(ctx: ApiContext, type: number, key: "coin" | "dice" | "highest_score") {
+  const amount = (a: AccountRecord) => a[key] ?? 0;
   return (
     ctx.store
-      .accounts()
       // an account replaced by a reset has no session any more and leaves the boards
-      .filter((a) => a.skey !== "")
-      .sort((a, b) => amount(b) - amount(a) || a.uid - b.uid)
-      .slice(0, RANK_ROWS)
+      .topAccounts(key, RANK_ROWS)
       .map((a, i) => ({
         id: i + 1,
         type,
@@ -32,8 +30,8 @@ function board(ctx: ApiContext, type: number, amount: (a: AccountRecord) => numb
 export const RankListAPI: ApiHandler = (ctx, req) => {
   signedIn(req);
   return {
-    rank2: board(ctx, 1, (a) => a.coin),
-    rank3: board(ctx, 2, (a) => a.dice),
-    rank4: board(ctx, 3, (a) => a.highest_score ?? 0),
+    rank2: board(ctx, 1, "coin"),
+    rank3: board(ctx, 2, "dice"),
+    rank4: board(ctx, 3, "highest_score"),
   };
 };

@@ -24,6 +24,7 @@ import {
 import { log } from "../../src/engine/log";
 import type { Cancel, Clock } from "../clock";
 import { analyse, botMove } from "./bot";
+import { recordGameProgress } from "../progress";
 import type { Rng } from "./rng";
 import type { DiceAccount, DiceRoomRecord, DiceStore } from "./storePort";
 
@@ -541,31 +542,40 @@ export class DiceTable {
       // The loser pays what they have, up to the bet; the winner gets what was paid.
       pot = Math.min(base, this.balance(loser.uid).coin);
     }
-    for (const s of this.seats) {
-      if (s.points[DiceType.Bonus] === -1) s.points[DiceType.Bonus] = 0;
-      if (s.points[DiceType.Sum] === -1) s.points[DiceType.Sum] = 0;
-      if (s.points[DiceType.Total] === -1) s.points[DiceType.Total] = 0;
-      s.winScore = s.points[DiceType.Total];
-      s.winCoin = winuid === 0 ? 0 : s.uid === winuid ? pot : -pot;
-      s.diceArray = [0, 0, 0, 0, 0];
-      s.flag = [0, 0, 0, 0, 0];
-      if (s.isBot) continue;
-      const won = s.uid === winuid;
-      const coin = s.winCoin;
-      const score = s.winScore;
-      this.env.store.update(s.uid, (a) => {
-        a.coin += coin;
-        a.sid = 0;
-        if (typeof a.play_count === "number") a.play_count += 1;
-        if (won && typeof a.play_win_count === "number") a.play_win_count += 1;
-        if (typeof a.highest_score === "number") a.highest_score = Math.max(a.highest_score, score);
-        if (typeof a.total_score === "number") a.total_score += score;
-        if (typeof a.average_score === "number" && typeof a.play_count === "number" && a.play_count > 0) {
-          const total =
-            typeof a.total_score === "number" ? a.total_score : a.average_score * (a.play_count - 1) + score;
-          a.average_score = Math.round(total / a.play_count);
+    // every seat's coins and counts commit together, or none do
+    try {
+      this.env.store.transaction(() => {
+        for (const s of this.seats) {
+          if (s.points[DiceType.Bonus] === -1) s.points[DiceType.Bonus] = 0;
+          if (s.points[DiceType.Sum] === -1) s.points[DiceType.Sum] = 0;
+          if (s.points[DiceType.Total] === -1) s.points[DiceType.Total] = 0;
+          s.winScore = s.points[DiceType.Total];
+          s.winCoin = winuid === 0 ? 0 : s.uid === winuid ? pot : -pot;
+          s.diceArray = [0, 0, 0, 0, 0];
+          s.flag = [0, 0, 0, 0, 0];
+          if (s.isBot) continue;
+          const won = s.uid === winuid;
+          const coin = s.winCoin;
+          const score = s.winScore;
+          this.env.store.update(s.uid, (a) => {
+            a.coin += coin;
+            a.sid = 0;
+            if (typeof a.play_count === "number") a.play_count += 1;
+            if (won && typeof a.play_win_count === "number") a.play_win_count += 1;
+            if (typeof a.highest_score === "number") a.highest_score = Math.max(a.highest_score, score);
+            if (typeof a.total_score === "number") a.total_score += score;
+            if (typeof a.average_score === "number" && typeof a.play_count === "number" && a.play_count > 0) {
+              const total =
+                typeof a.total_score === "number" ? a.total_score : a.average_score * (a.play_count - 1) + score;
+              a.average_score = Math.round(total / a.play_count);
+            }
+          });
+          // experience and the counters of missions, events, the daily pass and the match: once per game
+          recordGameProgress(this.env.store, { uid: s.uid, sid: this.env.room.sid, score, won });
         }
       });
+    } catch (e) {
+      log.error("dice: the game's settlement was not saved", e);
     }
     const end: SGameEnd = {
       cmd: ServerProto.GameEnd,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
 import { DiceType } from "../../src/shared/dice/DiceType";
-import type { RoomRecord } from "../config";
+import { type RoomRecord, SID } from "../config";
 import type { AccountRecord, Store } from "../store";
 import { analyse } from "./bot";
 import type { DiceRoomHandle, DiceRoomOptions } from "./index";
@@ -142,6 +142,25 @@ describe("dice duel against the system player", () => {
 
     c.send({ cmd: 1006, uid: a.uid, seq: seqs.seq });
     expect(await c.next(2011)).toEqual({ cmd: 2011, uid: a.uid, sid: 1 });
+  });
+
+  it.each([
+    ["a classic room", 1],
+    ["the match room", SID.match],
+  ])("records a settled game's progress once in %s: experience and the counters read back", async (_n, sid) => {
+    const { store, join } = await room({ sid });
+    const a = addAccount(store);
+    const c = await join(a);
+    const seqs = new Seqs();
+    await c.next(2000);
+    const result = (await play(c, a.uid, seqs))!;
+    const me = result.end.users.find((u: Packet) => u.uid === a.uid);
+    const won = result.end.winuid === a.uid;
+    const after = store.getByUid(a.uid)!;
+    expect(after.exp).toBe(won ? 20 : 5);
+    expect(after.daily.m5).toBe(1);
+    if (sid === SID.match) expect(after).toMatchObject({ match_score: me.winScore, daily: { m6: 1 } });
+    expect(after.play_count).toBe(1);
   });
 
   it.each([false, true])("scores with the shared analysis, wild rules %s", async (isWild) => {
@@ -550,6 +569,26 @@ describe("scoring decided by the server", () => {
     expect(me.dicePoint[DiceType.Bonus]).toBe(35);
     expect(me.extraDicePoint[DiceType.Four]).toBe(100);
     expect(me.extraDicePoint[DiceType.Yatzy]).toBe(0);
+  });
+
+  it("keeps the store as it was when the disk refuses a game's settlement", async () => {
+    const { store, join } = await room();
+    const a = addAccount(store);
+    const c = await join(a);
+    const seqs = new Seqs();
+    await c.next(2000);
+    const game = play(c, a.uid, seqs);
+    // the disk fails while the system player takes its last turn, before the game settles
+    const own = () => c.received.filter((p) => p.cmd === 2006 && p.uid === a.uid).length;
+    while (own() < 12) await new Promise((r) => setTimeout(r, 1));
+    const before = store.snapshot();
+    store.database.pragma("query_only = 1");
+    const result = (await game)!;
+    store.database.pragma("query_only = 0");
+    expect(result.scores).toHaveLength(13);
+    // neither the coins nor the counts nor the progress of the game were kept, for any seat
+    expect(store.snapshot()).toBe(before);
+    expect(store.getByUid(a.uid)).toMatchObject({ play_count: 0, exp: 0 });
   });
 
   it("finishes and settles a game whose player went away", async () => {
