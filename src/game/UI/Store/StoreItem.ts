@@ -9,20 +9,15 @@ import { i18n } from "../../texts";
 import { CommonUtils } from "../../Utils/CommonUtils";
 import { amountParts, priceText, showsOldPrice, vipText } from "./storeGoods";
 
-/** How far the price button moves down when the crossed-out old price takes the space above it. */
-export const PRICE_SHIFT = 14;
-
 /** The price column shared by the package and pack rows. */
 export class PriceColumn {
   constructor(
     readonly price: Label | null,
     readonly oldPrice: Node | null,
     readonly oldPriceStr: Label | null,
-    readonly buyBtn: Node | null,
     readonly vipStr: Label | null,
     readonly badge: Node | null,
     readonly badgeStr: Label | null,
-    readonly buyY = 0,
   ) {}
 
   fill(g: GoodsModel): void {
@@ -30,7 +25,6 @@ export class PriceColumn {
     const old = showsOldPrice(g, GLOBAL.storeOffTime);
     if (this.oldPrice) this.oldPrice.active = old;
     if (old && this.oldPriceStr) this.oldPriceStr.string = priceText(g.oriMoney);
-    if (this.buyBtn) this.buyBtn.y = this.buyY - (old ? PRICE_SHIFT : 0);
     const vip = vipText(g.money, GLOBAL.vipPoints);
     if (this.vipStr) {
       this.vipStr.string = vip;

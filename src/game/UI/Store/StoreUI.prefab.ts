@@ -32,7 +32,7 @@ import { PriceColumn, StoreItem } from "./StoreItem";
 import { StoreUI } from "./StoreUI";
 
 export const ROW_W = 640;
-export const STORE_ROW_H = 150;
+export const STORE_ROW_H = 160;
 export const PACK_ROW_H = 190;
 export const EXCHANGE_ROW_H = 130;
 export const AD_ROW_H = 120;
@@ -79,20 +79,19 @@ function bonusBadge(row: Node, h: number): { node: Node; label: Label } {
 
 /** Price button, the crossed-out old price above it and the VIP points under it. */
 function priceColumn(row: Node, root: Node, component: string, h: number, badge: { node: Node; label: Label }) {
-  const buyY = 4;
-  const buy = button(row, "buyBtn", { x: PRICE_X, y: buyY, w: 210, h: 80 }, { tone: "green", caption: "", size: 36 });
+  const buy = button(row, "buyBtn", { x: PRICE_X, y: 0, w: 210, h: 72 }, { tone: "green", caption: "", size: 34 });
   onClick(buy, root, component, "onBuy");
-  const old = makeNode("oldPrice", row, { x: PRICE_X, y: 54, w: 160, h: 32, active: false });
+  const old = makeNode("oldPrice", row, { x: PRICE_X, y: 54 + (h - STORE_ROW_H) / 2, w: 160, h: 32, active: false });
   const oldStr = text(old, "oldPriceStr", "", { w: 160, h: 32 }, { size: 26, color: INK.muted, wrap: false });
   sprite(old, "strike", "image/ui/white", { w: 96, h: 4 }, { color: INK.red });
   const vip = text(
     row,
     "vipStr",
     "",
-    { x: PRICE_X, y: -h / 2 + 20, w: 200, h: 28 },
+    { x: PRICE_X, y: -h / 2 + 24, w: 200, h: 28 },
     { size: 22, color: INK.gold, wrap: false },
   );
-  return new PriceColumn(captionOf(buy), old, oldStr, buy, vip, badge.node, badge.label, buyY);
+  return new PriceColumn(captionOf(buy), old, oldStr, vip, badge.node, badge.label);
 }
 
 export function buildStoreItem(): Node {
@@ -136,10 +135,9 @@ export function buildPackItem(): Node {
   const h = PACK_ROW_H;
   const root = panel(null, "PackItem", "item", { w: ROW_W, h });
   const item = root.addComponent(PackItem)!;
-  sprite(root, "giftIcon", "image/ui/icon/gift", { x: LEFT + 60, y: 6, w: 84, h: 84 });
-  const dice = packCell(root, "diceCell", "dice", LEFT + 190);
-  text(root, "plus", "+", { x: LEFT + 282, y: 10, w: 30, h: 50 }, { size: 40, color: INK.ivory });
-  const coin = packCell(root, "coinCell", "coin", LEFT + 372);
+  const dice = packCell(root, "diceCell", "dice", LEFT + 116);
+  text(root, "plus", "+", { x: LEFT + 212, y: 10, w: 36, h: 56 }, { size: 48, color: INK.gold });
+  const coin = packCell(root, "coinCell", "coin", LEFT + 306);
   item.diceStr = dice.num;
   item.diceMoreStr = dice.more;
   item.coinStr = coin.num;
@@ -193,7 +191,8 @@ export function buildExchangeItem(): Node {
     { x: LEFT + 140, w: 170, h: 52, ax: 0 },
     { size: 42, color: INK.gold, align: "left", wrap: false },
   );
-  sprite(root, "arrow", "image/ui/icon/arrow", { x: LEFT + 340, w: 56, h: 56 });
+  // the arrow picture points down; turned, it reads "these dice for those coins"
+  sprite(root, "arrow", "image/ui/icon/arrow", { x: LEFT + 330, w: 56, h: 56 }).angle = 90;
   const btn = button(
     root,
     "exchangeBtn",
@@ -277,7 +276,8 @@ export function buildStoreUI(): Node {
   const bottom = -top + 24;
   ui.packageList = list(root, "packageList", adY - AD_ROW_H / 2 - 6, bottom, STORE_ROW_H, buildStoreItem);
   ui.packList = list(root, "packList", saleY - 34, bottom, PACK_ROW_H, buildPackItem);
-  ui.exchangeList = list(root, "exchangeList", saleY - 34, bottom, EXCHANGE_ROW_H, buildExchangeItem);
+  // the exchange tab never shows the sale label: its list starts right under the tabs
+  ui.exchangeList = list(root, "exchangeList", tabsY - 48, bottom, EXCHANGE_ROW_H, buildExchangeItem);
   return root;
 }
 
