@@ -6,16 +6,19 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
+import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
 import { FetchHttpClient, type HttpClient, type HttpHandle, type HttpResult } from "../src/engine/net";
 import type { Node } from "../src/engine/node";
 import { platform } from "../src/engine/platform";
 import { Button, Label } from "../src/engine/widgets";
+import { LobbyType } from "../src/game/Data/CommonType";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI, UI } from "../src/game/Manager/UIManager";
 import { GoodsType } from "../src/game/Model/Store/GoodsModel";
+import type { Lobby } from "../src/game/Scene/Lobby";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { StoreUI } from "../src/game/UI/Store/StoreUI";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
@@ -315,6 +318,17 @@ describe("ways into the store", () => {
   it.each([LobbyPaths.coinPlus, LobbyPaths.dicePlus])("the lobby's %s opens it", async (path) => {
     expect(kit().tap(path)).toBe(true);
     await kit().waitFor(() => stores().length === 1, "store");
+  });
+
+  it("the store entry of the lobby's game list opens it", async () => {
+    const lobby = director.getScene()!.getChildByName("Canvas")!.getComponent("Lobby") as Lobby;
+    const index = lobby.typeData.indexOf(LobbyType.store);
+    expect(index).toBeGreaterThanOrEqual(0);
+    lobby.listV!.scrollToIndex(index);
+    await kit().frames(2);
+    expect(kit().tap(lobby.listV!.getItemByIndex(index)!)).toBe(true);
+    await kit().waitFor(() => stores().length === 1, "store");
+    expect(toasts).toEqual([]);
   });
 
   it.each([
