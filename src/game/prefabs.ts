@@ -12,3 +12,4 @@ import "./UI/PropInfoUI.prefab";
 import "./UI/TitleUI.prefab";
 import "./UI/Setting/LanguageUI.prefab";
 import "./UI/Setting/SettingUI.prefab";
+import "./UI/Store/StoreUI.prefab";

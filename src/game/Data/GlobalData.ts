@@ -96,6 +96,8 @@ export class GlobalData {
   serverUrl = `${origin(apiOrigin())}/laws/TermsOfService.html`;
   storeOffTime = 0;
   goodsList: GoodsListReply | null = null;
+  /** Wall-clock ms at which `goodsList` arrived: its sale deadline counts from then. */
+  goodsListAt: number | null = null;
   keyStore = ".keyStore.txt";
   fbkeyStore = ".fbkeyStore.txt";
   uidPrefix = "";

@@ -47,6 +47,8 @@ export class TitleUI extends UIBase {
   /** The source of a reward whose dice part was 0, to tell a reward of nothing at its coin part. */
   private zeroDiceFrom: Node | null = null;
   private removing = false;
+  /** Set by a screen that holds this bar and answers the plus buttons itself (the store picks a tab). */
+  onPlus: ((which: "coin" | "dice") => void) | null = null;
 
   override setData(data: any): void {
     super.setData(data);
@@ -62,6 +64,10 @@ export class TitleUI extends UIBase {
     if (this.barNode) this.barNode.y = height / 2 - TITLE_ROW_FROM_TOP;
     this.coinStr?.setValue(GAMEDATA.coin, false);
     this.diceStr?.setValue(GAMEDATA.dice, false);
+    // the counters now show these balances: a later change must roll from them, even a change to 0, which the
+    // initial 0 would otherwise swallow
+    this._coinTemp = GAMEDATA.coin;
+    this._diceTemp = GAMEDATA.dice;
   }
 
   override onDisable(): void {
@@ -78,7 +84,9 @@ export class TitleUI extends UIBase {
 
   btnCallback(_event: EventTouch | null, key: string): void {
     SOUND.playBtnSound();
-    if (key === "coin" || key === "dice") openPopup(ResConst.StoreUI, {});
+    if (key !== "coin" && key !== "dice") return;
+    if (this.onPlus) this.onPlus(key);
+    else openPopup(ResConst.StoreUI, {});
   }
 
   updateCoin(): void {

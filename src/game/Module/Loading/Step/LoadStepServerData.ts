@@ -1,4 +1,5 @@
 /** Fetches the store's goods list; neither a refusal nor a network failure holds up the start-up. */
+import { platform } from "../../../../engine/platform";
 import type { GameController } from "../../../GameController";
 import { AnalyticsEvent } from "../../../Data/CommonType";
 import { GLOBAL } from "../../../Data/GlobalData";
@@ -19,6 +20,7 @@ export class LoadStepServerData extends LoadStep {
       (res) => {
         if (this.isStopped) return;
         GLOBAL.goodsList = res;
+        GLOBAL.goodsListAt = platform.wallClock();
         this.endStep();
       },
       (f) => {
