@@ -295,6 +295,31 @@ describe("lobby entries", () => {
     lines.stop();
   });
 
+  it("every button is back at its own size after quick taps that open pop-ups and toasts", async () => {
+    GLOBAL.levelLocks.set(LobbyType.events, 3);
+    const lobby = await c.enterLobby();
+    await c.kit.step(4.5);
+    const buttons = [
+      ...[LobbyPaths.match, LobbyPaths.event, LobbyPaths.mail, LobbyPaths.shop, LobbyPaths.online, LobbyPaths.head].map(
+        (p) => c.kit.find(p)!,
+      ),
+      lobby.listV!.getItemByIndex(3)!,
+      lobby.listV!.getItemByIndex(4)!,
+    ];
+    const sizes = () => buttons.map((n) => [n.name, n.scaleX, n.scaleY]);
+    const atRest = sizes();
+    for (const b of buttons) {
+      c.kit.tap(b);
+      await c.kit.step(0.2);
+      getUI().closeAllPopupNode();
+      await c.kit.frames(1);
+    }
+    await c.kit.step(3);
+    // the events button and the events entry are locked, the bonus is counting: three toasts
+    expect(c.toasts).toEqual(["Need to unlock by Lv3", "It is not time to get reward.", "Need to unlock by Lv3"]);
+    expect(sizes()).toEqual(atRest);
+  });
+
   it("tapping an entry of the list dispatches it", async () => {
     const lobby = await c.enterLobby();
     await c.kit.step(4.5);
