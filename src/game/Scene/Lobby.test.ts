@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources } from "../../engine/assets";
 import { director } from "../../engine/director";
 import { platform } from "../../engine/platform";
-import { Button, Label } from "../../engine/widgets";
+import { input } from "../../engine/input";
+import { Button, Label, ScrollView } from "../../engine/widgets";
 import { FieldType, LobbyType, TYPE_GAME, TYPE_LOGIN } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
 import { ResConst } from "../Data/GameConfig";
@@ -627,6 +628,43 @@ describe("tutorial and list nudge", () => {
     await c.kit.step(3);
     expect(sv.getScrollOffset().y).toBeCloseTo(0);
     expect(content.isValid).toBe(true);
+  });
+
+  it.each([0.5, 1.2, 1.6])("a tap on the list %s s into the nudge still leaves it on its first entry", async (at) => {
+    GLOBAL.loginType = TYPE_LOGIN.GUEST;
+    await c.enterLobby();
+    await c.kit.frames(2);
+    getUI().closeAllPopupNode();
+    await c.kit.step(at);
+    const sv = c.kit.find(LobbyPaths.list)!.getComponent(ScrollView)!;
+    expect(sv.getScrollOffset().y).toBeGreaterThan(20);
+    const list = c.kit.find(LobbyPaths.list)!;
+    const p = c.kit.centreOf(list);
+    c.kit.touch(p.x, p.y);
+    await c.kit.step(4);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+    // a later pop-up closing has nothing to jump back from
+    getUI().closeAllPopupNode();
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+  });
+
+  it("a drag during the nudge leaves the list where the player put it", async () => {
+    GLOBAL.loginType = TYPE_LOGIN.GUEST;
+    await c.enterLobby();
+    await c.kit.frames(2);
+    getUI().closeAllPopupNode();
+    await c.kit.step(0.5);
+    const list = c.kit.find(LobbyPaths.list)!;
+    const sv = list.getComponent(ScrollView)!;
+    const p = c.kit.centreOf(list);
+    input.touchStart(p.x, p.y);
+    for (let i = 1; i <= 10; i++) {
+      input.touchMove(p.x, p.y + 30 * i);
+      await c.kit.step(0.1);
+    }
+    input.touchEnd(p.x, p.y + 300);
+    await c.kit.step(4);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(300);
   });
 
   it("veterans never see the nudge", async () => {
