@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources } from "../../engine/assets";
 import { director } from "../../engine/director";
+import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
 import { input } from "../../engine/input";
 import { Button, Label, ScrollView } from "../../engine/widgets";
+import { LoadSprite } from "../Component/LoadSprite";
 import { FieldType, LobbyType, TYPE_GAME, TYPE_LOGIN } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
 import { ResConst } from "../Data/GameConfig";
@@ -198,6 +200,35 @@ describe("lobby start-up", () => {
     expect(c.kit.find(LobbyPaths.mailBadge)?.active).toBe(false);
     expect(text(c, LobbyPaths.coin)).toBe("5000");
     expect(text(c, LobbyPaths.dice)).toBe("30");
+  });
+
+  it.each([
+    ["never uploaded", "", false],
+    ["uploaded but missing on the image host", "really", true],
+  ])("an own picture %s shows the own sex's head, with no warning or error", async (_what, avatar, asks) => {
+    const asked: string[] = [];
+    const remoteLoad = LoadSprite.loaders.remote;
+    LoadSprite.loaders.remote = (url, _type, done) => {
+      asked.push(url);
+      done(new Error("404"), null);
+    };
+    GLOBAL.imgUrl = "http://img.test";
+    player({ avatar, sex: 2 });
+    const lines: string[] = [];
+    const stop = log.addSink((level, line) => {
+      if (level === "warn" || level === "error") lines.push(line);
+    });
+    try {
+      await c.enterLobby();
+      await c.kit.frames(3);
+    } finally {
+      stop();
+      LoadSprite.loaders.remote = remoteLoad;
+    }
+    expect(asked.length > 0).toBe(asks);
+    const head = c.kit.find(`${LobbyPaths.head}/headSp`)!.getComponent(LoadSprite)!;
+    expect(head.spriteFrame?.path).toBe("image/ui/head_mm");
+    expect(lines.filter((l) => /avatar|image_|head/i.test(l))).toEqual([]);
   });
 });
 
