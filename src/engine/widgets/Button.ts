@@ -119,10 +119,11 @@ export class Button extends Component {
       const lerp = (x: number, y: number) => Math.round(x + (y - x) * k);
       t.color = new Color(lerp(a.r, b.r), lerp(a.g, b.g), lerp(a.b, b.b), lerp(a.a, b.a));
     } else if (this.transition === ButtonTransition.SCALE) {
-      t.setScale(
-        this._fromScale.x + (this._toScale.x - this._fromScale.x) * k,
-        this._fromScale.y + (this._toScale.y - this._fromScale.y) * k,
-      );
+      const { x: fx, y: fy } = this._fromScale;
+      const { x: tx, y: ty } = this._toScale;
+      // the last step lands on the goal exactly, so the resting scale read at the next press has not drifted
+      if (k >= 1) t.setScale(tx, ty);
+      else t.setScale(fx + (tx - fx) * k, fy + (ty - fy) * k);
     }
   }
 
