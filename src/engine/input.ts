@@ -190,6 +190,11 @@ class Input {
     return this.touch !== null;
   }
 
+  /** The touch under way, or null between touches. */
+  get currentTouch(): Touch | null {
+    return this.touch;
+  }
+
   private send(n: Node, type: string, t: Touch): void {
     try {
       n.dispatchEvent(new EventTouch(type, t));

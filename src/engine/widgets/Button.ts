@@ -1,11 +1,13 @@
 /**
  * Buttons: a press that ends on the button is a click (node event "click" with the button, then the
  * `clickEvents` list with the touch event and each entry's custom data); a press that leaves the button or is
- * cancelled is not. A non-interactable button ignores presses and shows its disabled look.
+ * cancelled is not. A non-interactable button ignores presses and shows its disabled look. However a press ends
+ * (released, cancelled, lost, covered by a node above, the button disabled or its node deactivated), the target
+ * goes back to its resting look.
  */
 import type { SpriteFrame } from "../assets";
 import { Component, registerComponent } from "../component";
-import type { EventTouch } from "../input";
+import { type EventTouch, input, type Touch } from "../input";
 import { Color } from "../math";
 import { type Node, NodeEventType } from "../node";
 import { EventHandler } from "./EventHandler";
@@ -40,7 +42,10 @@ export class Button extends Component {
   clickEvents: EventHandler[] = [];
 
   protected _pressed = false;
+  /** The touch that holds the press. */
+  private _touch: Touch | null = null;
   private _state: ButtonState = "normal";
+  /** The target's scale at rest, read while no press or transition moves it. */
   private _originalScale: { x: number; y: number } | null = null;
   private _fromColor: Color | null = null;
   private _toColor: Color | null = null;
@@ -56,7 +61,7 @@ export class Button extends Component {
     v = !!v;
     if (v === this._interactable) return;
     this._interactable = v;
-    if (!v) this._pressed = false;
+    if (!v) this._release();
     this._applyState(false);
   }
 
@@ -89,16 +94,16 @@ export class Button extends Component {
     this.node.off(NodeEventType.TOUCH_MOVE, this._onTouchMove, this);
     this.node.off(NodeEventType.TOUCH_END, this._onTouchEnded, this);
     this.node.off(NodeEventType.TOUCH_CANCEL, this._onTouchCancel, this);
-    this._pressed = false;
     // a disabled button leaves its target at rest
-    const t = this._target;
-    if (this.transition === ButtonTransition.SCALE && this._originalScale)
-      t.setScale(this._originalScale.x, this._originalScale.y);
-    this._animating = false;
-    this._state = "normal";
+    this._release();
+    this._applyState(true);
   }
 
   override update(dt: number): void {
+    if (this._pressed && !this._stillHeld()) {
+      this._release();
+      this._applyState(false);
+    }
     if (!this._animating) return;
     this._elapsed += dt;
     const k = this.duration > 0 ? Math.min(1, this._elapsed / this.duration) : 1;
@@ -114,16 +119,40 @@ export class Button extends Component {
       const lerp = (x: number, y: number) => Math.round(x + (y - x) * k);
       t.color = new Color(lerp(a.r, b.r), lerp(a.g, b.g), lerp(a.b, b.b), lerp(a.a, b.a));
     } else if (this.transition === ButtonTransition.SCALE) {
-      t.setScale(
-        this._fromScale.x + (this._toScale.x - this._fromScale.x) * k,
-        this._fromScale.y + (this._toScale.y - this._fromScale.y) * k,
-      );
+      const { x: fx, y: fy } = this._fromScale;
+      const { x: tx, y: ty } = this._toScale;
+      // the last step lands on the goal exactly, so the resting scale read at the next press has not drifted
+      if (k >= 1) t.setScale(tx, ty);
+      else t.setScale(fx + (tx - fx) * k, fy + (ty - fy) * k);
     }
+  }
+
+  /**
+   * A press is over when its touch has ended without telling the button, or when something drawn above the
+   * button now takes touches at the finger's place (a pop-up opened during the press).
+   */
+  private _stillHeld(): boolean {
+    const touch = this._touch;
+    if (!touch || input.currentTouch !== touch) return false;
+    const p = touch.location;
+    if (!this.node.hitTest(p)) return true;
+    return input.hitNodes(p).some((n) => n === this.node || n.isChildOf(this.node));
+  }
+
+  private _release(): void {
+    this._pressed = false;
+    this._touch = null;
   }
 
   private _onTouchBegan(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
+    // re-read the resting scale only at rest: read mid-transition, repeated presses would compound
+    if (!this._pressed && !this._animating) {
+      const t = this._target;
+      this._originalScale = { x: t.scaleX, y: t.scaleY };
+    }
     this._pressed = true;
+    this._touch = e.touch;
     this._applyState(false);
     e.stopPropagation();
   }
@@ -138,7 +167,7 @@ export class Button extends Component {
   private _onTouchEnded(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
     const wasPressed = this._pressed;
-    this._pressed = false;
+    this._release();
     this._applyState(false);
     if (wasPressed) {
       EventHandler.emitEvents(this.clickEvents, e);
@@ -149,7 +178,7 @@ export class Button extends Component {
 
   private _onTouchCancel(): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
-    this._pressed = false;
+    this._release();
     this._applyState(false);
   }
 
@@ -161,7 +190,6 @@ export class Button extends Component {
   }
 
   private _setState(s: ButtonState, immediate: boolean): void {
-    const changed = s !== this._state;
     this._state = s;
     if (!this.node) return;
     const t = this._target;
@@ -173,10 +201,11 @@ export class Button extends Component {
           hover: this.hoverColor,
           disabled: this.disabledColor,
         }[s];
-        if (immediate || this.duration <= 0) {
+        if (immediate || this.duration <= 0 || t.color.equals(to)) {
+          // a transition still running towards the old look must not carry on past this state
           t.color = to;
           this._animating = false;
-        } else if (changed || !t.color.equals(to)) {
+        } else {
           this._fromColor = t.color;
           this._toColor = to.clone();
           this._start();
@@ -198,10 +227,11 @@ export class Button extends Component {
         const o = this._originalScale ?? { x: t.scaleX, y: t.scaleY };
         const k = s === "pressed" ? this.zoomScale : 1;
         const to = { x: o.x * k, y: o.y * k };
-        if (immediate || this.duration <= 0) {
+        if (immediate || this.duration <= 0 || (t.scaleX === to.x && t.scaleY === to.y)) {
+          // a press released before the first frame of its zoom: the zoom must stop, not run on to the end
           t.setScale(to.x, to.y);
           this._animating = false;
-        } else if (t.scaleX !== to.x || t.scaleY !== to.y) {
+        } else {
           this._fromScale = { x: t.scaleX, y: t.scaleY };
           this._toScale = to;
           this._start();

@@ -142,9 +142,13 @@ export class ScrollView extends Component {
     return new Vec2(Math.max(0, cr.width - v.width), Math.max(0, cr.height - v.height));
   }
 
+  /** Brings a position inside the scroll range along the enabled axes; a fixed axis stays where it is. */
   private _clamp(p: Vec2): Vec2 {
     const m = this._max();
-    return new Vec2(Math.max(0, Math.min(m.x, p.x)), Math.max(0, Math.min(m.y, p.y)));
+    return new Vec2(
+      this.horizontal ? Math.max(0, Math.min(m.x, p.x)) : p.x,
+      this.vertical ? Math.max(0, Math.min(m.y, p.y)) : p.y,
+    );
   }
 
   private _setOffset(x: number, y: number): void {
@@ -359,7 +363,8 @@ export class ScrollView extends Component {
     if (!this._touching) return;
     this._touching = false;
     this._emit(ScrollViewEventType.TOUCH_UP);
-    if (!this.content) return;
+    // a listener of the touch-up started a scroll of its own: that one goes on
+    if (!this.content || this._auto) return;
     const o = this._offset();
     const inside = this._clamp(o);
     const out = Math.abs(inside.x - o.x) > EPS || Math.abs(inside.y - o.y) > EPS;

@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Component, registerComponent } from "../component";
 import { director } from "../director";
-import { input } from "../input";
+import { type EventTouch, input } from "../input";
 import { instantiate } from "../instantiate";
 import { log } from "../log";
 import { Color } from "../math";
-import { Node, Scene } from "../node";
+import { Node, NodeEventType, Scene } from "../node";
 import { TestKit } from "../testkit.fixture";
+import { BlockInputEvents } from "./BlockInputEvents";
 import { Button, ButtonTransition } from "./Button";
 import { EditBox } from "./EditBox";
 import { EventHandler } from "./EventHandler";
@@ -145,6 +146,131 @@ describe("Button", () => {
     input.touchEnd(100, 100);
     tick(0.2);
     expect(n.scaleX).toBeCloseTo(1);
+  });
+
+  describe("scale after a press", () => {
+    /** A zooming button as the game's kits make them, resting at 1.5 so a reset to 1 would show. */
+    function zoomButton() {
+      const { n, b, clicks } = makeButton();
+      b.transition = ButtonTransition.SCALE;
+      b.zoomScale = 0.92;
+      b.duration = 0.06;
+      n.setScale(1.5, 1.5);
+      return { n, b, clicks };
+    }
+    const frame = () => tick(1 / 60);
+
+    const ends: [string, (n: Node, b: Button) => void, number][] = [
+      ["released on it", () => input.touchEnd(100, 100), 1],
+      ["released off it", () => input.touchEnd(400, 400), 0],
+      ["cancelled", () => input.touchCancel(), 0],
+      [
+        "ended while its node is deactivated",
+        (n) => {
+          n.active = false;
+          input.touchEnd(100, 100);
+          n.active = true;
+        },
+        0,
+      ],
+      [
+        "released after its node was deactivated and shown again",
+        (n) => {
+          n.active = false;
+          frame();
+          n.active = true;
+          input.touchEnd(100, 100);
+        },
+        0,
+      ],
+      [
+        "released after the button was made non-interactable and back",
+        (_n, b) => {
+          b.interactable = false;
+          frame();
+          b.interactable = true;
+          input.touchEnd(100, 100);
+        },
+        0,
+      ],
+      [
+        "released while the component is disabled",
+        (_n, b) => {
+          b.enabled = false;
+          input.touchEnd(100, 100);
+          b.enabled = true;
+        },
+        0,
+      ],
+      [
+        "covered by a pop-up before the release",
+        () => {
+          box("popup", 360, 640, 720, 1280).addComponent(BlockInputEvents);
+          frame();
+          input.touchEnd(100, 100);
+        },
+        0,
+      ],
+      [
+        "never told of its release (a parent swallows it)",
+        () => {
+          scene.on(NodeEventType.TOUCH_END, (e: EventTouch) => e.stopPropagation(), null, true);
+          input.touchEnd(100, 100);
+        },
+        0,
+      ],
+    ];
+    const cases = ends.flatMap(([how, end, clicks]) => [0, 1, 5].map((held) => [how, held, end, clicks] as const));
+
+    it.each(cases)("rests at its own scale when the press is %s (held %i frames)", (_how, held, end, clickCount) => {
+      const { n, b, clicks } = zoomButton();
+      input.touchStart(100, 100);
+      for (let i = 0; i < held; i++) frame();
+      end(n, b);
+      tick(0.5);
+      expect([n.scaleX, n.scaleY]).toEqual([1.5, 1.5]);
+      expect(b.pressed).toBe(false);
+      expect(b.state).toBe("normal");
+      expect(clicks).toHaveLength(clickCount);
+    });
+
+    it("a press during the scale-back zooms from the resting scale, and quick presses never compound", () => {
+      const { n, clicks } = zoomButton();
+      input.touchStart(100, 100);
+      tick(0.2);
+      input.touchEnd(100, 100);
+      frame();
+      expect(n.scaleX).toBeGreaterThan(1.5 * 0.92);
+      expect(n.scaleX).toBeLessThan(1.5);
+      input.touchStart(100, 100);
+      tick(0.2);
+      expect(n.scaleX).toBeCloseTo(1.5 * 0.92, 9);
+      input.touchEnd(100, 100);
+      for (const gap of [0, 1, 2, 0, 3, 1]) {
+        kit.touch(100, 100);
+        for (let i = 0; i < gap; i++) frame();
+      }
+      tick(0.5);
+      expect([n.scaleX, n.scaleY]).toEqual([1.5, 1.5]);
+      expect(clicks).toHaveLength(8);
+    });
+
+    it("keeps the pressed look while the finger is held on it", () => {
+      const { n, b } = zoomButton();
+      input.touchStart(100, 100);
+      tick(1);
+      expect(b.state).toBe("pressed");
+      expect(n.scaleX).toBeCloseTo(1.5 * 0.92, 9);
+      input.touchMove(400, 400);
+      tick(0.5);
+      expect(n.scaleX).toBe(1.5);
+      input.touchMove(105, 100);
+      tick(0.5);
+      expect(n.scaleX).toBeCloseTo(1.5 * 0.92, 9);
+      input.touchEnd(105, 100);
+      tick(0.5);
+      expect(n.scaleX).toBe(1.5);
+    });
   });
 });
 

@@ -152,6 +152,30 @@ describe("ScrollView", () => {
     expect(button.pressed).toBe(false);
   });
 
+  it("a tap on a vertical list narrower than its view starts no bounce on the fixed axis", () => {
+    const { sv, content, events } = makeScroll();
+    content.setContentSize(300, 2000);
+    sv.scrollToOffset({ x: 0, y: 500 });
+    events.length = 0;
+    kit.touch(360, 640);
+    expect(sv.isAutoScrolling()).toBe(false);
+    expect(events.filter((e) => e.startsWith("bounce"))).toEqual([]);
+    expect(sv.getScrollOffset().y).toBeCloseTo(500);
+  });
+
+  it("a scroll that a touch-up listener starts goes on after the release", () => {
+    const { root, sv, events } = makeScroll();
+    sv.scrollToOffset({ x: 0, y: 800 });
+    root.on("touch-up", () => sv.scrollToOffset({ x: 0, y: 0 }, 0.3));
+    events.length = 0;
+    kit.touch(360, 640);
+    expect(sv.isScrolling()).toBe(true);
+    expect(events).toEqual(["scroll-began"]);
+    tick(0.5);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+    expect(events).toEqual(["scroll-began", "scroll-to-top", "scroll-ended"]);
+  });
+
   it("does not hand touches to content scrolled outside its masked view", () => {
     const { content } = makeScroll();
     const b = new Node("below-the-fold");

@@ -131,6 +131,24 @@ describe("BtnTranstionSprite", () => {
     expect(child.y).toBe(0);
   });
 
+  it.each([
+    ["the button is hidden", (n: Node) => (n.active = false)],
+    ["the component is disabled", (n: Node) => (n.getComponent(BtnTranstionSprite)!.enabled = false)],
+  ])("puts the children back where they were when %s mid-press", (_how, cut) => {
+    const n = box("roll");
+    n.addComponent(Button);
+    const label = box("label", n);
+    label.setPosition(30, 12);
+    const icon = box("icon", n);
+    icon.setPosition(-40, -6);
+    n.addComponent(BtnTranstionSprite)!.offset = 8;
+    input.touchStart(360, 640);
+    expect([label.y, icon.y]).toEqual([4, -14]);
+    cut(n);
+    input.touchEnd(360, 640);
+    expect([label.x, label.y, icon.x, icon.y]).toEqual([30, 12, -40, -6]);
+  });
+
   it("stops listening when disabled", () => {
     const n = box("roll");
     n.addComponent(Button);

@@ -73,6 +73,24 @@ describe("LoadSprite", () => {
     expect(calls).toEqual(["done"]);
   });
 
+  it.each([
+    ["a missing remote picture", "http://img.test/ab/cd/image_5.png", []],
+    ["a packaged picture that fails to load", "image/ui/head_gg", ["warn"]],
+  ])("%s falls back to the default of its index, with a warning only for a fault", async (_what, path, levels) => {
+    LoadSprite.loaders.remote = (_url, _type, done) => done(new Error("404"), null);
+    resources.setFailing("image/ui/head_gg");
+    const lines: string[] = [];
+    const stop = log.addSink((level) => {
+      if (level !== "debug" && level !== "info") lines.push(level);
+    });
+    sprite.defaultIndex = 2;
+    sprite.load(path);
+    await io();
+    stop();
+    expect(sprite.spriteFrame).toBe(fallbacks[2]);
+    expect(lines).toEqual(levels);
+  });
+
   it("shows the picture of its latest load, whatever order the loads end in", () => {
     const calls: string[] = [];
     sprite.load("http://img.test/first.png", undefined, () => calls.push("first"));

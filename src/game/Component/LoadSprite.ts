@@ -92,10 +92,14 @@ export class LoadSprite extends Sprite {
     }
     const fileType = type || this.resType;
     this.done = done ?? null;
+    const isRemote = path.includes("http://") || path.includes("https://");
     const finish: FrameDone = (err, frame) => {
       if (token !== this.loadToken || !this.isValid) return;
       if (err || !frame) {
-        log.warn(`LoadSprite: ${path} failed to load`, err?.message ?? "");
+        // a remote picture may well be missing (an avatar never uploaded or since removed): the fallback is
+        // the expected outcome, not a fault; a packaged or device picture that fails is one
+        if (isRemote) log.debug(`LoadSprite: ${path} not loaded, showing the default`, err?.message ?? "");
+        else log.warn(`LoadSprite: ${path} failed to load`, err?.message ?? "");
         this.showDefault();
       } else {
         this.spriteFrame = frame;
@@ -109,7 +113,7 @@ export class LoadSprite extends Sprite {
         }
       }
     };
-    if (path.includes("http://") || path.includes("https://")) {
+    if (isRemote) {
       LoadSprite.loaders.remote(path, fileType, finish);
       return;
     }

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resources } from "../../engine/assets";
 import { director } from "../../engine/director";
+import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
-import { Button, Label } from "../../engine/widgets";
+import { input } from "../../engine/input";
+import { Button, Label, ScrollView } from "../../engine/widgets";
+import { LoadSprite } from "../Component/LoadSprite";
 import { FieldType, LobbyType, TYPE_GAME, TYPE_LOGIN } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
 import { ResConst } from "../Data/GameConfig";
@@ -198,6 +201,35 @@ describe("lobby start-up", () => {
     expect(text(c, LobbyPaths.coin)).toBe("5000");
     expect(text(c, LobbyPaths.dice)).toBe("30");
   });
+
+  it.each([
+    ["never uploaded", "", false],
+    ["uploaded but missing on the image host", "really", true],
+  ])("an own picture %s shows the own sex's head, with no warning or error", async (_what, avatar, asks) => {
+    const asked: string[] = [];
+    const remoteLoad = LoadSprite.loaders.remote;
+    LoadSprite.loaders.remote = (url, _type, done) => {
+      asked.push(url);
+      done(new Error("404"), null);
+    };
+    GLOBAL.imgUrl = "http://img.test";
+    player({ avatar, sex: 2 });
+    const lines: string[] = [];
+    const stop = log.addSink((level, line) => {
+      if (level === "warn" || level === "error") lines.push(line);
+    });
+    try {
+      await c.enterLobby();
+      await c.kit.frames(3);
+    } finally {
+      stop();
+      LoadSprite.loaders.remote = remoteLoad;
+    }
+    expect(asked.length > 0).toBe(asks);
+    const head = c.kit.find(`${LobbyPaths.head}/headSp`)!.getComponent(LoadSprite)!;
+    expect(head.spriteFrame?.path).toBe("image/ui/head_mm");
+    expect(lines.filter((l) => /avatar|image_|head/i.test(l))).toEqual([]);
+  });
 });
 
 describe("lobby entries", () => {
@@ -293,6 +325,31 @@ describe("lobby entries", () => {
     expect(bj.lockStr!.string).toBe("Lv9");
     expect(bj.bgSpine!.animation).toBe("idle");
     lines.stop();
+  });
+
+  it("every button is back at its own size after quick taps that open pop-ups and toasts", async () => {
+    GLOBAL.levelLocks.set(LobbyType.events, 3);
+    const lobby = await c.enterLobby();
+    await c.kit.step(4.5);
+    const buttons = [
+      ...[LobbyPaths.match, LobbyPaths.event, LobbyPaths.mail, LobbyPaths.shop, LobbyPaths.online, LobbyPaths.head].map(
+        (p) => c.kit.find(p)!,
+      ),
+      lobby.listV!.getItemByIndex(3)!,
+      lobby.listV!.getItemByIndex(4)!,
+    ];
+    const sizes = () => buttons.map((n) => [n.name, n.scaleX, n.scaleY]);
+    const atRest = sizes();
+    for (const b of buttons) {
+      c.kit.tap(b);
+      await c.kit.step(0.2);
+      getUI().closeAllPopupNode();
+      await c.kit.frames(1);
+    }
+    await c.kit.step(3);
+    // the events button and the events entry are locked, the bonus is counting: three toasts
+    expect(c.toasts).toEqual(["Need to unlock by Lv3", "It is not time to get reward.", "Need to unlock by Lv3"]);
+    expect(sizes()).toEqual(atRest);
   });
 
   it("tapping an entry of the list dispatches it", async () => {
@@ -602,6 +659,43 @@ describe("tutorial and list nudge", () => {
     await c.kit.step(3);
     expect(sv.getScrollOffset().y).toBeCloseTo(0);
     expect(content.isValid).toBe(true);
+  });
+
+  it.each([0.5, 1.2, 1.6])("a tap on the list %s s into the nudge still leaves it on its first entry", async (at) => {
+    GLOBAL.loginType = TYPE_LOGIN.GUEST;
+    await c.enterLobby();
+    await c.kit.frames(2);
+    getUI().closeAllPopupNode();
+    await c.kit.step(at);
+    const sv = c.kit.find(LobbyPaths.list)!.getComponent(ScrollView)!;
+    expect(sv.getScrollOffset().y).toBeGreaterThan(20);
+    const list = c.kit.find(LobbyPaths.list)!;
+    const p = c.kit.centreOf(list);
+    c.kit.touch(p.x, p.y);
+    await c.kit.step(4);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+    // a later pop-up closing has nothing to jump back from
+    getUI().closeAllPopupNode();
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+  });
+
+  it("a drag during the nudge leaves the list where the player put it", async () => {
+    GLOBAL.loginType = TYPE_LOGIN.GUEST;
+    await c.enterLobby();
+    await c.kit.frames(2);
+    getUI().closeAllPopupNode();
+    await c.kit.step(0.5);
+    const list = c.kit.find(LobbyPaths.list)!;
+    const sv = list.getComponent(ScrollView)!;
+    const p = c.kit.centreOf(list);
+    input.touchStart(p.x, p.y);
+    for (let i = 1; i <= 10; i++) {
+      input.touchMove(p.x, p.y + 30 * i);
+      await c.kit.step(0.1);
+    }
+    input.touchEnd(p.x, p.y + 300);
+    await c.kit.step(4);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(300);
   });
 
   it("veterans never see the nudge", async () => {

@@ -40,6 +40,10 @@ export const GUIDE_START_BTN = "scene_lobby_1v1_startBtn";
 export const SLIDE_DISTANCE = 1100;
 export const SLIDE_TIME = 0.5;
 const SLIDE_RATE = 3;
+/** Tag of the lobby's action that times the list nudge. */
+const NUDGE_TAG = 0x6e75;
+/** Seconds a nudge cut short by a touch takes back to the first entry. */
+const NUDGE_BACK_TIME = 0.3;
 
 /** What the scene menu component offers the lobby (it is the menu's own view). */
 interface MenuLike {
@@ -79,6 +83,8 @@ export class Lobby extends UIBase {
   _curSelect: FieldType = FieldType.COMMON;
   /** A slide asked for before the start step (a table scene sent the player back to its panel). */
   private slideBegun = false;
+  /** The list while its nudge plays. */
+  private nudgeList: ScrollView | null = null;
   private touchNode: Node | null = null;
 
   override onLoad(): void {
@@ -113,6 +119,7 @@ export class Lobby extends UIBase {
     EVENT.off(GameEvent.GUIDE_TOUCH_COMPLETE, this.onGuideTouch, this);
     EVENT.off(GameEvent.GUIDE_START, this.onGuideStart, this);
     this.touchNode?.off(NodeEventType.TOUCH_START, this.onOutsideTouch, this);
+    this.endNudge();
   }
 
   override start(): void {
@@ -435,20 +442,51 @@ export class Lobby extends UIBase {
     const sv = this.scrollView;
     if (!sv) return;
     if (isVeteran() || UI.hasPopup || GLOBAL.lobbyTypeFlag !== 0) {
+      this.endNudge();
       sv.stopAutoScroll();
       sv.scrollToOffset({ x: 0, y: 0 }, 0);
       return;
     }
     GLOBAL.lobbyTypeFlag = 1;
+    this.nudgeList = sv;
+    sv.node.on(NodeEventType.TOUCH_START, this.onNudgeTouch, this, true);
+    sv.node.on("touch-up", this.onNudgeTouchUp, this);
     sv.scrollToOffset({ x: 0, y: 200 }, 2);
-    this.node.runAction(
-      sequence(
-        delayTime(1),
-        callFunc(() => {
-          if (sv.isValid) sv.scrollToOffset({ x: 0, y: -200 }, 2);
-        }),
-      ),
+    const timing = sequence(
+      delayTime(1),
+      callFunc(() => {
+        if (sv.isValid) sv.scrollToOffset({ x: 0, y: -200 }, 2);
+      }),
+      delayTime(2),
+      callFunc(() => this.endNudge()),
     );
+    timing.setTag(NUDGE_TAG);
+    this.node.runAction(timing);
+  }
+
+  /**
+   * A touch on the list stops its scroll where it is, which would leave the nudge half-way with the first row
+   * under the quick start. So a touch during the nudge ends it: unless the touch dragged the list (the list is
+   * the player's then), the list goes back to its first entry.
+   */
+  private onNudgeTouch(): void {
+    // no timed scroll may pull against the finger
+    this.node.stopActionByTag(NUDGE_TAG);
+  }
+
+  private onNudgeTouchUp(sv: ScrollView): void {
+    this.endNudge();
+    if (!sv.isScrolling()) sv.scrollToOffset({ x: 0, y: 0 }, NUDGE_BACK_TIME);
+  }
+
+  private endNudge(): void {
+    const sv = this.nudgeList;
+    this.nudgeList = null;
+    if (sv?.isValid) {
+      sv.node.off(NodeEventType.TOUCH_START, this.onNudgeTouch, this, true);
+      sv.node.off("touch-up", this.onNudgeTouchUp, this);
+    }
+    if (this.node?.isValid) this.node.stopActionByTag(NUDGE_TAG);
   }
 
   private get scrollView(): ScrollView | null {

@@ -16,7 +16,8 @@ export function showAvatar(sprite: Sprite | null, uid: number, sex: number, avat
   if (path === fallback) return;
   remote.load(path, (err, frame) => {
     if (err || !frame) {
-      log.warn(`avatar of ${uid} did not load; the default head stays`);
+      // a missing picture is an ordinary case: the default head is the answer
+      log.debug(`avatar of ${uid} did not load; the default head stays`);
       return;
     }
     if (sprite.isValid && (sprite as any).__avatarToken === token) sprite.spriteFrame = frame;

@@ -7,6 +7,7 @@ import { log } from "../../../engine/log";
 import { Scene } from "../../../engine/node";
 import { TestKit } from "../../../engine/testkit.fixture";
 import { ParticleSystem } from "../../../engine/widgets";
+import { LoadSprite } from "../../Component/LoadSprite";
 import { FieldType } from "../../Data/CommonType";
 import { ResConst } from "../../Data/GameConfig";
 import { GAMEDATA } from "../../Data/GameData";
@@ -142,6 +143,21 @@ describe("card choice", () => {
     expect(card.getChildByName("score")!.getComponent("Label")).toMatchObject({ string: "136" });
     expect([view.node1!.active, view.vsSpine!.active, view.node2!.active]).toEqual([false, false, true]);
     expect(view.tipStr!.string).toBe("");
+  });
+
+  it.each([
+    ["without an uploaded picture, the own sex's head", "", "image/ui/head_mm"],
+    ["with an uploaded picture, that picture", "really", "http://img.test/"],
+  ])("the tutorial's own card shows, %s", async (_what, avatar, shown) => {
+    Utils.hooks.isInGuide = () => true;
+    GLOBAL.curfieldConfig = null;
+    GLOBAL.imgUrl = "http://img.test";
+    GAMEDATA.sex = 2;
+    GAMEDATA.userInfo = { sid: 0, avatar } as any;
+    const view = await open({ users: [{ uid: 1, name: "Script", sex: 0, winScore: 136, winCoin: 136 }], winuid: 1 });
+    await kit.frames(2);
+    const head = view.content!.children[0].getComponentInChildren(LoadSprite)!;
+    expect(head.currentPath!.startsWith(shown)).toBe(true);
   });
 
   it("a dice event win hides the coin rows, shows the mail tip and both effects", async () => {

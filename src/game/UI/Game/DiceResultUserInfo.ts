@@ -40,8 +40,10 @@ export class DiceResultUserInfo extends UIBase {
     const guideSelf = Utils.hooks.isInGuide() && Number(record.uid) === GLOBAL.guideMyUid;
     const name = guideSelf ? GAMEDATA.name : String(record.name ?? "");
     const sex = Number(guideSelf ? GAMEDATA.sex : record.sex) || 0;
+    // the tutorial's own card shows the own picture only when one was uploaded: asking for a picture that was
+    // never there is a failed request in the log
     const path = guideSelf
-      ? PathUtil.getAvatarImgPath(GAMEDATA.uid, GAMEDATA.sex, "really")
+      ? PathUtil.getAvatarImgPath(GAMEDATA.uid, GAMEDATA.sex, String(GAMEDATA.userInfo?.avatar ?? ""))
       : PathUtil.getAvatarImgPath(record.uid, sex, String(record.avatar ?? ""));
     if (this.nameStr) this.nameStr.string = name;
     if (this.headSp) {
