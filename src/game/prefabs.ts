@@ -12,3 +12,5 @@ import "./UI/PropInfoUI.prefab";
 import "./UI/TitleUI.prefab";
 import "./UI/Setting/LanguageUI.prefab";
 import "./UI/Setting/SettingUI.prefab";
+import "./UI/Store/AdsTip.prefab";
+import "./UI/Store/PayBouns.prefab";
