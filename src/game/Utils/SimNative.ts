@@ -269,11 +269,12 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
    */
   private googlePay(productId: string, tradeId: string): void {
     this.purchases++;
-    const id = `GPA.sim-${this.purchases}-${randomHex(8)}`;
+    // the order's trade id is unique at the server: a seeded random source alone repeats across launches
+    const id = `GPA.sim-${tradeId}-${this.purchases}-${randomHex(8)}`;
     const data = JSON.stringify({
       orderId: id,
       productId,
-      purchaseToken: `simtok-${randomHex(24)}`,
+      purchaseToken: `simtok-${tradeId}-${randomHex(24)}`,
       developerPayload: tradeId,
       purchaseState: 0,
     });
