@@ -14,10 +14,10 @@ import { PayBouns } from "./PayBouns";
 import { PayComp } from "./PayComp";
 
 const CARD_W = 250;
-const CARD_H = 330;
+const CARD_H = 320;
 
 function card(body: Node, name: string, x: number): { icon: Sprite; num: Label; card: Node } {
-  const c = panel(body, name, "item", { x, y: -40, w: CARD_W, h: CARD_H });
+  const c = panel(body, name, "item", { x, y: -70, w: CARD_W, h: CARD_H });
   const icon = sprite(c, "icon", "image/ui/icon/dice", { y: 80, w: 120, h: 120 }).getComponent(Sprite)!;
   const num = text(c, "num", "", { y: -20, w: CARD_W - 30, h: 60 }, { size: 40, color: INK.gold, wrap: false });
   return { icon, num, card: c };
@@ -27,12 +27,12 @@ export function buildPayBouns(): Node {
   const root = fullWindow("PayBouns");
   const ui = root.addComponent(PayBouns)!;
   ui.showType = ShowType.Scale;
-  const body = panel(root, "body", "main", { w: 620, h: 680 });
+  const body = panel(root, "body", "main", { w: 620, h: 600 });
   body.addComponent(BlockInputEvents);
-  const title = panel(body, "titleBg", "title", { y: 316, w: 400, h: 96 });
+  const title = panel(body, "titleBg", "title", { y: 276, w: 400, h: 96 });
   textKey(title, "title", "Tips", { w: 360, h: 72, y: 4 }, { size: 44, color: INK.ivory });
-  ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 276, y: 300 });
-  ui.tipLabel = text(body, "tip", "", { y: 190, w: 540, h: 110 }, { size: 30, color: INK.ivory, wrap: true });
+  ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 276, y: 260 });
+  ui.tipLabel = text(body, "tip", "", { y: 150, w: 540, h: 100 }, { size: 30, color: INK.ivory, wrap: true });
 
   const item1 = card(body, "item1", -140);
   const item2 = card(body, "item2", 140);
