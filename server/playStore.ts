@@ -41,7 +41,8 @@ export function completePurchase(deps: PlayStoreDeps, productId: string, tradeId
   if (!o || o.pay_type !== PayType.googleplay || o.status !== 0) return { status: 1, desc: "no open order" };
   const g = goodsById(o.gid);
   if (!g || g.productId !== productId) return { status: 1, desc: "product does not match the order" };
-  const purchaseId = `GPA.${deps.randomHex(8)}-${deps.randomHex(4)}`;
+  // the trade id is unique in the store; a seeded random part alone would repeat after a restart
+  const purchaseId = `GPA.${tradeId}-${deps.randomHex(4)}`;
   const payData = JSON.stringify({
     orderId: purchaseId,
     productId,

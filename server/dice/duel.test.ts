@@ -39,7 +39,8 @@ interface PlayLog {
 
 /**
  * Plays the own turns as a client does: roll once, then score the first open category, proposing a wrong
- * score that the server must ignore. Stops at GameEnd, or after `stopAfterTurns` own scores.
+ * score that the server must ignore. Stops at GameEnd, or after `stopAfterTurns` own scores; `onOwnScore` hears
+ * each own score as it arrives, before anything else is sent.
  */
 async function play(
   c: TestClient,
@@ -47,6 +48,7 @@ async function play(
   seqs: Seqs,
   stopAfterTurns = Infinity,
   replay: Packet[] = [],
+  onOwnScore: (turns: number) => void = () => {},
 ): Promise<PlayLog | null> {
   const open = new Set<number>(Array.from({ length: 13 }, (_, i) => i));
   const scores: Packet[] = [];
@@ -79,7 +81,8 @@ async function play(
     if (p.cmd === 2006 && p.uid === uid) {
       scores.push(p);
       open.delete(p.type);
-      if (++turns >= stopAfterTurns) return null;
+      onOwnScore(++turns);
+      if (turns >= stopAfterTurns) return null;
     }
     if (p.cmd === 2012) throw new Error(`refused: ${p.desc}`);
   }
@@ -577,13 +580,13 @@ describe("scoring decided by the server", () => {
     const c = await join(a);
     const seqs = new Seqs();
     await c.next(2000);
-    const game = play(c, a.uid, seqs);
-    // the disk fails while the system player takes its last turn, before the game settles
-    const own = () => c.received.filter((p) => p.cmd === 2006 && p.uid === a.uid).length;
-    while (own() < 12) await new Promise((r) => setTimeout(r, 1));
-    const before = store.snapshot();
-    store.database.pragma("query_only = 1");
-    const result = (await game)!;
+    // the disk fails after the twelfth own score, so the last turns run and the settlement is refused
+    let before = "";
+    const result = (await play(c, a.uid, seqs, Infinity, [], (turns) => {
+      if (turns !== 12) return;
+      before = store.snapshot();
+      store.database.pragma("query_only = 1");
+    }))!;
     store.database.pragma("query_only = 0");
     expect(result.scores).toHaveLength(13);
     // neither the coins nor the counts nor the progress of the game were kept, for any seat

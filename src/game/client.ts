@@ -18,6 +18,7 @@ import { CSAssist } from "./Module/CS/CSAssist";
 import { resetSingleAssist } from "./Module/CS/SingleAssist";
 import { resetHeartbeat } from "./Module/Heartbeat/HeartbeatAssist";
 import { resetOnlineTimer } from "./Module/OnlineTimer";
+import { PURCHASES, resetPurchaseLedger } from "./Module/Purchase/PurchaseLedger";
 import { type HttpServices, resetHttpRequest } from "./Net/HttpRequest";
 import { SocketRequest } from "./Net/SocketRequest";
 import { NativeUtil } from "./Utils/NativeUtil";
@@ -68,6 +69,8 @@ export function createClient(services: ClientServices = {}): Client {
   resetConfig();
   resetResource();
   resetHttpRequest(services.http);
+  // made on the fresh event bus, so it hears purchase reports for the whole run
+  resetPurchaseLedger();
   resetHeartbeat();
   // the counter reads its start from storage: made after the storage above is in place
   resetOnlineTimer();
@@ -96,5 +99,6 @@ export function disposeClient(): void {
   resetHeartbeat();
   resetOnlineTimer();
   resetGuideManager();
+  PURCHASES.dispose();
   built = false;
 }

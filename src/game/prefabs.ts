@@ -13,3 +13,5 @@ import "./UI/TitleUI.prefab";
 import "./UI/Setting/LanguageUI.prefab";
 import "./UI/Setting/SettingUI.prefab";
 import "./UI/Store/StoreUI.prefab";
+import "./UI/Store/AdsTip.prefab";
+import "./UI/Store/PayBouns.prefab";

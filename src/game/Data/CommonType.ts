@@ -21,6 +21,8 @@ export const TYPE_GAME = {
   ONLINETIMEINDEX: "onlinetimeIndex",
   GAMETIME: "GAMETIME",
   ADTIME: "ADTIME",
+  /** Finished purchases whose proof the server has not answered for yet (JSON list). */
+  PENDINGPAY: "pendingPurchases",
   FREEBOUNSTIME: "freeBounsTime",
 } as const;
 export type TYPE_GAME = (typeof TYPE_GAME)[keyof typeof TYPE_GAME];

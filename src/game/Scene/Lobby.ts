@@ -28,6 +28,7 @@ import { i18n } from "../texts";
 import { LobbyTypeItem } from "../UI/Lobby/LobbyTypeItem";
 import { goScene, openPopup, showUnavailable } from "../UI/Lobby/LobbyNav";
 import { findRejoin, firstOffer, isVeteran, quickStartIndex } from "../UI/Lobby/LobbyRules";
+import { PURCHASES } from "../Module/Purchase/PurchaseLedger";
 import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { PathUtil } from "../Utils/PathUtil";
@@ -133,6 +134,8 @@ export class Lobby extends UIBase {
     NativeUtil.firebaseAnalytics(AnalyticsEvent.Lobby);
     this.startupFlow();
     this.buildList();
+    // proofs of purchases that earlier runs or closed shops could not confirm
+    PURCHASES.retryPending();
   }
 
   // ------------------------------------------------------------------ start-up

@@ -138,18 +138,27 @@ export class CommonUtils {
     UI.createPopUp(ResConst.PayBouns, { type: GoodsType.Dice, propId: GLOBAL.dicegids[0], adsId: GLOBAL.adsgids[0] });
   }
 
-  static doOrderByGooglePay(goods: GoodsModel): void {
+  /**
+   * Opens the order of a Google Play goods and starts the phone's purchase; the proof comes back through the
+   * purchase ledger. `spinner` false leaves the order request without the spinner (the store's pack rows).
+   */
+  static doOrderByGooglePay(goods: GoodsModel, spinner = true): void {
     if (goods?.pay_type !== 1) return;
-    UI.startLoading();
+    // without a phone no purchase could ever finish: say so instead of opening an order nobody pays
+    if (!NativeUtil.isOnDevice()) {
+      UI.showTip(i18n.t("PayUnavailable"));
+      return;
+    }
+    if (spinner) UI.startLoading();
     HTTP.doOrderByGooglePay(
       goods.id,
       (res) => {
-        UI.stopLoading();
+        if (spinner) UI.stopLoading();
         const order = MsgUtils.copyObject(new OrderModel(), res.order);
         NativeUtil.GooglePay(GAMEDATA.uid, goods.productId, order.trade_id);
       },
       (f) => {
-        UI.stopLoading();
+        if (spinner) UI.stopLoading();
         reportFailure(f, "doOrderByGooglePay");
       },
     );

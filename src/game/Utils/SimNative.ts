@@ -24,6 +24,8 @@ export interface SimNativeOptions {
   intent: string;
   /** Rewarded ads fail to load (status 2) instead of showing. */
   adFail: boolean;
+  /** How a shown ad ends: watched to the reward, skipped (shown, then closed), or no report at all. */
+  adEnd: "reward" | "skip" | "silent";
   /** How the Facebook login ends: succeeds, fails, or never reports. */
   fbResult: "ok" | "fail" | "silent";
   fbName: string;
@@ -39,6 +41,7 @@ export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
   referrer: "utm_source=google-play&utm_medium=organic",
   intent: "",
   adFail: false,
+  adEnd: "reward",
   fbResult: "ok",
   fbName: "Sim Player",
   fbGender: "",
@@ -47,7 +50,7 @@ export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
   phoneModel: "SimPhone",
 });
 
-/** Options from URL parameters (simReferrer, simIntent, simAdFail, simFb, simAvatar, simLang); others ignored. */
+/** Options from URL parameters (simReferrer, simIntent, simAdFail, simAd, simFb, simAvatar, simLang); others ignored. */
 export function simOptionsFromParams(params: Record<string, string | undefined>): Partial<SimNativeOptions> {
   const o: Partial<SimNativeOptions> = {};
   const short = (v: string | undefined, max = 256) => (typeof v === "string" && v.length <= max ? v : undefined);
@@ -56,6 +59,7 @@ export function simOptionsFromParams(params: Record<string, string | undefined>)
   const intent = short(params.simIntent);
   if (intent !== undefined) o.intent = intent;
   if (params.simAdFail === "1" || params.simAdFail === "true") o.adFail = true;
+  if (params.simAd === "reward" || params.simAd === "skip" || params.simAd === "silent") o.adEnd = params.simAd;
   if (params.simFb === "ok" || params.simFb === "fail" || params.simFb === "silent") o.fbResult = params.simFb;
   if (params.simAvatar === "pick" || params.simAvatar === "cancel") o.avatarPick = params.simAvatar;
   if (params.simLang === "en" || params.simLang === "zh" || params.simLang === "zht") o.language = params.simLang;
@@ -260,8 +264,9 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
       this.later(DELAY.adFail, (e) => e.getAdStatus(2));
       return;
     }
+    if (this.options.adEnd === "silent") return;
     this.later(DELAY.adShown, (e) => e.getAdStatus(1));
-    this.later(DELAY.adReward, (e) => e.getAdStatus(3));
+    if (this.options.adEnd === "reward") this.later(DELAY.adReward, (e) => e.getAdStatus(3));
     this.later(DELAY.adClosed, (e) => e.getAdStatus(4));
   }
 

@@ -372,6 +372,10 @@ const en = {
   Lobby1009: "Dice",
   Lobby1010: "Texas Hold'em",
   Lobby1014: "Roulette",
+  PayUnavailable: "Purchases are not available on this device",
+  AdsUnavailable: "Ads are not available on this device",
+  AdsNoReply: "The ad did not respond, please try again later",
+  OfferUnavailable: "Not available now",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -368,6 +368,10 @@ const zh: TextTable = {
   Lobby1009: "骰宝",
   Lobby1010: "德州扑克",
   Lobby1014: "轮盘",
+  PayUnavailable: "此设备无法购买",
+  AdsUnavailable: "此设备无法观看广告",
+  AdsNoReply: "广告无响应，请稍后再试",
+  OfferUnavailable: "暂不可用",
 };
 
 languages.register("zh", zh);

@@ -368,6 +368,10 @@ const zht: TextTable = {
   Lobby1009: "骰寶",
   Lobby1010: "德州撲克",
   Lobby1014: "輪盤",
+  PayUnavailable: "此裝置無法購買",
+  AdsUnavailable: "此裝置無法觀看廣告",
+  AdsNoReply: "廣告無回應，請稍後再試",
+  OfferUnavailable: "暫不可用",
 };
 
 languages.register("zht", zht);

@@ -35,7 +35,8 @@ export class PackItem extends Component {
 
   onBuy(): void {
     SOUND.playBtnSound();
-    CommonUtils.doOrderByGooglePay(this.goods);
+    // a pack's order goes out without the spinner
+    CommonUtils.doOrderByGooglePay(this.goods, false);
   }
 }
 registerComponent("PackItem", PackItem);
