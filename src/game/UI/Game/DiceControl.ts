@@ -11,6 +11,7 @@ import { log } from "../../../engine/log";
 import type { Node } from "../../../engine/node";
 import { type Button, Label, Skeleton, type Toggle } from "../../../engine/widgets";
 import type { LoadSprite } from "../../Component/LoadSprite";
+import { LocalizedLabel } from "../../Component/LocalizedLabel";
 import { pictures } from "../../../engine/assets";
 import { SpirteAnim } from "../../Component/SpirteAnim";
 import { ResConst } from "../../Data/GameConfig";
@@ -173,6 +174,12 @@ export class DiceControl extends Component {
 
   setAutoFlag(flag: boolean): void {
     this.isAuto = !!flag;
+  }
+
+  /** While the server plays the opponent's seat, the opponent's turn line says so instead of "operating". */
+  setOtherAuto(flag: boolean): void {
+    const loc = this.tipNode?.getChildByName("label")?.getComponent(LocalizedLabel);
+    if (loc) loc.key = flag ? "OtherAuto" : "OtherOperation";
   }
 
   updateDiceNum(): void {
