@@ -7,6 +7,7 @@
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
 import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite } from "../../engine/widgets";
+import { NumberEffect } from "../Component/NumberEffect";
 import { SceneConst } from "../Data/GameConfig";
 import { INK, button, iconButton, makeNode, panel, screenSize, sprite, text, textKey } from "../UI/kit";
 import { buildVsNode } from "../UI/Game/VsNode.prefab";
@@ -58,15 +59,17 @@ function seat(parent: Node, canvas: Node, side: "1" | "2", y: number, nameW: num
   return { light, head, target, name };
 }
 
-/** A player's running total, under the name. */
+/** A player's running total, under the name; it rolls to each confirmed score. */
 function total(parent: Node, name: string, y: number, w: number, size: number) {
-  return text(
+  const label = text(
     parent,
     name,
     "0",
     { x: INFO_LEFT + w / 2, y: y - 24, w, h: 52 },
     { size, color: INK.gold, align: "left", wrap: false },
   );
+  label.node.addComponent(NumberEffect);
+  return label;
 }
 
 export function buildGameScene(): Scene {
@@ -96,6 +99,7 @@ export function buildGameScene(): Scene {
   const otherNode = makeNode("otherNode", bgNode, { y: OPP_Y + e, w: 720, h: 160, active: false });
   textKey(otherNode, "scoreTitle", "Score", { y: 30, w: 300, h: 50 }, { size: 32, color: INK.muted });
   game.pScore = text(otherNode, "pScore", "0", { y: -20, w: 300, h: 70 }, { size: 56, color: INK.gold });
+  game.pScore.node.addComponent(NumberEffect);
   game.normalNode = normalNode;
   game.otherNode = otherNode;
 

@@ -520,6 +520,8 @@ describe("more of the table", () => {
     expect(tray.called("hideScoreTip").length).toBeGreaterThan(0);
     await client.kit.step(1.05);
     expect(tray.called("updateDiceTypeData")[0].slice(0, 4)).toEqual([8, 25, 0, true]);
+    // the total rolls to it once the dice have landed
+    await client.kit.step(0.5);
     expect(game.p1Score!.string).toBe("25");
   });
 
@@ -585,6 +587,28 @@ describe("the opponent played by the server", () => {
     // a snapshot tells it too: the table of a returning player
     await server(playing({ users: [seat(ME), seat(BOT, { isAuto: true })] }));
     expect(tray.called("setOtherAuto").at(-1)).toEqual([true]);
+  });
+});
+
+describe("totals", () => {
+  it.each([
+    ["own", ME, "p1Score"],
+    ["opponent's", BOT, "p2Score"],
+  ] as const)("the %s total rolls to a confirmed score, and a snapshot shows it at once", async (_w, uid, field) => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2006, uid, type: 12, score: 24, extraScore: 0, topScore: 0, totalScore: 24 });
+    const shown: string[] = [];
+    for (let f = 0; f < 30; f++) {
+      await client.kit.frames(1);
+      shown.push(game[field]!.string);
+    }
+    expect(shown.at(-1)).toBe("24");
+    expect(shown.some((v) => Number(v) > 0 && Number(v) < 24)).toBe(true);
+    const points = new Array(16).fill(-1);
+    points[15] = 40;
+    await server(playing({ users: [seat(ME, { dicePoint: points }), seat(BOT, { dicePoint: points })] }));
+    expect(game[field]!.string).toBe("40");
   });
 });
 

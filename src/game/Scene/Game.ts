@@ -9,6 +9,7 @@ import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
 import { platform } from "../../engine/platform";
 import type { Label, ProgressBar, Sprite } from "../../engine/widgets";
+import { NumberEffect } from "../Component/NumberEffect";
 import { UIBase } from "../Component/UIBase";
 import { AnalyticsEvent, TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
@@ -673,10 +674,15 @@ export class Game extends UIBase {
     this.showTotal("other", score, animate);
   }
 
-  /** A seat's total; an unscored sheet (-1) shows 0. */
-  showTotal(seat: Seat, score: number, _animate = false): void {
-    const text = String(score === -1 ? 0 : score);
-    for (const label of this.seatView(seat).scores) if (label) label.string = text;
+  /** A seat's total; an unscored sheet (-1) shows 0. A confirmed score rolls the total to its new value. */
+  showTotal(seat: Seat, score: number, animate = false): void {
+    const value = score === -1 ? 0 : score;
+    for (const label of this.seatView(seat).scores) {
+      if (!label) continue;
+      const counter = label.node.getComponent(NumberEffect);
+      if (counter) counter.setValue(value, animate);
+      else label.string = String(value);
+    }
   }
 
   // ------------------------------------------------------------------ background, echo, errors
