@@ -49,10 +49,11 @@ let backend: Backend;
 let served: Served;
 let browser: Browser;
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A screenshot that must show a drawn screen; a wide window's letterbox bars take a larger share. */
+async function shot(page: Page, name: string, maxShare = 0.6): Promise<void> {
   const v = pixelVariety(await screenshot(page, name));
   expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(0.6);
+  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(maxShare);
 }
 
 /** A new guest from the login scene to a classic table. */
@@ -141,7 +142,8 @@ beforeAll(async () => {
     deterministic: true,
     port: 0,
     dataFile: null,
-    diceTiming: { turnMs: TURN_MS, botThinkMs: 400 },
+    // auto-play's moves come slowly enough for Cancel Auto to land within the timed-out turn
+    diceTiming: { turnMs: TURN_MS, botThinkMs: 1500 },
   });
   served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
   browser = await launchBrowser();
@@ -160,7 +162,6 @@ describe("the dice table in Chromium", () => {
     await shot(page, "table-own-turn");
     // the player waits: the turn runs out and the server plays it
     await expect.poll(async () => (await readTable(page)).auto, { timeout: TURN_MS + 5000, interval: 50 }).toBe(true);
-    await frames(page, 10);
     await shot(page, "table-auto-play");
     await clickNode(page, P.cancelAuto);
     await expect.poll(async () => (await readTable(page)).auto, { timeout: 5000, interval: 50 }).toBe(false);
@@ -215,7 +216,7 @@ describe("the dice table in Chromium", () => {
       await toTable(page);
       await expect.poll(async () => (await readTable(page)).rollBtn, { timeout: 20_000, interval: 50 }).toBe(true);
       await roll(page);
-      await shot(page, `table-${lang}-${size.width}x${size.height}`);
+      await shot(page, `table-${lang}-${size.width}x${size.height}`, size.width > size.height ? 0.75 : 0.6);
       await context.close();
     },
     120_000,

@@ -87,7 +87,7 @@ const en = {
   CurLanguageTip: "This is the current language.",
   CancelAuto: "Cancel Auto",
   OtherOperation: "Opponents are operating",
-  AutoOn: "Auto play is on: the game plays your turns",
+  AutoOn: "Auto play is on",
   OtherAuto: "Opponent on auto play",
   ErrorCode: "Error Code",
   Matching: "Matching",

@@ -88,7 +88,7 @@ const zht: TextTable = {
   CurLanguageTip: "當前已是該語言。",
   CancelAuto: "取消託管",
   OtherOperation: "對手操作中",
-  AutoOn: "託管中：系統替你操作",
+  AutoOn: "託管中",
   OtherAuto: "對手託管中",
   ErrorCode: "錯誤碼",
   Matching: "匹配中",
