@@ -560,7 +560,7 @@ export class Game extends UIBase {
     this.startTime(this.playTime);
   }
 
-  /** Whether the server plays for the player: the banner and the tray follow; the opponent's is not shown. */
+  /** Whether the server plays for the player: the banner and the tray follow (the opponent's has its own line). */
   private showAuto(on: boolean): void {
     this.isAuto = on;
     this.show(this.autoNode, on);
