@@ -17,7 +17,7 @@ import { CS, CSAssist } from "../src/game/Module/CS/CSAssist";
 import { ClientProto, GameStatus } from "../src/shared/dice/DiceProtocol";
 import { installListenBackground } from "../src/game/Module/ListenBackground";
 import type { Game } from "../src/game/Scene/Game";
-import type { GameClient } from "../src/game/Scene/game.fixture";
+import { GamePaths, type GameClient } from "../src/game/Scene/game.fixture";
 import { findActive } from "./support/dicePlay";
 import { startTableClient } from "./support/tableClient";
 import type { DiceControl } from "../src/game/UI/Game/DiceControl";
@@ -210,4 +210,32 @@ describe("a dice duel against the bot", () => {
     expect(lines.some((l) => l.includes("--Roll the dice first."))).toBe(true);
     expect(ownScored(tray)).toBe(0);
   }, 60_000);
+
+  it("after a time-out and Cancel Auto, the player rolls and scores on with a running clock", async () => {
+    const { game, tray } = await enterRoom(GLOBAL.fieldConfig[0]);
+    const kit = client.kit;
+    await kit.waitFor(() => myTurn(tray) && tray.roll === 3 && tableFree(), "own turn", 60);
+    // the player does nothing: the turn runs out and the server plays it
+    await kit.waitFor(() => !!game.autoNode?.active, "auto-play", 40);
+    expect(Number(game.leftTime!.string)).toBeLessThanOrEqual(1);
+    kit.tap(GamePaths.cancelAuto);
+    await kit.waitFor(() => !game.autoNode?.active, "the cancel", 10);
+    expect(myTurn(tray)).toBe(true);
+    expect(tray.rollBtn!.node.activeInHierarchy).toBe(true);
+    const left = Number(game.leftTime!.string);
+    expect(left).toBeGreaterThan(25);
+    await kit.step(2);
+    expect(Number(game.leftTime!.string)).toBe(left - 2);
+    const scored = ownScored(tray);
+    if (tray.roll > 0) {
+      const step = GLOBAL.miniseq;
+      kit.tap(tray.rollBtn!.node);
+      await kit.waitFor(() => GLOBAL.miniseq > step && !GLOBAL.diceAnimFlag, "the own roll", 30);
+    }
+    await kit.waitFor(() => shownTips(tray).length > 0, "the score tips", 10);
+    kit.tap(shownTips(tray)[0].tipNode!);
+    await kit.waitFor(() => ownScored(tray) === scored + 1, "the own score", 30);
+    expect(game.isAuto).toBe(false);
+    await playToEnd(game, tray, scored + 1);
+  }, 120_000);
 });

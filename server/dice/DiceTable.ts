@@ -72,6 +72,8 @@ interface Seat {
   isBot: boolean;
   link: SeatLink | null;
   isAuto: boolean;
+  /** Auto-play began because the connection went, not because a turn ran out. */
+  autoWhileAway: boolean;
   name: string;
   sex: number;
   ps: string;
@@ -180,6 +182,7 @@ export class DiceTable {
       isBot,
       link,
       isAuto: false,
+      autoWhileAway: false,
       name: acc?.name ?? "",
       sex: acc?.sex ?? 0,
       ps: acc?.ps ?? "",
@@ -204,6 +207,25 @@ export class DiceTable {
   attach(uid: number, link: SeatLink | null): void {
     const s = this.seatOf(uid);
     if (s && !s.isBot) s.link = link;
+  }
+
+  /**
+   * A player's connection is gone during the game: the seat is played at once, so the opponent neither waits out
+   * the absent player's turns nor is left guessing why nothing happens; the player can cancel on return.
+   */
+  leave(uid: number): void {
+    this.attach(uid, null);
+    const s = this.seatOf(uid);
+    if (!s || s.isBot || !this.started || this.ended || s.isAuto) return;
+    this.handleAuto(uid);
+    s.autoWhileAway = true;
+  }
+
+  /** The player is back on a new connection: a seat that was played only for the absence is handed back. */
+  rejoin(uid: number, link: SeatLink): void {
+    this.attach(uid, link);
+    const s = this.seatOf(uid);
+    if (s?.autoWhileAway && s.isAuto && this.started && !this.ended) this.handleAutoCancel(uid);
   }
 
   linkOf(uid: number): SeatLink | null {
@@ -616,6 +638,7 @@ export class DiceTable {
     if (!seat || !this.started || this.ended) return refuse(ServerError.autocancel, "The game is not running.");
     if (!seat.isAuto) return refuse(ServerError.autocancel, "Auto play is not on.");
     seat.isAuto = false;
+    seat.autoWhileAway = false;
     if (this.turnSeat === seat) {
       // The player takes the turn back with a whole turn's time.
       this.cancel(this.moveTimer);

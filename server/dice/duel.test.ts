@@ -425,6 +425,39 @@ describe("two players, emotes, time-outs and leaving", () => {
     expect((await c.next(2012)).code).toBe(5);
   });
 
+  it.each([
+    ["on its own turn", true],
+    ["during the opponent's turn", false],
+  ])("plays the seat of a player whose connection drops %s at once, and says so", async (_w, onTurn) => {
+    const turnMs = 30_000;
+    const { store, join, clock } = await room({}, { timing: { botWaitMs: 5000, turnMs, botThinkMs: 100 } });
+    const [a, b] = [addAccount(store), addAccount(store)];
+    const ca = await join(a);
+    await ca.next((p) => p.cmd === 2002 && p.status === 0);
+    const cb = await join(b);
+    const seqs = new Seqs();
+    seqs.take(await ca.next((p) => p.cmd === 2002 && p.status === 1));
+    seqs.take(await ca.until(2003));
+    const first = await ca.next(2004);
+    seqs.take(first);
+    const [gone, stay, stayer] = (first.uid === a.uid) === onTurn ? [ca, b, cb] : [cb, a, ca];
+    const goneUid = gone === ca ? a.uid : b.uid;
+    const t0 = clock.now();
+    await gone.close();
+    expect(await stayer.next((p) => p.cmd === 2009)).toEqual({ cmd: 2009, uid: goneUid, sid: 1 });
+    if (!onTurn) {
+      // the one who stayed plays the running turn
+      stayer.send({ cmd: 1001, uid: stay.uid, flag: [0, 0, 0, 0, 0], seq: seqs.seq, miniseq: seqs.miniseq });
+      seqs.take(await stayer.next((p) => p.cmd === 2005 && p.uid === stay.uid));
+      stayer.send({ cmd: 1002, uid: stay.uid, type: 12, score: 0, seq: seqs.seq, miniseq: seqs.miniseq });
+      await stayer.next((p) => p.cmd === 2006 && p.uid === stay.uid);
+    }
+    // the absent seat's turn is played at the machine's pace, not after its whole turn's time
+    await stayer.until((p) => p.cmd === 2004 && p.uid === stay.uid);
+    expect(clock.now() - t0).toBeLessThan(turnMs / 10);
+    expect(stayer.received.filter((p) => p.cmd === 2006 && p.uid === goneUid)).toHaveLength(1);
+  });
+
   it("counts quitting a running game as a forfeit", async () => {
     const { store, join } = await room();
     const a = addAccount(store);

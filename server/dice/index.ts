@@ -220,8 +220,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     if (existing && !existing.ended) {
       takeOver(conn, uid);
       conn.table = existing;
-      existing.attach(uid, conn.link);
       send(conn, { cmd: ServerProto.LoginSucc, uid, sid: room.sid });
+      existing.rejoin(uid, conn.link);
       existing.sendSnapshot(uid);
       return;
     }
@@ -263,7 +263,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     conn.table = null;
     if (!t || closing) return;
     if (!t.started) leaveUnstarted(t, uid);
-    else t.attach(uid, null);
+    else t.leave(uid);
   }
 
   function dispatch(conn: Conn, m: ClientMessage) {

@@ -40,6 +40,8 @@ describe("animation stand-ins", () => {
     ["image/spine/dice/light", "idle3", true],
     ["image/spine/dice/roll1", "animation", false],
     ["image/spine/dice/roll2", "animation", false],
+    ["image/spine/dice/roll1", "tumble4", false],
+    ["image/spine/dice/roll2", "tumble1", false],
     ["image/spine/dice/wild1", "animation", false],
     ["image/spine/dice/wild2", "animation", false],
     ["image/spine/dice/yatzy", "idle1", false],

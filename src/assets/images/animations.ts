@@ -34,6 +34,20 @@ const loop = (duration: number): TrackInfo => ({ duration, loop: true });
 const once = (duration: number): TrackInfo => ({ duration });
 const phase = (t: number, d: number) => (((t % d) + d) % d) / d;
 
+/**
+ * The tumbles of a rolled die, one track per die of a roll, all of one length: each starts on its own face,
+ * tilted its own way, and turns its own direction and speed, so five dice never move in lockstep. Each ends
+ * square to the table, where the landed face takes over.
+ */
+const TUMBLES: Record<string, { face: number; turns: number; tilt: number; hop: number }> = {
+  animation: { face: 0, turns: 3, tilt: 0, hop: 30 },
+  tumble1: { face: 2, turns: -2.5, tilt: 40, hop: 22 },
+  tumble2: { face: 4, turns: 3.5, tilt: -25, hop: 38 },
+  tumble3: { face: 1, turns: -3, tilt: 65, hop: 26 },
+  tumble4: { face: 3, turns: 2.5, tilt: -55, hop: 34 },
+};
+const ROLL_TIME = 0.5;
+
 function glowDisc(ctx: Draw2D, r: number, colour: string, alpha: number): void {
   const g = ctx.createRadialGradient(0, 0, 1, 0, 0, r);
   g.addColorStop(0, colour);
@@ -416,18 +430,21 @@ for (const e of EMOTES) {
 }
 
 function rollAnimation(set: "own" | "opponent"): AnimationInfo {
+  const tracks: Record<string, TrackInfo> = {};
+  for (const name of Object.keys(TUMBLES)) tracks[name] = once(ROLL_TIME);
   return {
-    tracks: { animation: once(0.5) },
+    tracks,
     defaultTrack: "animation",
     width: 160,
     height: 160,
-    draw(ctx, _track, t) {
-      const k = Math.min(1, t / 0.5);
+    draw(ctx, track, t) {
+      const m = TUMBLES[track] ?? TUMBLES.animation;
+      const k = Math.min(1, t / ROLL_TIME);
       ctx.save();
-      ctx.translate(0, -Math.sin(k * Math.PI) * 30);
-      ctx.rotate(k * Math.PI * 3);
+      ctx.translate(0, -Math.sin(k * Math.PI) * m.hop);
+      ctx.rotate(((m.tilt * Math.PI) / 180) * (1 - k) + k * Math.PI * m.turns);
       ctx.globalAlpha = 0.9;
-      paintDie(ctx, set, 1 + (Math.floor(t * 30) % 6), 100);
+      paintDie(ctx, set, 1 + ((Math.floor(t * 30) + m.face) % 6), 100);
       ctx.restore();
     },
   };

@@ -156,7 +156,8 @@ export function categoryIcon(category: number, size = 96): PictureRecipe {
         ctx.fillStyle = PALETTE.gold;
         ctx.fill();
       } else {
-        outlinedText(ctx, CATEGORY_MARKS[category] ?? "?", c, c + size * 0.02, size * 0.34, PALETTE.goldLight);
+        // as large as the badge holds: the marks are what the player reads the lower rows by
+        outlinedText(ctx, CATEGORY_MARKS[category] ?? "?", c, c + size * 0.03, size * 0.44, PALETTE.goldLight);
       }
     },
   };

@@ -19,7 +19,8 @@ const BACKGROUNDS: Record<string, BgStyle> = {
   login: { top: PALETTE.violet, bottom: PALETTE.royalDeep, pattern: "rays" },
   splash: { top: PALETTE.royal, bottom: PALETTE.night, pattern: "sparkles" },
   loading: { top: PALETTE.royal, bottom: PALETTE.night, pattern: "sparkles" },
-  game: { top: "#2d2190", bottom: "#120c3a", table: ["#3b2ab0", "#1e1566"], pattern: "diamonds" },
+  // the dice table's sheet is its own surface: an oval under it would only ring it
+  game: { top: "#2d2190", bottom: "#120c3a", pattern: "diamonds" },
   blackjack: { top: "#1f4f8f", bottom: "#0b1a3a", table: [PALETTE.feltLight, PALETTE.felt], pattern: "diamonds" },
   high7low: { top: "#4b1f7a", bottom: "#14082e", table: ["#8a2b3f", "#4a1020"], pattern: "diamonds" },
   slot: { top: "#5a1f8f", bottom: "#1a0838", pattern: "rays" },

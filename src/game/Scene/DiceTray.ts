@@ -61,6 +61,9 @@ export class DiceTray {
   setAutoFlag(flag: boolean): void {
     this.call("setAutoFlag", [flag]);
   }
+  setOtherAuto(flag: boolean): void {
+    this.call("setOtherAuto", [flag]);
+  }
   updateDiceNum(): void {
     this.call("updateDiceNum", []);
   }

@@ -1,12 +1,14 @@
 /**
  * Builder of the dice duel scene "Game": 720 wide and as high as the window (1280 or more), the opponent at the
- * top, the score sheet in the middle, the dice tray above the own player at the bottom. The sheet, the tray (a
+ * top, the score sheet in the middle, as tall as the window allows, the dice tray above the own player at the
+ * bottom. The sheet, the tray (a
  * full-window layer with the dice balance, the dice and the roll button), the side panel and the category
  * description come from their own builders, put into named holders.
  */
 import { director } from "../../engine/director";
 import { type Node, Scene } from "../../engine/node";
 import { BlockInputEvents, Button, EventHandler, ProgressBar, Sprite } from "../../engine/widgets";
+import { NumberEffect } from "../Component/NumberEffect";
 import { SceneConst } from "../Data/GameConfig";
 import { INK, button, iconButton, makeNode, panel, screenSize, sprite, text, textKey } from "../UI/kit";
 import { buildVsNode } from "../UI/Game/VsNode.prefab";
@@ -14,7 +16,7 @@ import { DiceControl } from "../UI/Game/DiceControl";
 import { DiceDescTip } from "../UI/Game/DiceDescTip";
 import { buildDiceDescTip } from "../UI/Game/DiceDescTip.prefab";
 import { buildDiceMoreNode } from "../UI/Game/DiceMoreNode.prefab";
-import { buildDiceTray, TRAY_LAYOUT } from "../UI/Game/DiceTray.prefab";
+import { buildDiceTray, TRAY_LAYOUT, trayLayout } from "../UI/Game/DiceTray.prefab";
 import { buildScoreSheetParts, SHEET_H, SHEET_W } from "../UI/Game/ScoreSheet.prefab";
 import { VsNode } from "../UI/Game/VsNode";
 import { Game } from "./Game";
@@ -26,11 +28,16 @@ function onClick(node: Node, target: Node, data: string): void {
 
 /** Rows of the 1280 design; on a taller phone the top rows keep to the top edge and the own row to the bottom. */
 const TOP_BAR_Y = 590;
-const SHEET_Y = 50;
 const OPP_Y = 476;
+/** The sheet runs from under the opponent's avatar down to just above the dice. */
+const SHEET_TOP_GAP = 62;
+const SHEET_DICE_GAP = 12;
 const OWN_Y = TRAY_LAYOUT.roll.y;
 const SEAT = 112;
 const LIGHT = 132;
+/** The auto-play banner: right of the own name and total, over the roll button's place. */
+const AUTO_X = 176;
+const AUTO_W = 360;
 /** Name and total start right of the avatar, on both rows. */
 const INFO_LEFT = -292 + SEAT / 2 + 16;
 
@@ -58,15 +65,17 @@ function seat(parent: Node, canvas: Node, side: "1" | "2", y: number, nameW: num
   return { light, head, target, name };
 }
 
-/** A player's running total, under the name. */
+/** A player's running total, under the name; it rolls to each confirmed score. */
 function total(parent: Node, name: string, y: number, w: number, size: number) {
-  return text(
+  const label = text(
     parent,
     name,
     "0",
     { x: INFO_LEFT + w / 2, y: y - 24, w, h: 52 },
     { size, color: INK.gold, align: "left", wrap: false },
   );
+  label.node.addComponent(NumberEffect);
+  return label;
 }
 
 export function buildGameScene(): Scene {
@@ -96,6 +105,7 @@ export function buildGameScene(): Scene {
   const otherNode = makeNode("otherNode", bgNode, { y: OPP_Y + e, w: 720, h: 160, active: false });
   textKey(otherNode, "scoreTitle", "Score", { y: 30, w: 300, h: 50 }, { size: 32, color: INK.muted });
   game.pScore = text(otherNode, "pScore", "0", { y: -20, w: 300, h: 70 }, { size: 56, color: INK.gold });
+  game.pScore.node.addComponent(NumberEffect);
   game.normalNode = normalNode;
   game.otherNode = otherNode;
 
@@ -111,11 +121,15 @@ export function buildGameScene(): Scene {
   pro.progress = 0;
   game.timePro = pro;
 
-  // Placeholders of the sheet and the tray; the tray is a full-window layer, so it sits at the centre. A taller
-  // phone's extra height goes to the gaps: the sheet moves up a third of it, the dice down a third.
-  const sheetNode = makeNode("sheetNode", bgNode, { y: SHEET_Y + e / 3, w: SHEET_W, h: SHEET_H });
+  // Placeholders of the sheet and the tray; the tray is a full-window layer, so it sits at the centre. The sheet
+  // takes the height between the opponent's row and the dice, so a taller phone gets taller rows.
+  const diceY = trayLayout().diceY;
+  const sheetTop = OPP_Y + e - SHEET_TOP_GAP;
+  const sheetBottom = diceY + TRAY_LAYOUT.dieSize / 2 + SHEET_DICE_GAP;
+  const sheetH = Math.max(SHEET_H, sheetTop - sheetBottom);
+  const sheetNode = makeNode("sheetNode", bgNode, { y: (sheetTop + sheetBottom) / 2, w: SHEET_W, h: sheetH });
   const trayNode = makeNode("trayNode", bgNode, { w: 720, h: H, z: 5 });
-  const sheet = buildScoreSheetParts();
+  const sheet = buildScoreSheetParts(sheetH);
   sheetNode.addChild(sheet.root);
   const tray = buildDiceTray(sheet.root);
   trayNode.addChild(tray);
@@ -140,20 +154,21 @@ export function buildGameScene(): Scene {
   onClick(touchNode, canvas, "moreTouch");
   game.touchNode = touchNode;
 
-  // Auto-play banner over the tray, opaque, from above the dice down past the roll button.
-  const diceY = TRAY_LAYOUT.diceY - e / 3;
+  // Auto-play banner in the roll button's place, which auto-play leaves empty: the own avatar, total, dice and
+  // sheet stay in view, and the way back is where the player would act.
   const rollY = OWN_Y - e;
   const autoNode = panel(canvas, "autoNode", "main", {
-    y: (diceY + rollY) / 2,
-    w: 700,
-    h: diceY - rollY + 150,
+    x: AUTO_X,
+    y: rollY,
+    w: AUTO_W,
+    h: 168,
     z: 6,
     active: false,
   });
   autoNode.addComponent(BlockInputEvents);
-  textKey(autoNode, "autoTip", "CancelAuto", { y: 56, w: 620, h: 64 }, { size: 34, color: INK.ivory });
+  textKey(autoNode, "autoTip", "AutoOn", { y: 48, w: AUTO_W - 30, h: 44 }, { size: 28, color: INK.ivory });
   onClick(
-    button(autoNode, "cancelBtn", { y: -44, w: 320, h: 100 }, { tone: "orange", key: "CancelAuto", size: 38 }),
+    button(autoNode, "cancelBtn", { y: -22, w: AUTO_W - 60, h: 92 }, { tone: "orange", key: "CancelAuto", size: 36 }),
     canvas,
     "cancelBtn",
   );

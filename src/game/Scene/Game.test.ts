@@ -34,6 +34,7 @@ const TRAY_OPS = [
   "setDiceFlagStatus",
   "setOperatorId",
   "setAutoFlag",
+  "setOtherAuto",
   "updateDiceNum",
   "updateRollBtnLabel",
   "updateRollPoint",
@@ -519,6 +520,8 @@ describe("more of the table", () => {
     expect(tray.called("hideScoreTip").length).toBeGreaterThan(0);
     await client.kit.step(1.05);
     expect(tray.called("updateDiceTypeData")[0].slice(0, 4)).toEqual([8, 25, 0, true]);
+    // the total rolls to it once the dice have landed
+    await client.kit.step(0.5);
     expect(game.p1Score!.string).toBe("25");
   });
 
@@ -568,5 +571,87 @@ describe("auto-play", () => {
     expect(game.autoNode!.active).toBe(true);
     await server({ cmd: 2010, uid: ME, sid: 1 });
     expect([game.autoNode!.active, game.isAuto]).toEqual([false, false]);
+  });
+});
+
+describe("the opponent played by the server", () => {
+  it("is said in a toast and on the opponent's turn line, until the opponent takes the seat back", async () => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2009, uid: BOT, sid: 1 });
+    expect(client.toasts).toEqual(["Opponent on auto play"]);
+    expect(tray.called("setOtherAuto").at(-1)).toEqual([true]);
+    expect(game.autoNode!.active).toBe(false);
+    await server({ cmd: 2010, uid: BOT, sid: 1 });
+    expect(tray.called("setOtherAuto").at(-1)).toEqual([false]);
+    // a snapshot tells it too: the table of a returning player
+    await server(playing({ users: [seat(ME), seat(BOT, { isAuto: true })] }));
+    expect(tray.called("setOtherAuto").at(-1)).toEqual([true]);
+  });
+});
+
+describe("totals", () => {
+  it.each([
+    ["own", ME, "p1Score"],
+    ["opponent's", BOT, "p2Score"],
+  ] as const)("the %s total rolls to a confirmed score, and a snapshot shows it at once", async (_w, uid, field) => {
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2006, uid, type: 12, score: 24, extraScore: 0, topScore: 0, totalScore: 24 });
+    const shown: string[] = [];
+    for (let f = 0; f < 30; f++) {
+      await client.kit.frames(1);
+      shown.push(game[field]!.string);
+    }
+    expect(shown.at(-1)).toBe("24");
+    expect(shown.some((v) => Number(v) > 0 && Number(v) < 24)).toBe(true);
+    const points = new Array(16).fill(-1);
+    points[15] = 40;
+    await server(playing({ users: [seat(ME, { dicePoint: points }), seat(BOT, { dicePoint: points })] }));
+    expect(game[field]!.string).toBe("40");
+  });
+});
+
+describe("auto-play after a time-out", () => {
+  it.each([
+    ["on the own turn", ME, "30", "28", true],
+    ["on the opponent's turn", BOT, "27", "25", false],
+  ])("Cancel Auto %s gives back what the server gives back", async (_w, turn, now, later, handedBack) => {
+    await openTable();
+    await server(playing({ leftTime: 5 }));
+    await client.kit.step(6);
+    expect(game.leftTime!.string).toBe("0");
+    // the server plays the timed-out turn, and maybe passes it
+    await server({ cmd: 2009, uid: ME, sid: 1 });
+    await server({ cmd: 2005, uid: ME, cost: 0, roll: 2, flag: [0, 0, 0, 0, 0], diceArray: [2, 2, 3, 5, 6] });
+    if (turn === BOT) {
+      await server({ cmd: 2006, uid: ME, type: 1, score: 4, extraScore: 0, topScore: 4, totalScore: 4 });
+      await server({ cmd: 2004, uid: BOT, sid: 1, cost: 0, roll: 3 });
+      await client.kit.step(3);
+    }
+    tray.calls = [];
+    await server({ cmd: 2010, uid: ME, sid: 1 });
+    expect(tray.called("setAutoFlag")).toEqual([[false]]);
+    expect(tray.called("setOperatorId")).toEqual(handedBack ? [[ME]] : []);
+    expect(game.leftTime!.string).toBe(now);
+    await client.kit.step(2.05);
+    expect(game.leftTime!.string).toBe(later);
+  });
+});
+
+describe("a close after the game's end", () => {
+  it.each([
+    ["a close by the server", (s: FakeSocket) => s.serverClose(1000)],
+    ["a socket error", (s: FakeSocket) => s.error()],
+  ])("%s leaves the result on screen with no alert", async (_w, close) => {
+    if (!director.hasScene("Login")) director.registerScene("Login", () => new Scene("Login"));
+    await openTable();
+    await server(playing());
+    await server({ cmd: 2007, status: 4, winuid: ME, winsid: 1, users: [seat(ME, { winScore: 90 }), seat(BOT)] });
+    close(sock());
+    await client.kit.step(3);
+    expect(client.alerts()).toEqual([]);
+    expect(game.reusltNode?.activeInHierarchy).toBe(true);
+    expect(director.sceneName).toBe("Game");
   });
 });

@@ -9,6 +9,7 @@ import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
 import { platform } from "../../engine/platform";
 import type { Label, ProgressBar, Sprite } from "../../engine/widgets";
+import { NumberEffect } from "../Component/NumberEffect";
 import { UIBase } from "../Component/UIBase";
 import { AnalyticsEvent, TYPE_GAME, TYPE_SETTINGS } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
@@ -98,6 +99,10 @@ export class Game extends UIBase {
   isOut = false;
   echoCount = 0;
   waittingNode: Node | null = null;
+  /** Whose turn the server last named; 0 when no turn runs. */
+  turnUid = 0;
+  /** The server has sent this table's `GameEnd`: its connection may close now without anything being wrong. */
+  finished = false;
 
   /**
    * What each message does to the table's numbers and whether it is drawn; its source (the server or the
@@ -227,11 +232,14 @@ export class Game extends UIBase {
     }
     this.isAuto = false;
     this.tray.setAutoFlag(false);
+    this.tray.setOtherAuto(false);
     this.winUid = 0;
     this.moreFlag = false;
     this.bgNode?.setPosition(0, 0);
     this.show(this.touchNode, false);
     this.isOut = false;
+    this.turnUid = 0;
+    this.finished = false;
   }
 
   updateLight(uid: number): void {
@@ -361,6 +369,7 @@ export class Game extends UIBase {
         this.callbackGameEnd();
         break;
       case GameStatus.playing:
+        this.turnUid = m.uid;
         this.tray.setOperatorId(m.uid);
         this.updateLight(m.uid);
         this.show(this.vsNode?.node, false);
@@ -408,6 +417,7 @@ export class Game extends UIBase {
   }
 
   handlePlay(m: MPlay): void {
+    this.turnUid = m.uid;
     this.nextStepByUid(m.uid);
     this.startTime(this.playTime);
     this.tray.setOperatorId(m.uid);
@@ -480,6 +490,8 @@ export class Game extends UIBase {
 
   handleGameEnd(m: MGameEnd): void {
     this.status = m.status;
+    this.finished = true;
+    this.turnUid = 0;
     this.winUid = m.winuid;
     this.tempTime = 0;
     if (this.timePro) this.timePro.progress = 0;
@@ -525,14 +537,30 @@ export class Game extends UIBase {
   }
 
   handleAutoSucc(m: MUidOnly<ServerProto.AutoSucc>): void {
-    if (Utils.isMyUid(m.uid)) this.showAuto(true);
+    if (Utils.isMyUid(m.uid)) {
+      this.showAuto(true);
+      return;
+    }
+    if (!this.users.has(m.uid)) return;
+    // the opponent's turns now pass at the machine's pace; the player is told why
+    UI.showTip(i18n.t("OtherAuto"));
+    this.tray.setOtherAuto(true);
   }
 
   handleAutoCancelSucc(m: MUidOnly<ServerProto.AutoCancelSucc>): void {
-    if (Utils.isMyUid(m.uid)) this.showAuto(false);
+    if (!Utils.isMyUid(m.uid)) {
+      if (this.users.has(m.uid)) this.tray.setOtherAuto(false);
+      return;
+    }
+    this.showAuto(false);
+    if (this.turnUid !== m.uid) return;
+    // The server hands the own turn back with a whole turn's time; the tray takes the turn back with the roll
+    // button that auto-play had hidden, and the clock, which ran out before auto-play began, starts again.
+    this.tray.setOperatorId(m.uid);
+    this.startTime(this.playTime);
   }
 
-  /** Whether the server plays for the player: the banner and the tray follow; the opponent's is not shown. */
+  /** Whether the server plays for the player: the banner and the tray follow (the opponent's has its own line). */
   private showAuto(on: boolean): void {
     this.isAuto = on;
     this.show(this.autoNode, on);
@@ -595,7 +623,10 @@ export class Game extends UIBase {
           : record;
       this.showPlayer(seat, record.uid, shown);
       if (midTurn) tray.showScoreTips(seat, record.diceArray);
-      if (seat === "other") continue;
+      if (seat === "other") {
+        tray.setOtherAuto(record.isAuto);
+        continue;
+      }
       if (!guide) GAMEDATA.dice = record.dice;
       tray.updateDiceNum();
       tray.updateRollPoint(record.diceArray);
@@ -643,10 +674,15 @@ export class Game extends UIBase {
     this.showTotal("other", score, animate);
   }
 
-  /** A seat's total; an unscored sheet (-1) shows 0. */
-  showTotal(seat: Seat, score: number, _animate = false): void {
-    const text = String(score === -1 ? 0 : score);
-    for (const label of this.seatView(seat).scores) if (label) label.string = text;
+  /** A seat's total; an unscored sheet (-1) shows 0. A confirmed score rolls the total to its new value. */
+  showTotal(seat: Seat, score: number, animate = false): void {
+    const value = score === -1 ? 0 : score;
+    for (const label of this.seatView(seat).scores) {
+      if (!label) continue;
+      const counter = label.node.getComponent(NumberEffect);
+      if (counter) counter.setValue(value, animate);
+      else label.string = String(value);
+    }
   }
 
   // ------------------------------------------------------------------ background, echo, errors
@@ -677,9 +713,10 @@ export class Game extends UIBase {
   }
 
   socketerror(): void {
-    if (this.inGuide() || this.isOut) return;
+    // after the game's end the server may close the connection: the result stays and nothing is wrong
+    if (this.inGuide() || this.isOut || this.finished) return;
     this.scheduleOnce(() => {
-      if (SCENE.CurSceneName !== SceneConst.Game) return;
+      if (SCENE.CurSceneName !== SceneConst.Game || this.finished) return;
       UI.showAlert(
         i18n.t("NetError"),
         () => {

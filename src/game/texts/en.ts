@@ -87,6 +87,8 @@ const en = {
   CurLanguageTip: "This is the current language.",
   CancelAuto: "Cancel Auto",
   OtherOperation: "Opponents are operating",
+  AutoOn: "Auto play is on",
+  OtherAuto: "Opponent on auto play",
   ErrorCode: "Error Code",
   Matching: "Matching",
   MatchSucc: "Match success",

@@ -88,6 +88,8 @@ const zh: TextTable = {
   CurLanguageTip: "当前已是该语言。",
   CancelAuto: "取消托管",
   OtherOperation: "对手操作中",
+  AutoOn: "托管中",
+  OtherAuto: "对手托管中",
   ErrorCode: "错误码",
   Matching: "匹配中",
   MatchSucc: "匹配成功",

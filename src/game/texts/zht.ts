@@ -88,6 +88,8 @@ const zht: TextTable = {
   CurLanguageTip: "當前已是該語言。",
   CancelAuto: "取消託管",
   OtherOperation: "對手操作中",
+  AutoOn: "託管中",
+  OtherAuto: "對手託管中",
   ErrorCode: "錯誤碼",
   Matching: "匹配中",
   MatchSucc: "匹配成功",

@@ -254,6 +254,15 @@ describe("showing dice", () => {
     expect(t.tray.actionNode!.children).toHaveLength(0);
   });
 
+  it("each die of a roll tumbles its own way", () => {
+    t.tray.setOperatorId(OWN);
+    t.tray.updateRollPoint([1, 2, 3, 4, 5], true);
+    const tracks = t.tray.actionNode!.children.map(
+      (c) => (c.getComponent("Skeleton") as any).getCurrent(0)?.animation.name,
+    );
+    expect(new Set(tracks).size).toBe(5);
+  });
+
   it("clearing the action layer mid-roll leaves no die rolling", () => {
     t.tray.setOperatorId(OWN);
     t.tray.updateRollPoint([1, 2, 3, 4, 5], true);

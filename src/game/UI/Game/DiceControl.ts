@@ -11,6 +11,7 @@ import { log } from "../../../engine/log";
 import type { Node } from "../../../engine/node";
 import { type Button, Label, Skeleton, type Toggle } from "../../../engine/widgets";
 import type { LoadSprite } from "../../Component/LoadSprite";
+import { LocalizedLabel } from "../../Component/LocalizedLabel";
 import { pictures } from "../../../engine/assets";
 import { SpirteAnim } from "../../Component/SpirteAnim";
 import { ResConst } from "../../Data/GameConfig";
@@ -50,6 +51,8 @@ export const FACE_JUMP = -150;
 /** Prices of the paid rolls in the tutorial. */
 const GUIDE_BONUS_PRICE = 1;
 const GUIDE_RESTART_PRICE = 3;
+/** One tumble track per die of a roll, so the five dice of one roll never move alike. */
+export const ROLL_TRACKS = ["animation", "tumble1", "tumble2", "tumble3", "tumble4"] as const;
 /** Caption height on the roll button above its price line. */
 const ROLL_LABEL_RAISED = 14;
 
@@ -173,6 +176,12 @@ export class DiceControl extends Component {
 
   setAutoFlag(flag: boolean): void {
     this.isAuto = !!flag;
+  }
+
+  /** While the server plays the opponent's seat, the opponent's turn line says so instead of "operating". */
+  setOtherAuto(flag: boolean): void {
+    const loc = this.tipNode?.getChildByName("label")?.getComponent(LocalizedLabel);
+    if (loc) loc.key = flag ? "OtherAuto" : "OtherOperation";
   }
 
   updateDiceNum(): void {
@@ -366,7 +375,12 @@ export class DiceControl extends Component {
       this.setDiceSp(i, face);
       safeCall(done, "roll completion");
     };
-    this.playTemplate(this.isMine ? this.diceSpine1 : this.diceSpine2, this.toggleArray[i]?.node ?? icon.node, land);
+    this.playTemplate(
+      this.isMine ? this.diceSpine1 : this.diceSpine2,
+      this.toggleArray[i]?.node ?? icon.node,
+      land,
+      ROLL_TRACKS[i % ROLL_TRACKS.length],
+    );
   }
 
   /**
@@ -374,7 +388,7 @@ export class DiceControl extends Component {
    * Without a template, data or track the copy cannot play, so `ended` runs at once: the caller's die must still
    * land and its completion still run.
    */
-  private playTemplate(template: Node | null, at: Node, ended: () => void): void {
+  private playTemplate(template: Node | null, at: Node, ended: () => void, track?: string): void {
     const layer = this.actionNode;
     if (!template || !layer?.isValid) {
       log.warn("diceAnim targetNode null");
@@ -387,6 +401,8 @@ export class DiceControl extends Component {
     const p = positionIn(at, layer);
     copy.setPosition(p.x, p.y);
     const sk = copy.getComponent(Skeleton);
+    // a template without the asked track plays its own
+    if (sk && track && track !== sk.defaultAnimation) sk.setAnimation(0, track, false);
     if (sk && !sk.getCurrent(0) && sk.defaultAnimation) sk.setAnimation(0, sk.defaultAnimation, false);
     if (!sk?.getCurrent(0)) {
       log.warn("diceAnim targetNode null");

@@ -17,11 +17,11 @@ import { sheetParts } from "./ScoreSheet.prefab";
 /**
  * Screen positions of the tray's parts on the 1280 design: the balance in the top bar, the dice under the sheet,
  * the roll button right of the own avatar. On a taller phone the balance keeps to the top edge, the roll button
- * to the bottom edge, and the dice go down a third of the extra height (the sheet goes up a third).
+ * to the bottom edge, and the dice go down half the extra height (the sheet grows into the rest).
  */
 export const TRAY_LAYOUT = {
   balance: { x: 200, y: 590 },
-  diceY: -380,
+  diceY: -396,
   diceStep: 128,
   dieSize: 112,
   roll: { x: 160, y: -542 },
@@ -29,11 +29,11 @@ export const TRAY_LAYOUT = {
 } as const;
 
 /** The layout for the window in use. */
-function trayLayout() {
+export function trayLayout() {
   const { extra: e } = screenSize();
   return {
     balance: { x: TRAY_LAYOUT.balance.x, y: TRAY_LAYOUT.balance.y + e },
-    diceY: TRAY_LAYOUT.diceY - e / 3,
+    diceY: TRAY_LAYOUT.diceY - e / 2,
     roll: { x: TRAY_LAYOUT.roll.x, y: TRAY_LAYOUT.roll.y - e },
   };
 }
