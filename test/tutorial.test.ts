@@ -123,6 +123,32 @@ describe("tutorial", () => {
     expect(UI.popups.some((p) => p.uiPath === ResConst.GuideTip)).toBe(false);
   });
 
+  it("points at the roll button 2.1 s after StartGame: found at the first look while still hidden", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("newBtn");
+    await playHighlighted(kit, () => GUIDE.guideInfo?.guideId === 2, 30);
+    await kit.waitFor(waitsForTap, "the start button highlighted", 10);
+    const at: Record<string, number> = {};
+    const t0 = kit.gameTime;
+    const stamp = (text: string) => {
+      const cmd = JSON.parse(text).cmd;
+      at[cmd] ??= kit.gameTime - t0;
+    };
+    EVENT.on(GameEvent.CS_ASSIST, stamp, at);
+    kit.tap(highlighted()!);
+    await kit.waitFor(() => GUIDE.guideInfo?.guideId === 4 && waitsForTap(), "the roll button highlighted", 15);
+    const hand = kit.gameTime - t0;
+    EVENT.off(GameEvent.CS_ASSIST, stamp, at);
+    // one scripted message a second from the table's start: StartGame at 3 s, the own Play at 4 s
+    expect(at[2003]).toBeCloseTo(3, 0);
+    expect(at[2004] - at[2003]).toBeCloseTo(1, 1);
+    // step 4 finds the (still hidden) roll button at its first look, 0.1 s in, and waits its delay of 2 s
+    expect(hand - at[2003]).toBeGreaterThanOrEqual(2.1 - 0.02);
+    expect(hand - at[2003]).toBeLessThan(2.25);
+    expect(game()!.getGuideNode("scene_game_rollBtn")!.activeInHierarchy).toBe(true);
+  });
+
   it("stores a declined offer, and the next start offers nothing", async () => {
     await launch();
     await toLobby();

@@ -196,22 +196,33 @@ export class GuideUI extends UIBase {
       const node = this.findGuideNode(info.nodeName);
       if (!node) return;
       this.unscheduleAllCallbacks();
+      // the time the step has taken when its delay is over: a target that is still hidden then may take the rest
+      const elapsed = this.pollTotal + info.delay;
       this.pollTotal = 0;
       const go = () => {
         // the target may have gone during the delay: look again
-        if (!node.isValid || !node.activeInHierarchy) this.startPoll(this.pollLimit);
+        if (!node.isValid) this.startPoll(this.pollLimit);
+        else if (this.needsShown(info) && !node.activeInHierarchy) this.awaitShown(info, node, elapsed);
         else this.checkEndShowArrow(node);
       };
       if (info.delay > 0) this.scheduleOnce(go, info.delay);
       else go();
       return;
     }
-    this.unscheduleAllCallbacks();
-    log.warn(`tutorial step ${info.guideId}: no target "${info.nodeName}" within ${this.pollLimit} s`);
-    if (this.mode === GuideForceEnum.Force) GUIDE.abandonGuide();
-    else GUIDE.endWeakGuide();
+    this.giveUp(info, "no target");
   };
 
+  private giveUp(info: GuideInfo, why: string): void {
+    this.unscheduleAllCallbacks();
+    log.warn(`tutorial step ${info.guideId}: ${why} "${info.nodeName}" within ${this.pollLimit} s`);
+    if (this.mode === GuideForceEnum.Force) GUIDE.abandonGuide();
+    else GUIDE.endWeakGuide();
+  }
+
+  /**
+   * The target by its name. A control that exists but is hidden still counts: the roll button is hidden until
+   * the player's turn begins, and the step's delay is meant to run from when the step starts, not from then.
+   */
   findGuideNode(name: string): Node | null {
     if (!name) return null;
     let node: Node | null = null;
@@ -220,7 +231,33 @@ export class GuideUI extends UIBase {
     } catch (e) {
       log.error(`tutorial: looking up "${name}" failed`, e);
     }
-    return node?.isValid && node.activeInHierarchy ? node : null;
+    return node?.isValid ? node : null;
+  }
+
+  /** A hand or a hole must sit on something drawn; a node-talk step only needs its node to exist. */
+  private needsShown(info: GuideInfo): boolean {
+    return (
+      info.nodeName.includes("ui_") || info.type === GuideTypeEnum.GuideArrow || info.type === GuideTypeEnum.GuideDrag
+    );
+  }
+
+  /**
+   * Found while hidden, and the delay is over: the hand comes as soon as the target shows. A target that stays
+   * hidden ends the step when the step has lasted its check time, as one that is never found does.
+   */
+  private awaitShown(info: GuideInfo, node: Node, elapsed: number): void {
+    let total = elapsed;
+    const look = () => {
+      total += GUIDE_POLL_INTERVAL;
+      if (!node.isValid) {
+        this.unschedule(look);
+        this.startPoll(this.pollLimit);
+      } else if (node.activeInHierarchy) {
+        this.unschedule(look);
+        this.checkEndShowArrow(node);
+      } else if (total >= this.pollLimit) this.giveUp(info, "target never shown");
+    };
+    this.schedule(look, GUIDE_POLL_INTERVAL);
   }
 
   checkEndShowArrow(node: Node): void {
