@@ -11,6 +11,7 @@ import { resources } from "../src/engine/assets";
 import { registerComponent } from "../src/engine/component";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
+import { Button, Label } from "../src/engine/widgets";
 import { UIBase } from "../src/game/Component/UIBase";
 import { log } from "../src/engine/log";
 import { configureSettings } from "../src/game/Data/ClientSettings";
@@ -29,6 +30,7 @@ import { startGame } from "../src/game/boot";
 import type { Game } from "../src/game/Scene/Game";
 import { answerAlert, highlighted, overlay, playHighlighted, waitsForTap } from "../src/game/UI/Guide/guide.fixture";
 import type { SimNative } from "../src/game/Utils/SimNative";
+import GuideConfig from "../src/assets/config/GuideConfig.json";
 import SoloConfig from "../src/assets/config/SoloConfig.json";
 import { createClient, disposeClient } from "../src/game/client";
 
@@ -83,6 +85,20 @@ const analytics = () =>
   sim.calls.filter((c) => c.method === "firebaseAnalytics").map((c) => c.args.slice(0, 3).join(":"));
 const game = () => director.getScene()?.getChildByName("Canvas")?.getComponent("Game") as Game | null;
 const scripted = new Set(SoloConfig.map((m) => JSON.stringify(m)));
+const GuideRows = GuideConfig as { id: number; type: number; node_name: string }[];
+
+/** The scene's drawn buttons and texts (a button's own caption counts with it). */
+function controlsAndTexts(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || n.opacity === 0) return;
+    const text = n.getComponent(Label) as Label | null;
+    if (n.getComponent(Button) || (text && text.string !== "")) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
 
 beforeAll(async () => {
   log.setConsole(false);
@@ -147,6 +163,43 @@ describe("tutorial", () => {
     expect(hand - at[2003]).toBeGreaterThanOrEqual(2.1 - 0.02);
     expect(hand - at[2003]).toBeLessThan(2.25);
     expect(game()!.getGuideNode("scene_game_rollBtn")!.activeInHierarchy).toBe(true);
+  });
+
+  it("lays the overlay out so that nothing it points at or talks about is hidden", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("newBtn");
+    const faults = new Set<string>();
+    const exitBox = () => overlay()!.exitBtn!.getBoundingBoxToWorld();
+    const dialogBox = () => overlay()!.dialogBg!.getBoundingBoxToWorld();
+    let dialogs = 0;
+    const start = kit.gameTime;
+    while (GUIDE.isInGuide) {
+      if (kit.gameTime - start > 300) throw new Error(`stuck at step ${GUIDE.guideInfo?.guideId}`);
+      await kit.waitFor(() => !GUIDE.isInGuide || waitsForTap(), "a highlighted target", 30);
+      if (!GUIDE.isInGuide) break;
+      const info = GUIDE.guideInfo!;
+      // the exit button covers no control and no text of the screen below
+      for (const n of controlsAndTexts(director.getScene()!.getChildByName("Canvas")!))
+        if (n.getBoundingBoxToWorld().intersects(exitBox()))
+          faults.add(`exit covers ${n.path} (${director.sceneName})`);
+      if (overlay()!.dialogNode!.active) {
+        dialogs++;
+        const result = UI.popups.find((p) => p.uiPath === ResConst.DiceResultUI);
+        const body = result?.node.getChildByName("body");
+        if (body && dialogBox().intersects(body.getBoundingBoxToWorld()))
+          faults.add(`step ${info.guideId}: over the result`);
+        const next = GUIDE.getNextGuide(info.guideId);
+        const row = GuideRows.find((r) => r.id === next);
+        const target = row?.type === 3 ? UI.getGuideNode(row.node_name) : null;
+        if (target?.activeInHierarchy && dialogBox().intersects(target.getBoundingBoxToWorld()))
+          faults.add(`step ${info.guideId}: over ${row?.node_name}`);
+      }
+      kit.tap(highlighted()!);
+      await kit.frames(2);
+    }
+    expect(dialogs).toBe(10);
+    expect([...faults]).toEqual([]);
   });
 
   it("stores a declined offer, and the next start offers nothing", async () => {
