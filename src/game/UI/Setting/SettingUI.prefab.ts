@@ -23,17 +23,29 @@ function click(node: Node, root: Node, key: string): void {
   node.getComponent(Button)!.clickEvents.push(EventHandler.create(root, "SettingUI", "btnCallback", key));
 }
 
-function row(body: Node, name: string, index: number, icon: string, labelKey: string): Node {
+/** Where a row's label starts, and how wide it may be beside a switch, beside a value, or up to the chevron. */
+const LABEL_X = -ROW_W / 2 + 118;
+const LABEL_W = { beforeSwitch: 300, beforeValue: 250, beforeChevron: ROW_W - 118 - 80 };
+
+function row(body: Node, name: string, index: number, icon: string, labelKey: string, labelW: number): Node {
   const r = panel(body, name, "item", { y: FIRST_ROW_Y - index * ROW_STEP, w: ROW_W, h: ROW_H });
   const badge = panel(r, "iconBg", "cell_hi", { x: -ROW_W / 2 + 62, w: 80, h: 80 });
   sprite(badge, "icon", `image/ui/icon/${icon}`, { w: 64, h: 64 });
-  textKey(r, "label", labelKey, { x: -ROW_W / 2 + 118, w: 280, h: ROW_H - 24, ax: 0 }, LABEL);
+  textKey(r, "label", labelKey, { x: LABEL_X, w: labelW, h: ROW_H - 24, ax: 0 }, LABEL);
   return r;
 }
 
 /** A row that is one button, with a chevron at its right end. */
-function linkRow(body: Node, root: Node, key: string, index: number, icon: string, labelKey: string): Node {
-  const r = row(body, key, index, icon, labelKey);
+function linkRow(
+  body: Node,
+  root: Node,
+  key: string,
+  index: number,
+  icon: string,
+  labelKey: string,
+  labelW: number = LABEL_W.beforeChevron,
+): Node {
+  const r = row(body, key, index, icon, labelKey, labelW);
   addPressScale(r).zoomScale = 0.97;
   click(r, root, key);
   text(r, "chevron", ">", { x: ROW_W / 2 - 40, w: 40, h: 60 }, { size: 44, color: INK.gold });
@@ -83,7 +95,7 @@ export function buildSettingUI(): Node {
     },
   );
 
-  const music = row(body, "musicRow", 0, "music_on", "Music");
+  const music = row(body, "musicRow", 0, "music_on", "Music", LABEL_W.beforeSwitch);
   ui.musicToggle = switchToggle(
     music,
     "musicToggle",
@@ -93,7 +105,7 @@ export function buildSettingUI(): Node {
     "onToggleCallback",
     "musicToggle",
   );
-  const effect = row(body, "effectRow", 1, "sound_on", "Effect");
+  const effect = row(body, "effectRow", 1, "sound_on", "Effect", LABEL_W.beforeSwitch);
   ui.effectToggle = switchToggle(
     effect,
     "effectToggle",
@@ -104,13 +116,13 @@ export function buildSettingUI(): Node {
     "effectToggle",
   );
 
-  const lang = linkRow(body, root, "language", 2, "chat", "Language");
+  const lang = linkRow(body, root, "language", 2, "chat", "Language", LABEL_W.beforeValue);
   // the current language, in its own name
   textKey(
     lang,
     "current",
     "LanguageType",
-    { x: ROW_W / 2 - 70, w: 220, h: 60, ax: 1 },
+    { x: ROW_W / 2 - 70, w: 170, h: 60, ax: 1 },
     {
       size: 30,
       color: INK.gold,
