@@ -19,8 +19,8 @@ export function buildGuideTip(): Node {
   const title = panel(body, "title", "title", { w: 400, h: 96, y: 210 });
   textKey(title, "label", "Tips", { w: 360, h: 66, y: 6 }, { size: 40, color: INK.ivory });
   const answers: [string, string, "green" | "blue", number][] = [
-    ["newBtn", "NewHand", "green", 50],
-    ["oldBtn", "OldHand", "blue", -110],
+    ["newBtn", "NewHand", "green", 45],
+    ["oldBtn", "OldHand", "blue", -105],
   ];
   for (const [name, key, tone, y] of answers) {
     const b = button(body, name, { w: 460, h: 110, y }, { tone, key: key, size: 36 });

@@ -15,7 +15,8 @@ import { switchToggle } from "./switchToggle";
 
 const ROW_W = 620;
 const ROW_H = 112;
-const ROW_STEP = 130;
+// the six rows share the panel's height below the id box, so no empty band is left under the last one
+const ROW_STEP = 142;
 const FIRST_ROW_Y = 244;
 const LABEL = { size: 34, color: INK.ivory, align: "left", wrap: false } as const;
 
@@ -137,7 +138,7 @@ export function buildSettingUI(): Node {
   const reset = button(
     body,
     "resetBtn",
-    { y: FIRST_ROW_Y - 6 * ROW_STEP - 10, w: 360, h: 88 },
+    { y: FIRST_ROW_Y - 5 * ROW_STEP - ROW_H / 2 - 61, w: 360, h: 76 },
     { tone: "red", caption: "Reset Account", size: 32 },
   );
   click(reset, root, "reset");
