@@ -185,8 +185,8 @@ export function buildLoginScene(): Scene {
   );
   click(tipFb, canvas, "facebookBtn");
   // on the button's corner, clear of its caption, and smaller than on the main screen so that it stays
-  // inside the panel's frame (its tilted right edge ends 17 short of it)
-  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 200, y: -40 });
+  // inside the panel's frame (its tilted right edge ends 29 short of it)
+  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 188, y: -40 });
   login.guestFacebookTip.setScale(0.8);
   const tipGuest = button(
     body,
