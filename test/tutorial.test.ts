@@ -11,6 +11,7 @@ import { resources } from "../src/engine/assets";
 import { registerComponent } from "../src/engine/component";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/node";
+import { Button, Label } from "../src/engine/widgets";
 import { UIBase } from "../src/game/Component/UIBase";
 import { log } from "../src/engine/log";
 import { configureSettings } from "../src/game/Data/ClientSettings";
@@ -29,6 +30,7 @@ import { startGame } from "../src/game/boot";
 import type { Game } from "../src/game/Scene/Game";
 import { answerAlert, highlighted, overlay, playHighlighted, waitsForTap } from "../src/game/UI/Guide/guide.fixture";
 import type { SimNative } from "../src/game/Utils/SimNative";
+import GuideConfig from "../src/assets/config/GuideConfig.json";
 import SoloConfig from "../src/assets/config/SoloConfig.json";
 import { createClient, disposeClient } from "../src/game/client";
 
@@ -83,6 +85,20 @@ const analytics = () =>
   sim.calls.filter((c) => c.method === "firebaseAnalytics").map((c) => c.args.slice(0, 3).join(":"));
 const game = () => director.getScene()?.getChildByName("Canvas")?.getComponent("Game") as Game | null;
 const scripted = new Set(SoloConfig.map((m) => JSON.stringify(m)));
+const GuideRows = GuideConfig as { id: number; type: number; node_name: string }[];
+
+/** The scene's drawn buttons and texts (a button's own caption counts with it). */
+function controlsAndTexts(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || n.opacity === 0) return;
+    const text = n.getComponent(Label) as Label | null;
+    if (n.getComponent(Button) || (text && text.string !== "")) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
 
 beforeAll(async () => {
   log.setConsole(false);
@@ -121,6 +137,69 @@ describe("tutorial", () => {
     // the lobby of the next start makes no offer
     await kit.step(1);
     expect(UI.popups.some((p) => p.uiPath === ResConst.GuideTip)).toBe(false);
+  });
+
+  it("points at the roll button 2.1 s after StartGame: found at the first look while still hidden", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("newBtn");
+    await playHighlighted(kit, () => GUIDE.guideInfo?.guideId === 2, 30);
+    await kit.waitFor(waitsForTap, "the start button highlighted", 10);
+    const at: Record<string, number> = {};
+    const t0 = kit.gameTime;
+    const stamp = (text: string) => {
+      const cmd = JSON.parse(text).cmd;
+      at[cmd] ??= kit.gameTime - t0;
+    };
+    EVENT.on(GameEvent.CS_ASSIST, stamp, at);
+    kit.tap(highlighted()!);
+    await kit.waitFor(() => GUIDE.guideInfo?.guideId === 4 && waitsForTap(), "the roll button highlighted", 15);
+    const hand = kit.gameTime - t0;
+    EVENT.off(GameEvent.CS_ASSIST, stamp, at);
+    // one scripted message a second from the table's start: StartGame at 3 s, the own Play at 4 s
+    expect(at[2003]).toBeCloseTo(3, 0);
+    expect(at[2004] - at[2003]).toBeCloseTo(1, 1);
+    // step 4 finds the (still hidden) roll button at its first look, 0.1 s in, and waits its delay of 2 s
+    expect(hand - at[2003]).toBeGreaterThanOrEqual(2.1 - 0.02);
+    expect(hand - at[2003]).toBeLessThan(2.25);
+    expect(game()!.getGuideNode("scene_game_rollBtn")!.activeInHierarchy).toBe(true);
+  });
+
+  it("lays the overlay out so that nothing it points at or talks about is hidden", async () => {
+    await launch();
+    await toLobby();
+    await answerOffer("newBtn");
+    const faults = new Set<string>();
+    const exitBox = () => overlay()!.exitBtn!.getBoundingBoxToWorld();
+    const dialogBox = () => overlay()!.dialogBg!.getBoundingBoxToWorld();
+    let dialogs = 0;
+    const start = kit.gameTime;
+    while (GUIDE.isInGuide) {
+      if (kit.gameTime - start > 300) throw new Error(`stuck at step ${GUIDE.guideInfo?.guideId}`);
+      await kit.waitFor(() => !GUIDE.isInGuide || waitsForTap(), "a highlighted target", 30);
+      if (!GUIDE.isInGuide) break;
+      const info = GUIDE.guideInfo!;
+      // the exit button covers no control and no text of the screen below
+      for (const n of controlsAndTexts(director.getScene()!.getChildByName("Canvas")!))
+        if (n.getBoundingBoxToWorld().intersects(exitBox()))
+          faults.add(`exit covers ${n.path} (${director.sceneName})`);
+      if (overlay()!.dialogNode!.active) {
+        dialogs++;
+        const result = UI.popups.find((p) => p.uiPath === ResConst.DiceResultUI);
+        const body = result?.node.getChildByName("body");
+        if (body && dialogBox().intersects(body.getBoundingBoxToWorld()))
+          faults.add(`step ${info.guideId}: over the result`);
+        const next = GUIDE.getNextGuide(info.guideId);
+        const row = GuideRows.find((r) => r.id === next);
+        const target = row?.type === 3 ? UI.getGuideNode(row.node_name) : null;
+        if (target?.activeInHierarchy && dialogBox().intersects(target.getBoundingBoxToWorld()))
+          faults.add(`step ${info.guideId}: over ${row?.node_name}`);
+      }
+      kit.tap(highlighted()!);
+      await kit.frames(2);
+    }
+    expect(dialogs).toBe(10);
+    expect([...faults]).toEqual([]);
   });
 
   it("stores a declined offer, and the next start offers nothing", async () => {

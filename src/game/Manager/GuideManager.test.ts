@@ -175,7 +175,8 @@ describe("endings", () => {
   it("leaves the scripted table for the lobby when a table target is missing", async () => {
     beginTutorial();
     await playHighlighted(kit, () => GUIDE.guideInfo?.guideId === 4);
-    table()!.rollBtn!.active = false;
+    // the table loses its roll button (a hidden one would still count: it shows on the player's turn)
+    table()!.rollBtn!.destroy();
     await kit.step(5.3);
     expect(GUIDE.isInGuide).toBe(false);
     await kit.waitForScene(SceneConst.Lobby);

@@ -3,7 +3,10 @@
 export type ApiFailure =
   /** The server answered and refused (`status` not 0). */
   | { kind: "status"; action: string; code: number; desc: string }
-  /** No usable answer: no answer in time or a network failure ("NetTimeOut"), a non-2xx or an empty 2xx ("NetError"). */
+  /**
+   * No usable answer: no answer in time, a network failure, a non-2xx or an empty 2xx, all told as "NetTimeOut";
+   * `httpStatus` (0 for no answer) tells them apart in logs.
+   */
   | { kind: "transport"; action: string; desc: "NetTimeOut" | "NetError"; httpStatus: number }
   /** A success whose body is not a JSON object, or lacks a member the action needs. */
   | { kind: "shape"; action: string; why: string };

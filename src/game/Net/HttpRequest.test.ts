@@ -187,10 +187,10 @@ describe("completion", () => {
   const shape = { kind: "shape", action: GOODS, why: "not a JSON object" };
   it.each([
     ["200 with a body", 200, '{"status":0}', "ok", { status: 0 }],
-    ["204 empty", 204, "", "fail", transport("NetError", 204)],
-    ["200 empty", 200, "", "fail", transport("NetError", 200)],
-    ["503 with a body", 503, "Service Unavailable", "fail", transport("NetError", 503)],
-    ["404", 404, "", "fail", transport("NetError", 404)],
+    ["204 empty", 204, "", "fail", transport("NetTimeOut", 204)],
+    ["200 empty", 200, "", "fail", transport("NetTimeOut", 200)],
+    ["503 with a body", 503, "Service Unavailable", "fail", transport("NetTimeOut", 503)],
+    ["404", 404, "", "fail", transport("NetTimeOut", 404)],
     ["network failure or transport time-out", 0, "", "fail", transport("NetTimeOut", 0)],
     [
       "a refusal",
@@ -216,6 +216,31 @@ describe("completion", () => {
     expect(which === "ok" ? o.seen.ok : o.seen.fail).toEqual(expected);
     expect(which === "ok" ? o.seen.fail : o.seen.ok).toBeUndefined();
   });
+
+  it.each([
+    ["204 empty", 204, ""],
+    ["200 empty", 200, ""],
+    ["503 with a body", 503, "Service Unavailable"],
+    ["404", 404, ""],
+    ["network failure", 0, ""],
+  ])(
+    "a text GET without a usable body (%s) fails with the time-out reply, the body dropped",
+    async (_n, status, body) => {
+      const seen: { ok?: string; fail?: string } = {};
+      http.sendHttpGet(
+        "x=1",
+        (t) => {
+          seen.ok = t;
+        },
+        (t) => {
+          seen.fail = t;
+        },
+      );
+      fake.calls[0].reply(status, body);
+      await kit.frames(2);
+      expect(seen).toEqual({ fail: '{"ret":-1,"desc":"NetTimeOut"}' });
+    },
+  );
 
   it("a success without a member the action needs is a shape failure, told in one log line", async () => {
     const lines: string[] = [];

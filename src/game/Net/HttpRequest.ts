@@ -60,7 +60,6 @@ export {
   NET_TIME_OUT_REPLY,
   POST_ABORT_MS,
   POST_TIMEOUT_MS,
-  serverFailureReply,
 } from "./HttpTransport";
 
 export class HttpRequest extends HttpTransport {

@@ -25,18 +25,13 @@ import { NET_HOOKS } from "./NetHooks";
 
 export type HttpCallback = (text: string) => void;
 
-/** Local failure reply of a GET that got no answer in time (or a network failure). */
+/**
+ * Local failure reply of a GET that brought no usable body: no answer in time, a network failure, a non-2xx
+ * status or an empty 2xx. Callers show its `desc` as a text key; the status itself stays on the packet for logs.
+ */
 export const NET_TIME_OUT_REPLY = '{"ret":-1,"desc":"NetTimeOut"}';
 /** Local failure reply of the avatar POST. */
 export const ACCESS_ERROR_DESC = "access error.";
-
-/**
- * Local failure reply of a GET that the server answered without a usable body: a non-2xx status, or a 2xx with
- * an empty body. It names the status so callers and logs can tell a broken server from a slow network.
- */
-export function serverFailureReply(httpStatus: number): string {
-  return JSON.stringify({ ret: -1, desc: "NetError", status: httpStatus });
-}
 
 function accessErrorReply(httpStatus: number): string {
   return httpStatus > 0
@@ -179,8 +174,7 @@ export class HttpTransport {
     this.getUrl(this.baseUrl() + this.buildQuery(name, req).encode(), name, (packet) => {
       if (packet.status !== HttpState.succ) {
         log.warn(`http ${name} failed:`, packet.httpStatus === 0 ? "time-out" : packet.httpStatus);
-        const desc = packet.httpStatus === 0 ? "NetTimeOut" : "NetError";
-        fail({ kind: "transport", action: name, desc, httpStatus: packet.httpStatus });
+        fail({ kind: "transport", action: name, desc: "NetTimeOut", httpStatus: packet.httpStatus });
         return;
       }
       const read = readReply(action, packet.data);
@@ -212,9 +206,7 @@ export class HttpTransport {
     const p = new Pending();
     const done = (r: HttpResult) => {
       if (isSuccessStatus(r.status) && r.body !== "") p.end(HttpState.succ, r.body, r.status);
-      else if (isSuccessStatus(r.status)) p.end(HttpState.fail, serverFailureReply(r.status), r.status);
-      else if (r.status > 0) p.end(HttpState.err, serverFailureReply(r.status), r.status);
-      else p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
+      else p.end(isSuccessStatus(r.status) ? HttpState.fail : HttpState.err, NET_TIME_OUT_REPLY, r.status);
     };
     let handle: HttpHandle | null = null;
     try {

@@ -617,7 +617,8 @@ describe("online bonus", () => {
     c.kit.tap(LobbyPaths.online);
     c.http.calls.at(-1)!.reply(500, "");
     await c.kit.frames(3);
-    expect(c.toasts).toEqual(["Network error."]);
+    // a server without a usable answer is told like a time-out
+    expect(c.toasts).toEqual(["Network time out."]);
     expect(getUI().isLoadingShown).toBe(false);
   });
 });

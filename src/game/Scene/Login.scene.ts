@@ -184,8 +184,10 @@ export function buildLoginScene(): Scene {
     { tone: "blue", caption: "Facebook", icon: "image/ui/icon/facebook" },
   );
   click(tipFb, canvas, "facebookBtn");
-  // on the button's corner, clear of its caption
-  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 240, y: -30 });
+  // on the button's corner, clear of its caption, and smaller than on the main screen so that it stays
+  // inside the panel's frame (its tilted right edge ends 29 short of it)
+  login.guestFacebookTip = rewardBadge(body, "guestFacebookTip", { x: 188, y: -40 });
+  login.guestFacebookTip.setScale(0.8);
   const tipGuest = button(
     body,
     "guestBtn",

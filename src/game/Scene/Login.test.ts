@@ -331,3 +331,25 @@ describe("Login scene", () => {
     });
   });
 });
+
+describe("Login scene layout", () => {
+  it.each([
+    ["the guest tips' reward badge, inside the tips panel", "guestTipNode/body/guestFacebookTip", "guestTipNode/body"],
+    ["the main reward badge, on the screen", "buttonNode/facebookTip", ""],
+  ])("%s", (_what, badgePath, framePath) => {
+    const kit = new TestKit();
+    const canvas = buildLoginScene().getChildByName("Canvas")!;
+    const frame = framePath ? canvas.getChildByPath(framePath)! : canvas;
+    const badge = canvas.getChildByPath(badgePath)!;
+    // the badge is tilted: its drawn corners are what must stay in
+    const b = badge.getBoundingBoxToWorld();
+    // the frame's own rectangle (its joined box would take the badge in)
+    const o = frame.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const f = { x: o.x - frame.width / 2, y: o.y - frame.height / 2, width: frame.width, height: frame.height };
+    expect(b.x).toBeGreaterThanOrEqual(f.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(f.x + f.width);
+    expect(b.y).toBeGreaterThanOrEqual(f.y);
+    expect(b.y + b.height).toBeLessThanOrEqual(f.y + f.height);
+    kit.dispose();
+  });
+});

@@ -28,11 +28,17 @@ export function logo(): PictureRecipe {
     width: w,
     height: h,
     draw(ctx) {
-      const g = ctx.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, w / 2);
+      // the glow is an ellipse squeezed into the picture, fading out before every edge, so no border of it shows
+      ctx.save();
+      ctx.translate(w / 2, h / 2);
+      ctx.scale(1, h / w);
+      const g = ctx.createRadialGradient(0, 0, 10, 0, 0, w / 2);
       g.addColorStop(0, "rgba(245,197,66,0.35)");
+      g.addColorStop(0.6, "rgba(245,197,66,0.12)");
       g.addColorStop(1, "rgba(245,197,66,0)");
       ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
+      ctx.fillRect(-w / 2, -w / 2, w, w);
+      ctx.restore();
       withShadow(ctx, 12, 6, PALETTE.shadow, () => {
         crownPath(ctx, w / 2, 70, 150, 100);
         ctx.fillStyle = vGradient(ctx, 20, 120, [

@@ -20,6 +20,9 @@ const CELL_H = 100;
 export function buildDiceDescUI(): Node {
   const root = fullWindow("DiceDescUI");
   const body = panel(root, "body", "main", { w: 700, h: 1000, y: 20 });
+  // the title straddles the panel's top edge, as on the other pop-ups
+  const title = panel(body, "titleBg", "title", { y: 500, w: 400, h: 96 });
+  textKey(title, "title", "Help", { w: 360, h: 70, y: 4 }, { size: 44, color: INK.ivory });
   const grid = makeNode("layout", body, { w: 680, h: 860, y: 30 });
   RULES.forEach((n, k) => {
     const col = k % 2;

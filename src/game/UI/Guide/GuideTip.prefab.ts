@@ -12,14 +12,15 @@ registerComponent("GuideTip", GuideTip);
 
 export function buildGuideTip(): Node {
   const root = fullWindow("GuideTip");
-  const body = makeNode("panel", root, { w: 640, h: 560, y: -10 });
+  // sized to its two answers, with even margins: a taller box only showed empty space
+  const body = makeNode("panel", root, { w: 600, h: 440, y: -10 });
   body.addComponent(BlockInputEvents);
-  panel(body, "bg", "main", { w: 640, h: 560 });
-  const title = panel(body, "title", "title", { w: 420, h: 100, y: 250 });
-  textKey(title, "label", "Tips", { w: 380, h: 70, y: 6 }, { size: 40, color: INK.ivory });
+  panel(body, "bg", "main", { w: 600, h: 440 });
+  const title = panel(body, "title", "title", { w: 400, h: 96, y: 210 });
+  textKey(title, "label", "Tips", { w: 360, h: 66, y: 6 }, { size: 40, color: INK.ivory });
   const answers: [string, string, "green" | "blue", number][] = [
-    ["newBtn", "NewHand", "green", 70],
-    ["oldBtn", "OldHand", "blue", -110],
+    ["newBtn", "NewHand", "green", 45],
+    ["oldBtn", "OldHand", "blue", -105],
   ];
   for (const [name, key, tone, y] of answers) {
     const b = button(body, name, { w: 460, h: 110, y }, { tone, key: key, size: 36 });

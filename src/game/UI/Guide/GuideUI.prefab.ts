@@ -10,15 +10,19 @@ import { Graphics, RichText, Skeleton } from "../../../engine/widgets";
 import { TextAnimation } from "../../Component/TextAnimation";
 import { ResConst } from "../../Data/GameConfig";
 import { fullWindow, iconButton, INK, makeNode, panel, screenSize, sprite, text } from "../kit";
-import { GuideUI } from "./GuideUI";
+import { DIALOG_BOX, GuideUI } from "./GuideUI";
 
 registerComponent("GuideUI", GuideUI);
 
 const NPC = "image/spine/guide/npc";
 
+/** A speaker stands on the box's top corner, rising `figureRise` above it and hiding no text. */
 function speaker(parent: Node, name: string, x: number, mirrored: boolean): Node {
-  const n = makeNode(name, parent, { x, y: 230, w: 240, h: 320 });
-  n.setScale(mirrored ? -0.75 : 0.75, 0.75);
+  const scale = 0.6;
+  const h = 320;
+  const y = DIALOG_BOX.height / 2 + DIALOG_BOX.figureRise - (h * scale) / 2;
+  const n = makeNode(name, parent, { x, y, w: 240, h });
+  n.setScale(mirrored ? -scale : scale, scale);
   const sk = n.addComponent(Skeleton)!;
   sk.defaultAnimation = "idle";
   const data = resources.getSync<AnimationData>(NPC, "animation");
@@ -58,12 +62,13 @@ export function buildGuideUI(): Node {
   ui.guideArrowNode = hand;
 
   // the talk bubble with its speaker at one end
-  const dialog = makeNode("dialogNode", root, { y: -40, w: 660, h: 300, active: false });
-  ui.dialogBg = panel(dialog, "dialogBg", "bubble", { w: 660, h: 300 });
+  const { width: bw, height: bh } = DIALOG_BOX;
+  const dialog = makeNode("dialogNode", root, { y: DIALOG_BOX.middle, w: bw, h: bh, active: false });
+  ui.dialogBg = panel(dialog, "dialogBg", "bubble", { w: bw, h: bh });
   ui.npc = speaker(dialog, "npc", -250, false);
   ui.npc2 = speaker(dialog, "npc2", 250, true);
-  ui.title = text(dialog, "title", "", { x: 0, y: 116, w: 360, h: 50 }, { size: 32, color: INK.gold });
-  const content = makeNode("content", dialog, { x: 0, y: -10, w: 580, h: 220 });
+  ui.title = text(dialog, "title", "", { x: 0, y: bh / 2 - 34, w: 360, h: 50 }, { size: 32, color: INK.gold });
+  const content = makeNode("content", dialog, { x: 0, y: -6, w: 580, h: bh - 60 });
   const rich = content.addComponent(RichText)!;
   rich.fontSize = 32;
   rich.lineHeight = 42;
@@ -78,8 +83,8 @@ export function buildGuideUI(): Node {
   // placed and sized per step; it takes the taps the step waits for
   ui.clickNode = makeNode("clickNode", root, { w: 0, h: 0, active: false });
 
-  // the exit keeps to the top-right corner on a taller phone
-  ui.exitBtn = iconButton(root, "exitBtn", "close", { x: 296, y: 576 + extra, w: 80, h: 80 });
+  // placed per screen when the overlay adapts to it
+  ui.exitBtn = iconButton(root, "exitBtn", "close", { x: 296, y: 576 + extra, w: 72, h: 72 });
   return root;
 }
 

@@ -4,6 +4,7 @@
  * reported as `GUIDE_TOUCH_COMPLETE` for the screen that owns it; the real control below never hears it.
  */
 import { callFunc, delayTime, fadeTo, moveBy, moveTo, place, repeatForever, sequence } from "../../../engine/actions";
+import { DirectorEvent, director } from "../../../engine/director";
 import type { EventTouch } from "../../../engine/input";
 import { log } from "../../../engine/log";
 import { Vec2 } from "../../../engine/math";
@@ -26,7 +27,7 @@ import {
 } from "../../Manager/GuideManager";
 import { SCENE } from "../../Manager/SceneManager";
 import { UI } from "../../Manager/UIManager";
-import type { GuideInfo } from "../../Model/GuideInfo";
+import { GuideInfo } from "../../Model/GuideInfo";
 import { i18n } from "../../texts";
 import { AlertBtnType } from "../AlertPanel";
 import { NativeUtil } from "../../Utils/NativeUtil";
@@ -40,6 +41,33 @@ export const STORY_END = 5;
 export const DIM = { story: 255, talk: 0, arrow: 51 } as const;
 /** The outline round the hole: its distance from the target and its corner radius. */
 export const HOLE_FRAME = { margin: 6, radius: 14 };
+/**
+ * The dialog box: its size, the tried centre heights (the middle of the screen, then the bottom, then the top),
+ * the gap it keeps from the window's edge, and how far the speaker figure rises above it.
+ */
+export const DIALOG_BOX = { width: 660, height: 210, middle: -40, edge: 14, figureRise: 120 } as const;
+/** Where the exit button sits on each screen, from the visible window's top-right corner: clear of its header. */
+export const EXIT_SPOT: Record<string, { right: number; top: number }> = {
+  // between the player's name and the menu button
+  [SceneConst.Lobby]: { right: 172, top: 72 },
+  // on the top bar, between the menu button and the dice balance
+  [SceneConst.Game]: { right: 400, top: 50 },
+};
+const EXIT_DEFAULT = { right: 64, top: 64 };
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlapArea(a: Box, b: Box): number {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
 /** Colour of the dialog's text on the ivory bubble. */
 const TEXT_COLOUR = "#2a1a50";
 
@@ -97,9 +125,11 @@ export class GuideUI extends UIBase {
   override onEnable(): void {
     this.adaptScreen();
     this.exitBtn?.on(NodeEventType.TOUCH_END, this.exitGuide, this);
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, this.adaptScreen, this);
   }
 
   override onDisable(): void {
+    director.off(DirectorEvent.AFTER_SCENE_LAUNCH, this.adaptScreen, this);
     this.exitBtn?.off(NodeEventType.TOUCH_END, this.exitGuide, this);
     this.node.off(NodeEventType.TOUCH_START, this.onNodeTouch, this);
     this.weakListening = false;
@@ -111,11 +141,12 @@ export class GuideUI extends UIBase {
     this.storyImg?.stopAllActions();
   }
 
-  /** The overlay covers the visible window; the exit button keeps to its top right corner. */
+  /** The overlay covers the visible window; the exit button takes the free spot of the screen below. */
   adaptScreen(): void {
     const { width, height } = view.getVisibleSize();
     this.node.setContentSize(width, height);
-    this.exitBtn?.setPosition(width / 2 - 64, height / 2 - 64);
+    const spot = EXIT_SPOT[director.sceneName] ?? EXIT_DEFAULT;
+    this.exitBtn?.setPosition(width / 2 - spot.right, height / 2 - spot.top);
   }
 
   // ------------------------------------------------------------------ steps
@@ -124,6 +155,8 @@ export class GuideUI extends UIBase {
     this.info = info;
     this.guideId = info.guideId;
     this.mode = GuideForceEnum.Force;
+    // a step may come on another screen than the last one
+    this.adaptScreen();
     this.removeDragEvent();
     this.unscheduleAllCallbacks();
     this.clearClick();
@@ -196,22 +229,33 @@ export class GuideUI extends UIBase {
       const node = this.findGuideNode(info.nodeName);
       if (!node) return;
       this.unscheduleAllCallbacks();
+      // the time the step has taken when its delay is over: a target that is still hidden then may take the rest
+      const elapsed = this.pollTotal + info.delay;
       this.pollTotal = 0;
       const go = () => {
         // the target may have gone during the delay: look again
-        if (!node.isValid || !node.activeInHierarchy) this.startPoll(this.pollLimit);
+        if (!node.isValid) this.startPoll(this.pollLimit);
+        else if (this.needsShown(info) && !node.activeInHierarchy) this.awaitShown(info, node, elapsed);
         else this.checkEndShowArrow(node);
       };
       if (info.delay > 0) this.scheduleOnce(go, info.delay);
       else go();
       return;
     }
-    this.unscheduleAllCallbacks();
-    log.warn(`tutorial step ${info.guideId}: no target "${info.nodeName}" within ${this.pollLimit} s`);
-    if (this.mode === GuideForceEnum.Force) GUIDE.abandonGuide();
-    else GUIDE.endWeakGuide();
+    this.giveUp(info, "no target");
   };
 
+  private giveUp(info: GuideInfo, why: string): void {
+    this.unscheduleAllCallbacks();
+    log.warn(`tutorial step ${info.guideId}: ${why} "${info.nodeName}" within ${this.pollLimit} s`);
+    if (this.mode === GuideForceEnum.Force) GUIDE.abandonGuide();
+    else GUIDE.endWeakGuide();
+  }
+
+  /**
+   * The target by its name. A control that exists but is hidden still counts: the roll button is hidden until
+   * the player's turn begins, and the step's delay is meant to run from when the step starts, not from then.
+   */
   findGuideNode(name: string): Node | null {
     if (!name) return null;
     let node: Node | null = null;
@@ -220,7 +264,33 @@ export class GuideUI extends UIBase {
     } catch (e) {
       log.error(`tutorial: looking up "${name}" failed`, e);
     }
-    return node?.isValid && node.activeInHierarchy ? node : null;
+    return node?.isValid ? node : null;
+  }
+
+  /** A hand or a hole must sit on something drawn; a node-talk step only needs its node to exist. */
+  private needsShown(info: GuideInfo): boolean {
+    return (
+      info.nodeName.includes("ui_") || info.type === GuideTypeEnum.GuideArrow || info.type === GuideTypeEnum.GuideDrag
+    );
+  }
+
+  /**
+   * Found while hidden, and the delay is over: the hand comes as soon as the target shows. A target that stays
+   * hidden ends the step when the step has lasted its check time, as one that is never found does.
+   */
+  private awaitShown(info: GuideInfo, node: Node, elapsed: number): void {
+    let total = elapsed;
+    const look = () => {
+      total += GUIDE_POLL_INTERVAL;
+      if (!node.isValid) {
+        this.unschedule(look);
+        this.startPoll(this.pollLimit);
+      } else if (node.activeInHierarchy) {
+        this.unschedule(look);
+        this.checkEndShowArrow(node);
+      } else if (total >= this.pollLimit) this.giveUp(info, "target never shown");
+    };
+    this.schedule(look, GUIDE_POLL_INTERVAL);
   }
 
   checkEndShowArrow(node: Node): void {
@@ -349,6 +419,7 @@ export class GuideUI extends UIBase {
     box.opacity = 0;
     this.setClickAreaFull();
     GUIDE.updateGuideMaskPosAndSize(this.worldCentre(), { width: 0, height: 0 }, { x: 0.5, y: 0.5 }, DIM.talk, true);
+    this.placeDialog(info);
     this.setDialogShow(info);
     if (this.content) this.content.string = "";
     box.runAction(
@@ -358,6 +429,63 @@ export class GuideUI extends UIBase {
       ),
     );
   };
+
+  /**
+   * Puts the box where it hides least of what the player should see: the open pop-up (the result card under
+   * the last talks) and the control the next step points at (the dice to hold, the row to score). The first
+   * place that hides nothing wins; else the one that hides least.
+   */
+  placeDialog(info: GuideInfo): void {
+    const box = this.dialogNode;
+    if (!box) return;
+    const keep = this.keepClear(info);
+    const half = DIALOG_BOX.height / 2;
+    const top = this.node.height / 2;
+    const places = [
+      DIALOG_BOX.middle,
+      -top + DIALOG_BOX.edge + half,
+      top - DIALOG_BOX.edge - DIALOG_BOX.figureRise - half,
+    ];
+    let best = places[0];
+    let least = Number.POSITIVE_INFINITY;
+    for (const y of places) {
+      const footprint = { x: -DIALOG_BOX.width / 2, y: y - half, width: DIALOG_BOX.width, height: DIALOG_BOX.height };
+      const hidden = keep.reduce((sum, k) => sum + overlapArea(footprint, k), 0);
+      if (hidden < least) {
+        best = y;
+        least = hidden;
+      }
+      if (hidden === 0) break;
+    }
+    box.setPosition(0, best);
+  }
+
+  /** What the dialog should leave in sight, as boxes in the overlay's space. */
+  private keepClear(info: GuideInfo): Box[] {
+    const out: Box[] = [];
+    const visibleH = this.node.height;
+    const top = UI.popups.at(-1);
+    if (top?.node?.activeInHierarchy) {
+      // the pop-up's panels, not the full-window cover some of them lay under themselves
+      for (const c of top.node.children)
+        if (c.activeInHierarchy && c.height > 0 && c.height * Math.abs(c.scaleY) < visibleH * 0.9)
+          out.push(this.toOverlay(c));
+    }
+    const next = new GuideInfo();
+    next.initFromWeak(GUIDE.getNextGuide(info.guideId));
+    if (next.type === GuideTypeEnum.GuideArrow && next.nodeName) {
+      const target = this.findGuideNode(next.nodeName);
+      if (target?.activeInHierarchy) out.push(this.toOverlay(target));
+    }
+    return out;
+  }
+
+  private toOverlay(n: Node): Box {
+    const w = n.getBoundingBoxToWorld();
+    const a = this.node.convertToNodeSpaceAR(new Vec2(w.x, w.y));
+    const b = this.node.convertToNodeSpaceAR(new Vec2(w.x + w.width, w.y + w.height));
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+  }
 
   /** Title and speaker figure of the step. */
   setDialogShow(info: GuideInfo): void {

@@ -177,6 +177,8 @@ export class TableStandIn extends UIBase {
         break;
       case 2004:
         this.held = [0, 0, 0, 0, 0];
+        // as on the real tray, the roll button shows only on the player's own turn
+        if (this.rollBtn) this.rollBtn.active = Utils.isMyUid(m.uid);
         SINGLE.nextStep(!Utils.isMyUid(m.uid));
         if (this.wait()) this.next();
         break;
@@ -264,7 +266,7 @@ export function registerStandInScenes(): void {
       n.addComponent(PressRecorder)!.log = pressLog;
       return n;
     };
-    table.rollBtn = press(makeNode("rollBtn", canvas, { y: -520, w: 260, h: 110 }));
+    table.rollBtn = press(makeNode("rollBtn", canvas, { y: -520, w: 260, h: 110, active: false }));
     for (let i = 0; i < 5; i++)
       table.toggles.push(press(makeNode(`toggle${i}`, canvas, { x: -240 + 120 * i, y: -380, w: 100, h: 100 })));
     for (let n = 0; n <= 12; n++)

@@ -15,7 +15,8 @@ import { switchToggle } from "./switchToggle";
 
 const ROW_W = 620;
 const ROW_H = 112;
-const ROW_STEP = 130;
+// the six rows share the panel's height below the id box, so no empty band is left under the last one
+const ROW_STEP = 142;
 const FIRST_ROW_Y = 244;
 const LABEL = { size: 34, color: INK.ivory, align: "left", wrap: false } as const;
 
@@ -23,17 +24,29 @@ function click(node: Node, root: Node, key: string): void {
   node.getComponent(Button)!.clickEvents.push(EventHandler.create(root, "SettingUI", "btnCallback", key));
 }
 
-function row(body: Node, name: string, index: number, icon: string, labelKey: string): Node {
+/** Where a row's label starts, and how wide it may be beside a switch, beside a value, or up to the chevron. */
+const LABEL_X = -ROW_W / 2 + 118;
+const LABEL_W = { beforeSwitch: 300, beforeValue: 250, beforeChevron: ROW_W - 118 - 80 };
+
+function row(body: Node, name: string, index: number, icon: string, labelKey: string, labelW: number): Node {
   const r = panel(body, name, "item", { y: FIRST_ROW_Y - index * ROW_STEP, w: ROW_W, h: ROW_H });
   const badge = panel(r, "iconBg", "cell_hi", { x: -ROW_W / 2 + 62, w: 80, h: 80 });
   sprite(badge, "icon", `image/ui/icon/${icon}`, { w: 64, h: 64 });
-  textKey(r, "label", labelKey, { x: -ROW_W / 2 + 118, w: 280, h: ROW_H - 24, ax: 0 }, LABEL);
+  textKey(r, "label", labelKey, { x: LABEL_X, w: labelW, h: ROW_H - 24, ax: 0 }, LABEL);
   return r;
 }
 
 /** A row that is one button, with a chevron at its right end. */
-function linkRow(body: Node, root: Node, key: string, index: number, icon: string, labelKey: string): Node {
-  const r = row(body, key, index, icon, labelKey);
+function linkRow(
+  body: Node,
+  root: Node,
+  key: string,
+  index: number,
+  icon: string,
+  labelKey: string,
+  labelW: number = LABEL_W.beforeChevron,
+): Node {
+  const r = row(body, key, index, icon, labelKey, labelW);
   addPressScale(r).zoomScale = 0.97;
   click(r, root, key);
   text(r, "chevron", ">", { x: ROW_W / 2 - 40, w: 40, h: 60 }, { size: 44, color: INK.gold });
@@ -83,7 +96,7 @@ export function buildSettingUI(): Node {
     },
   );
 
-  const music = row(body, "musicRow", 0, "music_on", "Music");
+  const music = row(body, "musicRow", 0, "music_on", "Music", LABEL_W.beforeSwitch);
   ui.musicToggle = switchToggle(
     music,
     "musicToggle",
@@ -93,7 +106,7 @@ export function buildSettingUI(): Node {
     "onToggleCallback",
     "musicToggle",
   );
-  const effect = row(body, "effectRow", 1, "sound_on", "Effect");
+  const effect = row(body, "effectRow", 1, "sound_on", "Effect", LABEL_W.beforeSwitch);
   ui.effectToggle = switchToggle(
     effect,
     "effectToggle",
@@ -104,13 +117,13 @@ export function buildSettingUI(): Node {
     "effectToggle",
   );
 
-  const lang = linkRow(body, root, "language", 2, "chat", "Language");
+  const lang = linkRow(body, root, "language", 2, "chat", "Language", LABEL_W.beforeValue);
   // the current language, in its own name
   textKey(
     lang,
     "current",
     "LanguageType",
-    { x: ROW_W / 2 - 70, w: 220, h: 60, ax: 1 },
+    { x: ROW_W / 2 - 70, w: 170, h: 60, ax: 1 },
     {
       size: 30,
       color: INK.gold,
@@ -125,7 +138,7 @@ export function buildSettingUI(): Node {
   const reset = button(
     body,
     "resetBtn",
-    { y: FIRST_ROW_Y - 6 * ROW_STEP - 10, w: 360, h: 88 },
+    { y: FIRST_ROW_Y - 5 * ROW_STEP - ROW_H / 2 - 61, w: 360, h: 76 },
     { tone: "red", caption: "Reset Account", size: 32 },
   );
   click(reset, root, "reset");

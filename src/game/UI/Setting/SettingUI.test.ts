@@ -67,6 +67,23 @@ describe("settings labels", () => {
   });
 });
 
+describe("settings rows", () => {
+  const ROWS = ["musicRow", "effectRow", "language", "evaluate", "privacy", "server"];
+  it.each(["en", "zh", "zht"])(
+    "in %s every row's label is drawn at the full size, none shrunk to fit",
+    async (lang) => {
+      i18n.init(lang);
+      const ui = await settings();
+      await c.kit.frames(1);
+      const sizes = ROWS.map((r) => {
+        const l = child(ui, `body/${r}/label`).getComponent(Label)!;
+        return [r, l.actualFontSize];
+      });
+      expect(sizes).toEqual(ROWS.map((r) => [r, 34]));
+    },
+  );
+});
+
 describe("settings switches", () => {
   it.each([
     ["1", "0", true, false],
