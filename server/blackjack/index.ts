@@ -104,7 +104,7 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
     send(conn, { cmd: BJServerProto.CommonFail, uid: conn.uid ?? 0, sid: room.sid, code: r.code, desc: r.desc });
   }
 
-  function drop(conn: Conn, why: string): void {
+  function drop(conn: Conn, why: string): undefined {
     const held = badPacketLog.take(`${room.sid}:${conn.id}`);
     if (held === null) return;
     log.warn(tag, `conn ${conn.id}: dropped packet: ${why}${held > 0 ? ` (${held} more not logged)` : ""}`);
@@ -194,7 +194,7 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
     tables.get(uid)?.attach(null);
   }
 
-  function dispatch(conn: Conn, m: BJClientMessage): void {
+  function dispatch(conn: Conn, m: BJClientMessage) {
     if (m.cmd === BJClientProto.Login) return onLogin(conn, m);
     // a round trip tells nothing about the table, so it needs no login
     if (m.cmd === BJClientProto.Echo) return send(conn, { cmd: BJServerProto.EchoSucc, uid: m.uid, ts: m.ts });
@@ -218,7 +218,7 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
     }
   }
 
-  function onMessage(conn: Conn, data: RawData, isBinary: boolean): void {
+  function onMessage(conn: Conn, data: RawData, isBinary: boolean) {
     if (isBinary) return drop(conn, "binary frame");
     const text = Array.isArray(data)
       ? Buffer.concat(data).toString("utf8")
