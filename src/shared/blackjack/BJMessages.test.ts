@@ -29,7 +29,7 @@ describe("readBJMessage", () => {
     expect(lines.some((l) => l.includes("dropped") && l.includes(field))).toBe(true);
   });
 
-  it.each([[2999], [1001], [3000]])("ignores command %i, which is none of the server's, quietly", (cmd) => {
+  it.each([[2009], [2999], [1001], [3000]])("ignores command %i quietly", (cmd) => {
     expect(readBJMessage(cmd, { cmd, uid: 1 })).toBeNull();
     expect(lines).toEqual([]);
   });

@@ -93,8 +93,7 @@ export type BJMessage =
   | BJMPlaySucc
   | BJMGameEnd
   | BJMUidOnly<BJServerProto.QuitSucc>
-  | BJMCommonFail
-  | BJMUidOnly<BJServerProto.EchoSucc>;
+  | BJMCommonFail;
 
 type Rec = Record<string, unknown>;
 
@@ -292,8 +291,7 @@ function read(cmd: number, m: Rec, report: BJDropReport): BJMessage | null | "un
       };
       break;
     case BJServerProto.QuitSucc:
-    case BJServerProto.EchoSucc:
-      msg = { cmd, uid: r.need("uid", isInt) } as BJMessage;
+      msg = { cmd, uid: r.need("uid", isInt) };
       break;
     case BJServerProto.CommonFail: {
       const desc = r.opt("desc", (v): v is unknown => v !== null && typeof v !== "object");
@@ -312,8 +310,8 @@ function read(cmd: number, m: Rec, report: BJDropReport): BJMessage | null | "un
 }
 
 /**
- * The checked message of a decoded packet, or none: unknown commands are ignored quietly, a message that does
- * not fit is logged and dropped.
+ * The checked message of a decoded packet, or none: unknown commands, and the answer to a round trip that the
+ * table never asks for, are ignored quietly; a message that does not fit is logged and dropped.
  */
 export function readBJMessage(
   cmd: number,
