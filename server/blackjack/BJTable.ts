@@ -319,6 +319,27 @@ export class BJTable {
     this.staked += amount;
   }
 
+  /**
+   * Coins still recorded as staked when a game starts belong to a game whose settlement the store refused: that
+   * game counts as void and the stakes go back, as after a restart of the backend.
+   */
+  private giveBackUnsettled(): void {
+    const field = stakeField(this.env.room.sid);
+    const left = this.env.store.getByUid(this.uid)?.[field];
+    if (typeof left !== "number" || left <= 0) return;
+    const sid = this.env.room.sid;
+    try {
+      this.env.store.update(this.uid, (a) => {
+        a.coin += left;
+        a[field] = 0;
+        if (a.sid === sid) a.sid = 0;
+      });
+      log.info(`bj table: uid ${this.uid} got back ${left} coins of a game that was not settled`);
+    } catch (e) {
+      log.error("bj table: the stakes of an unsettled game could not be given back yet", e);
+    }
+  }
+
   // The game
 
   private startGame(): void {
@@ -326,6 +347,7 @@ export class BJTable {
       this.dispose();
       return;
     }
+    this.giveBackUnsettled();
     this.env.shoe.newGame();
     this.seq++;
     this.stake = 0;
@@ -349,8 +371,20 @@ export class BJTable {
     return this.hands[this.split ? this.cur - 1 : 0];
   }
 
-  /** One move of the player; a refusal is answered with the protocol's failure message by the room. */
+  /**
+   * One move of the player; a refusal is answered with the protocol's failure message by the room. A stake the
+   * store refuses to keep changes nothing: the move is refused and the table waits as before.
+   */
   handlePlay(seq: number, miniseq: number, action: BJPlayAction, bet: number, curCard: number): BJRefusal | null {
+    try {
+      return this.move(seq, miniseq, action, bet, curCard);
+    } catch (e) {
+      log.error("bj table: a move could not be kept", e);
+      return refuse(0, "The table could not keep this move; please try again.");
+    }
+  }
+
+  private move(seq: number, miniseq: number, action: BJPlayAction, bet: number, curCard: number): BJRefusal | null {
     if (seq !== this.seq || miniseq !== this.miniseq) return refuse(0, "This move is out of date.");
     switch (action) {
       case BJPlayAction.bet:
@@ -409,8 +443,8 @@ export class BJTable {
     if (buy) {
       const cost = Math.floor(this.stake / 2);
       if (cost > this.coin()) return refuse(0, "Not enough coins for insurance.");
-      this.stopWaiting();
       this.take(cost);
+      this.stopWaiting();
       this.insurance = cost;
       this.played(BJPlayAction.insurance, { addCoin: -cost });
     } else {
@@ -507,8 +541,8 @@ export class BJTable {
   }
 
   private double(hand: Hand): void {
-    this.stopWaiting();
     this.take(this.stake);
+    this.stopWaiting();
     const card = this.env.shoe.draw();
     hand.cards.push(card);
     hand.doubled = true;
@@ -519,8 +553,8 @@ export class BJTable {
   }
 
   private doSplit(hand: Hand): void {
-    this.stopWaiting();
     this.take(this.stake);
+    this.stopWaiting();
     const [c1, c2] = hand.cards;
     const h1 = newHand([c1, this.env.shoe.draw()]);
     const h2 = newHand([c2, this.env.shoe.draw()]);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { log } from "../../src/engine/log";
 import { BJPlayAction as A, WinType } from "../../src/shared/blackjack/BJProtocol";
 import type { AccountRecord } from "../store";
@@ -234,5 +234,41 @@ describe("time and returns", () => {
     await c.until(2000);
     expect((await c.until(2002)).users[0].coin).toBe(4_500);
     expect(t.store.getByUid(t.a.uid)).toMatchObject({ coin: 4_500, sid: 0, bjStake201: 0 });
+  });
+});
+
+describe("a store that refuses to write", () => {
+  // the refusals are logged as errors, which is what they are
+  beforeEach(() => log.setConsole(false));
+  afterEach(() => log.setConsole(true));
+
+  it("refuses a stake it cannot keep and takes it once the disk is back, in the same betting", async () => {
+    const t = await table();
+    const { c } = await seated(t);
+    t.store.database.pragma("query_only = 1");
+    c.play(A.bet, 100, 0);
+    expect(await c.until(2008)).toMatchObject({ code: 0 });
+    t.store.database.pragma("query_only = 0");
+    expect(t.store.getByUid(t.a.uid)!.coin).toBe(10_000);
+    t.shoe.stack([10, 10, 9, 7]);
+    c.play(A.bet, 100, 0);
+    expect(await c.until((p) => p.cmd === 2005 && p.action === A.bet)).toMatchObject({ coin: 9_900 });
+  });
+
+  it("gives the stakes of a settlement it refused back when the next game starts", async () => {
+    const t = await table();
+    const { c } = await seated(t);
+    t.shoe.stack([10, 10, 9, 7]);
+    c.play(A.bet, 100, 0);
+    await c.until((p) => p.cmd === 2004 && p.status === 5);
+    c.play(A.stand);
+    // the disk fails while the dealer plays, before the game settles
+    await c.until((p) => p.cmd === 2004 && p.status === 7);
+    t.store.database.pragma("query_only = 1");
+    const end = await c.until(2006);
+    t.store.database.pragma("query_only = 0");
+    expect(end.users[0].coin).toBe(9_900);
+    await c.until(2003);
+    expect(t.store.getByUid(t.a.uid)).toMatchObject({ coin: 10_000, bjStake201: 0, sid: 0 });
   });
 });
