@@ -16,7 +16,7 @@ import { UPLOAD_ACTION } from "../src/shared/api/query";
 import { handleApi } from "./api/index";
 import { type Clock, realClock } from "./clock";
 import { answerPlayQuery } from "./playStore";
-import { startBlackJackRoom } from "./blackjack/index";
+import { type BJTiming, startBlackJackRoom } from "./blackjack/index";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -43,6 +43,8 @@ export interface BackendOptions {
   clock?: Clock;
   /** Dice table timing (tests and benchmarks that seat two people wait longer for the bot). */
   diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
+  /** BlackJack table timing (tests that pace the dealer with the client's frames). */
+  blackjackTiming?: Partial<BJTiming>;
 }
 
 export interface Backend {
@@ -333,10 +335,11 @@ async function startBlackJackOnPort(
   host: string,
   deterministic: boolean,
   clock: Clock,
+  timing?: Partial<BJTiming>,
 ): Promise<{ port: number; close(): Promise<void> } | null> {
   for (const port of room.port > 0 ? [room.port, 0] : [0]) {
     try {
-      return await startBlackJackRoom({ room: { ...room, port }, store, host, deterministic, clock });
+      return await startBlackJackRoom({ room: { ...room, port }, store, host, deterministic, clock, timing });
     } catch (e) {
       const inUse = (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
       if (inUse && port !== 0) continue;
@@ -404,7 +407,14 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     }
     const bjPorts = new Map<number, number>();
     for (const room of conf.blackjack) {
-      const r = await startBlackJackOnPort(room, store, host, deterministic, opts.clock ?? realClock);
+      const r = await startBlackJackOnPort(
+        room,
+        store,
+        host,
+        deterministic,
+        opts.clock ?? realClock,
+        opts.blackjackTiming,
+      );
       if (!r) continue;
       rooms.push(r);
       bjPorts.set(room.sid, r.port);

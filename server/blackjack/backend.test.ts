@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 describe("the backend's BlackJack rooms", () => {
-  it("serves every BlackJack room of its configuration and names the ports it listens on", async () => {
+  it("serves every BlackJack room of its configuration at the given pace and names the ports it listens on", async () => {
     // the first room's usual port is held by someone else: that room moves to a free one
     const b = createServer();
     await new Promise<void>((resolve) => {
@@ -29,7 +29,7 @@ describe("the backend's BlackJack rooms", () => {
       });
     });
     const clock = new ManualClock();
-    backend = await testBackend({ gameServers: true, clock });
+    backend = await testBackend({ gameServers: true, clock, blackjackTiming: { statusMs: 4_000 } });
     const rooms = backend.conf.blackjack;
     expect(rooms.map((r) => r.sid)).toEqual([201, 202, 203]);
     for (const room of rooms) {
@@ -38,7 +38,7 @@ describe("the backend's BlackJack rooms", () => {
       const c = await BJTestClient.login(room.port, a, clock);
       clients.push(c);
       expect(await c.until(2000)).toEqual({ cmd: 2000, uid: a.uid, sid: room.sid });
-      expect((await c.until(2002)).minBet).toBe(room.base);
+      expect(await c.until(2002)).toMatchObject({ minBet: room.base, playTime: 4_000 });
     }
   });
 });
