@@ -1,6 +1,6 @@
 /**
  * The local backend on one origin: the built web client, the API at /api, uploaded avatars at their short paths,
- * and one dice game server per dice room. Loopback only.
+ * one dice game server per dice room and one BlackJack server per BlackJack room. Loopback only.
  */
 import { existsSync } from "node:fs";
 import { mkdir, readFile, realpath, rename, stat, writeFile } from "node:fs/promises";
@@ -16,6 +16,7 @@ import { UPLOAD_ACTION } from "../src/shared/api/query";
 import { handleApi } from "./api/index";
 import { type Clock, realClock } from "./clock";
 import { answerPlayQuery } from "./playStore";
+import { type BJTiming, startBlackJackRoom } from "./blackjack/index";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -34,7 +35,7 @@ export interface BackendOptions {
   signKey?: string;
   /** Key of the simulated store service's receipts; must differ from the signing key. */
   playKey?: string;
-  /** Start the dice game servers (default true). */
+  /** Start the dice and BlackJack game servers (default true). */
   gameServers?: boolean;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
@@ -42,6 +43,8 @@ export interface BackendOptions {
   clock?: Clock;
   /** Dice table timing (tests and benchmarks that seat two people wait longer for the bot). */
   diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
+  /** BlackJack table timing (tests that pace the dealer with the client's frames). */
+  blackjackTiming?: Partial<BJTiming>;
 }
 
 export interface Backend {
@@ -322,6 +325,31 @@ async function loadDiceModule(): Promise<DiceModule | null> {
   }
 }
 
+/**
+ * A BlackJack room on its configured port (a test build of the client always connects to the first one there);
+ * when another process holds that port, on a free one, which the configuration then names.
+ */
+async function startBlackJackOnPort(
+  room: RoomRecord,
+  store: Store,
+  host: string,
+  deterministic: boolean,
+  clock: Clock,
+  timing?: Partial<BJTiming>,
+): Promise<{ port: number; close(): Promise<void> } | null> {
+  for (const port of room.port > 0 ? [room.port, 0] : [0]) {
+    try {
+      return await startBlackJackRoom({ room: { ...room, port }, store, host, deterministic, clock, timing });
+    } catch (e) {
+      const inUse = (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
+      if (inUse && port !== 0) continue;
+      log.error("backend: blackjack room did not start", room.sid, e);
+      return null;
+    }
+  }
+  return null;
+}
+
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? DEFAULT_SERVER_SETTINGS.host;
   if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
@@ -377,6 +405,21 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     } else {
       log.warn("backend: no dice server yet; dice rooms have no port");
     }
+    const bjPorts = new Map<number, number>();
+    for (const room of conf.blackjack) {
+      const r = await startBlackJackOnPort(
+        room,
+        store,
+        host,
+        deterministic,
+        opts.clock ?? realClock,
+        opts.blackjackTiming,
+      );
+      if (!r) continue;
+      rooms.push(r);
+      bjPorts.set(room.sid, r.port);
+    }
+    withPorts(conf, bjPorts);
   }
 
   const server = createServer((req, res) => {

@@ -14,6 +14,7 @@ import { resetResource } from "./Manager/ResourceManager";
 import { resetSceneManager } from "./Manager/SceneManager";
 import { resetSound } from "./Manager/SoundManager";
 import { resetUI } from "./Manager/UIManager";
+import { BJAssist } from "./Module/BJ/BJAssist";
 import { CSAssist } from "./Module/CS/CSAssist";
 import { resetSingleAssist } from "./Module/CS/SingleAssist";
 import { resetHeartbeat } from "./Module/Heartbeat/HeartbeatAssist";
@@ -76,6 +77,7 @@ export function createClient(services: ClientServices = {}): Client {
   resetOnlineTimer();
   resetGameController();
   CSAssist.reset();
+  BJAssist.reset();
   resetSingleAssist();
   resetGuideManager();
   if (services.tutorial === false) unwireGuideHooks();
@@ -89,12 +91,13 @@ export function createClient(services: ClientServices = {}): Client {
 }
 
 /**
- * Stops everything a client runs on its own: the heartbeat, the online counter, the dice and solo game polls,
- * the tutorial overlay and every socket, so nothing of it reaches the next test or run.
+ * Stops everything a client runs on its own: the heartbeat, the online counter, the dice, BlackJack and solo game
+ * polls, the tutorial overlay and every socket, so nothing of it reaches the next test or run.
  */
 export function disposeClient(): void {
   SocketRequest.resetAll();
   CSAssist.reset();
+  BJAssist.reset();
   resetSingleAssist();
   resetHeartbeat();
   resetOnlineTimer();
