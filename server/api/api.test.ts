@@ -279,6 +279,36 @@ describe("purchases and ads", () => {
     expect((await c.client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
   });
 
+  /** Trade ids of one player's orders: a paid Google Play order, an open one, and an open ad order. */
+  type Orders = { paid: string; open: string; ad: string; uid: number };
+  it.each<[string, (o: Orders) => Record<string, string>, string]>([
+    [
+      "names the product of other goods than the order's",
+      (o) => purchaseOf(o.open, "tumblecrown.goods.13", `GPA.goods-${o.uid}`),
+      "product does not match the order",
+    ],
+    ["is tied to an ad order", (o) => purchaseOf(o.ad, "tumblecrown.goods.1", `GPA.ad-${o.uid}`), "no such order"],
+    [
+      "is a second purchase of an order already paid",
+      (o) => purchaseOf(o.paid, "tumblecrown.goods.1", `GPA.second-${o.uid}`),
+      "order already paid",
+    ],
+  ])("refuses a store-signed proof that %s, and credits nothing", async (_n, proof, desc) => {
+    const { client, session } = await signedInClient(b);
+    const uid = session.uid;
+    const paid = (await googleOrder(client, uid, 1)).order.trade_id;
+    const first = purchaseOf(paid, "tumblecrown.goods.1", `GPA.first-${uid}`);
+    expect((await client.call("PayAPI", { type: 1, googlePay: first })).status).toBe(0);
+    const open = (await googleOrder(client, uid, 1)).order.trade_id;
+    const ad = (await client.call("OrderAPI", { uid, gid: 41, channel_id: "", platform: 4, pay_type: 5, extra: "" }))
+      .order.trade_id;
+    const before = b.store.getByUid(uid)!;
+    const r = await client.call("PayAPI", { type: 1, googlePay: proof({ paid, open, ad, uid }) });
+    expect(r).toMatchObject({ status: 1, desc });
+    const after = b.store.getByUid(uid)!;
+    expect([after.dice, after.coin, after.pay_count]).toEqual([before.dice, before.coin, before.pay_count]);
+  });
+
   it("refuses a receipt signed with the client's query key, however it is made, and credits nothing", async () => {
     const { client, session, userInfo } = await signedInClient(b);
     const order = await googleOrder(client, session.uid, 13);
