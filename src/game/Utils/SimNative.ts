@@ -64,6 +64,8 @@ export interface PurchaseSheetView {
 export interface AdView {
   /** The goods kind asked for: dice 0, coin 1. */
   goodsKind: number;
+  /** The ad's whole length and what is left of it, in whole seconds. */
+  seconds: number;
   secondsLeft: number;
   language: string;
   /** playing: skipping loses the reward; rewarded: the end card, closing keeps it. */
@@ -328,6 +330,7 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
     const timer = {};
     const view: AdView = {
       goodsKind,
+      seconds: Math.ceil(o.adSeconds),
       secondsLeft: Math.ceil(o.adSeconds),
       language: this.language,
       phase: "playing",
