@@ -137,6 +137,24 @@ describe("the simulated phone's screens in Chromium", () => {
     120_000,
   );
 
+  it("the back key cancels the sheet and reaches neither the game nor its pop-ups", async () => {
+    const served = { url: backend.url, port: backend.port, kind: "backend" as const, close: async () => {} };
+    const { page, errors, context } = await openPage(browser, pageUrl(served), { width: 360, height: 640 });
+    const uid = await toLobby(page);
+    const backs = () =>
+      page.evaluate(() => (window as any).__tc.appEvents().filter((e: string) => e === "back").length);
+    const before = await backs();
+    await phone(page, HELPER, "GooglePay", [uid, "tumblecrown.goods.1", "T-none"]);
+    await page.waitForSelector('[data-sim-phone="buy"]');
+    await page.keyboard.press("Escape");
+    await page.waitForSelector('[data-sim-phone="sheet"]', { state: "detached" });
+    await frames(page, 5);
+    expect(await backs()).toBe(before);
+    expect(await phone(page, MAIN, "getPayId", [])).toBe("");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
   it("an ad watched to its end shows its end card and closes by itself", async () => {
     const served = { url: backend.url, port: backend.port, kind: "backend" as const, close: async () => {} };
     const { page, errors, context } = await openPage(browser, pageUrl(served), { width: 360, height: 640 });

@@ -98,7 +98,11 @@ export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
   presenter: null,
 });
 
-/** Options from URL parameters (simReferrer, simIntent, simAdFail, simFb, simAvatar, simLang); others ignored. */
+/**
+ * Options from URL parameters (simReferrer, simIntent, simAdFail, simFb, simAvatar, simLang, simPay, simAd); others
+ * ignored. simPay and simAd answer for the player only where no presenter draws the screens, except that
+ * simAd=silent stands for an ad provider that never reports, on screen too.
+ */
 export function simOptionsFromParams(params: Record<string, string | undefined>): Partial<SimNativeOptions> {
   const o: Partial<SimNativeOptions> = {};
   const short = (v: string | undefined, max = 256) => (typeof v === "string" && v.length <= max ? v : undefined);
