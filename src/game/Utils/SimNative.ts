@@ -256,9 +256,9 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
     const s = platform.storage;
     switch (method) {
       case "showAd":
-        return this.showAd(Number(args[1] ?? 0));
+        return this.showAd(Number(args[1]) || 0);
       case "GooglePay":
-        return this.googlePay(Number(args[0] ?? 0), String(args[1] ?? ""), String(args[2] ?? ""));
+        return this.googlePay(Number(args[0]) || 0, String(args[1] ?? ""), String(args[2] ?? ""));
       case "getSystemLanguage":
         // a phone reports its locale, not the game's language code
         return { zh: "zh_CN", zht: "zh_TW" }[this.options.language] ?? "en_US";
