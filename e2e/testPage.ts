@@ -1,8 +1,16 @@
 /**
  * The browser tests' page code, put in front of the web entry by the test build (`vite build --mode e2e`): the
- * engine's read-outs on window.__tc, installed when the runtime is up and before its first frame.
+ * engine's read-outs on window.__tc, installed when the runtime is up and before its first frame, and
+ * window.__tcPhone, which calls the phone side as the game's bridge does (tests open its sheet and ad with it).
  */
+import { platform } from "../src/engine/platform";
 import { whenBooted } from "../src/engine/web/boot";
 import { installTestApi } from "../src/engine/web/testApi";
 
 whenBooted(installTestApi);
+
+(window as unknown as { __tcPhone: unknown }).__tcPhone = {
+  call(className: string, method: string, args: unknown[]): unknown {
+    return platform.native?.callStaticMethod(className, method, "", args);
+  },
+};

@@ -154,8 +154,8 @@ describe("a purchase", () => {
 
 describe("a rewarded ad", () => {
   it.each<[string, Partial<SimNativeOptions>, number, string[]]>([
-    ["watched to the reward", { adEnd: "reward" }, 5, []],
-    ["skipped", { adEnd: "skip" }, 0, []],
+    ["watched to the reward", { adAnswer: "watch" }, 5, []],
+    ["skipped", { adAnswer: "skip" }, 0, []],
     ["failing to load twice", { adFail: true }, 0, [i18n.t("AdsLoadFail")]],
   ])("%s", async (_what, sim, granted, tips) => {
     await toLobby();
@@ -176,12 +176,12 @@ describe("a rewarded ad", () => {
 
   it("that the phone never reports ends with a message after a bounded wait", async () => {
     await toLobby();
-    road!.sim.options.adEnd = "silent";
+    road!.sim.options.adAnswer = "silent";
     const offer = await openDiceOffer();
     await watchAd(offer, AD_REPORT_LIMIT + 5);
     expect(toasts).toEqual([i18n.t("AdsNoReply")]);
     // the next ad starts again
-    road!.sim.options.adEnd = "reward";
+    road!.sim.options.adAnswer = "watch";
     const before = serverAccount().dice;
     await watchAd(offer);
     await collect(before + 5);

@@ -279,6 +279,36 @@ describe("purchases and ads", () => {
     expect((await c.client.call("PayAPI", { type: 1, googlePay: gp })).status).not.toBe(0);
   });
 
+  /** Trade ids of one player's orders: a paid Google Play order, an open one, and an open ad order. */
+  type Orders = { paid: string; open: string; ad: string; uid: number };
+  it.each<[string, (o: Orders) => Record<string, string>, string]>([
+    [
+      "names the product of other goods than the order's",
+      (o) => purchaseOf(o.open, "tumblecrown.goods.13", `GPA.goods-${o.uid}`),
+      "product does not match the order",
+    ],
+    ["is tied to an ad order", (o) => purchaseOf(o.ad, "tumblecrown.goods.1", `GPA.ad-${o.uid}`), "no such order"],
+    [
+      "is a second purchase of an order already paid",
+      (o) => purchaseOf(o.paid, "tumblecrown.goods.1", `GPA.second-${o.uid}`),
+      "order already paid",
+    ],
+  ])("refuses a store-signed proof that %s, and credits nothing", async (_n, proof, desc) => {
+    const { client, session } = await signedInClient(b);
+    const uid = session.uid;
+    const paid = (await googleOrder(client, uid, 1)).order.trade_id;
+    const first = purchaseOf(paid, "tumblecrown.goods.1", `GPA.first-${uid}`);
+    expect((await client.call("PayAPI", { type: 1, googlePay: first })).status).toBe(0);
+    const open = (await googleOrder(client, uid, 1)).order.trade_id;
+    const ad = (await client.call("OrderAPI", { uid, gid: 41, channel_id: "", platform: 4, pay_type: 5, extra: "" }))
+      .order.trade_id;
+    const before = { ...b.store.getByUid(uid)! };
+    const r = await client.call("PayAPI", { type: 1, googlePay: proof({ paid, open, ad, uid }) });
+    expect(r).toMatchObject({ status: 1, desc });
+    const after = b.store.getByUid(uid)!;
+    expect([after.dice, after.coin, after.pay_count]).toEqual([before.dice, before.coin, before.pay_count]);
+  });
+
   it("refuses a receipt signed with the client's query key, however it is made, and credits nothing", async () => {
     const { client, session, userInfo } = await signedInClient(b);
     const order = await googleOrder(client, session.uid, 13);
@@ -342,6 +372,38 @@ describe("purchases and ads", () => {
     const missions = await client.call("MissionsInfoAPI");
     expect(missions.missions[1].slice(4, 6)).toEqual([1, 5]);
     expect(missions.missions[2].slice(4, 6)).toEqual([0, 5]);
+  });
+
+  it.each<[string, (o: { mine: string; theirs: string; paid: string }) => string, string]>([
+    ["another player's ad order", (o) => o.theirs, "no such ad order"],
+    ["a Google Play order", (o) => o.paid, "no such ad order"],
+    ["an ad order already reported as failed", (o) => o.mine, "ad order already settled"],
+  ])("refuses an ad reward claimed on %s, and credits nothing", async (_n, pick, desc) => {
+    const me = await signedInClient(b);
+    const other = await signedInClient(b);
+    const adOrder = async (c: typeof me) =>
+      (
+        await c.client.call("OrderAPI", {
+          uid: c.session.uid,
+          gid: 41,
+          channel_id: "",
+          platform: 4,
+          pay_type: 5,
+          extra: "",
+        })
+      ).order.trade_id as string;
+    const mine = await adOrder(me);
+    expect((await me.client.call("PayAPI", { type: 5, adsPay: { trade_id: mine, status: 2 } })).status).toBe(0);
+    const theirs = await adOrder(other);
+    const paid = (await googleOrder(me.client, me.session.uid, 1)).order.trade_id;
+    const before = { ...b.store.getByUid(me.session.uid)! };
+    const r = await me.client.call("PayAPI", {
+      type: 5,
+      adsPay: { trade_id: pick({ mine, theirs, paid }), status: 1 },
+    });
+    expect(r).toMatchObject({ status: 1, desc });
+    const after = b.store.getByUid(me.session.uid)!;
+    expect([after.dice, after.coin, after.ads_count]).toEqual([before.dice, before.coin, before.ads_count]);
   });
 
   it("keeps the configured cool-down between rewarded ads, however many orders are open at once", async () => {

@@ -64,7 +64,10 @@ async function main(): Promise<void> {
   if (load && !params.demo) {
     const mod = await load();
     const { simOptionsFromParams } = await import("../game/Utils/SimNative");
-    await mod.startGame({ sim: { language: browserLanguage(), ...simOptionsFromParams(params) } });
+    const { createSimPhonePresenter } = await import("./simPhone");
+    // the phone's own screens are drawn and answered by the player; ads run as long as a short real one
+    const phone = { presenter: createSimPhonePresenter(), adSeconds: 5, adCloseSeconds: 4 };
+    await mod.startGame({ sim: { language: browserLanguage(), ...phone, ...simOptionsFromParams(params) } });
   } else {
     // the game installs the asset providers itself; the demo needs them too
     installAssetProviders(resources);

@@ -8,6 +8,7 @@ import { log } from "../../engine/log";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
 import { httpScheme } from "../../shared/settings";
 import { settings } from "../Data/ClientSettings";
+import { GLOBAL } from "../Data/GlobalData";
 import {
   GAME_JNI_HELPER,
   MAIN_ACTIVITY,
@@ -24,8 +25,6 @@ export interface SimNativeOptions {
   intent: string;
   /** Rewarded ads fail to load (status 2) instead of showing. */
   adFail: boolean;
-  /** How a shown ad ends: watched to the reward, skipped (shown, then closed), or no report at all. */
-  adEnd: "reward" | "skip" | "silent";
   /** How the Facebook login ends: succeeds, fails, or never reports. */
   fbResult: "ok" | "fail" | "silent";
   fbName: string;
@@ -35,22 +34,75 @@ export interface SimNativeOptions {
   avatarPick: "pick" | "cancel";
   language: string;
   phoneModel: string;
+  /** How the headless purchase sheet is answered: the player confirms, cancels, or leaves it open. */
+  payAnswer: "confirm" | "cancel" | "silent";
+  /** How the headless ad is met: watched to the end, skipped, or the ad provider never reports at all. */
+  adAnswer: "watch" | "skip" | "silent";
+  /** Length of an ad, and how long its end card stays before it closes itself, in seconds of game time. */
+  adSeconds: number;
+  adCloseSeconds: number;
+  /** Draws the sheet and the ad on screen (the browser); without one, the answers above are given. */
+  presenter: SimPhonePresenter | null;
+}
+
+/** What the purchase sheet shows: the product, its price and where the purchase stands. */
+export interface PurchaseSheetView {
+  productId: string;
+  /** Amounts the product grants, from the store's catalogue (0 when it is not listed). */
+  dice: number;
+  coin: number;
+  /** Price in cents, or -1 when the catalogue does not list the product. */
+  priceCents: number;
+  /** The buyer, as the phone's account shows it. */
+  uid: number;
+  language: string;
+  /** choose: waiting for the player; paying: the store is asked; done: paid; failed: the store refused. */
+  phase: "choose" | "paying" | "done" | "failed";
+}
+
+/** What a playing ad shows. */
+export interface AdView {
+  /** The goods kind asked for: dice 0, coin 1. */
+  goodsKind: number;
+  /** The ad's whole length and what is left of it, in whole seconds. */
+  seconds: number;
+  secondsLeft: number;
+  language: string;
+  /** playing: skipping loses the reward; rewarded: the end card, closing keeps it. */
+  phase: "playing" | "rewarded";
+}
+
+/**
+ * Draws the simulated phone's own screens. `sheet` and `ad` are called with the whole view at every change and
+ * with null when the screen goes away; the player's presses come back through `answer` and `press`.
+ */
+export interface SimPhonePresenter {
+  sheet(view: Readonly<PurchaseSheetView> | null, answer: (choice: "confirm" | "cancel") => void): void;
+  ad(view: Readonly<AdView> | null, press: (button: "skip" | "close") => void): void;
 }
 
 export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
   referrer: "utm_source=google-play&utm_medium=organic",
   intent: "",
   adFail: false,
-  adEnd: "reward",
   fbResult: "ok",
   fbName: "Sim Player",
   fbGender: "",
   avatarPick: "pick",
   language: "en",
   phoneModel: "SimPhone",
+  payAnswer: "confirm",
+  adAnswer: "watch",
+  adSeconds: 0.8,
+  adCloseSeconds: 0.2,
+  presenter: null,
 });
 
-/** Options from URL parameters (simReferrer, simIntent, simAdFail, simAd, simFb, simAvatar, simLang); others ignored. */
+/**
+ * Options from URL parameters (simReferrer, simIntent, simAdFail, simFb, simAvatar, simLang, simPay, simAd); others
+ * ignored. simPay and simAd answer for the player only where no presenter draws the screens, except that
+ * simAd=silent stands for an ad provider that never reports, on screen too.
+ */
 export function simOptionsFromParams(params: Record<string, string | undefined>): Partial<SimNativeOptions> {
   const o: Partial<SimNativeOptions> = {};
   const short = (v: string | undefined, max = 256) => (typeof v === "string" && v.length <= max ? v : undefined);
@@ -59,10 +111,12 @@ export function simOptionsFromParams(params: Record<string, string | undefined>)
   const intent = short(params.simIntent);
   if (intent !== undefined) o.intent = intent;
   if (params.simAdFail === "1" || params.simAdFail === "true") o.adFail = true;
-  if (params.simAd === "reward" || params.simAd === "skip" || params.simAd === "silent") o.adEnd = params.simAd;
   if (params.simFb === "ok" || params.simFb === "fail" || params.simFb === "silent") o.fbResult = params.simFb;
   if (params.simAvatar === "pick" || params.simAvatar === "cancel") o.avatarPick = params.simAvatar;
   if (params.simLang === "en" || params.simLang === "zh" || params.simLang === "zht") o.language = params.simLang;
+  if (params.simPay === "confirm" || params.simPay === "cancel" || params.simPay === "silent")
+    o.payAnswer = params.simPay;
+  if (params.simAd === "watch" || params.simAd === "skip" || params.simAd === "silent") o.adAnswer = params.simAd;
   return o;
 }
 
@@ -75,7 +129,7 @@ const DEVICE_ID_KEY = "sim:deviceId";
 const FB_ID_KEY = "sim:fbId";
 
 /** Delays of the simulated reports, in seconds of game time. */
-const DELAY = { fb: 0.3, adShown: 0.2, adReward: 1.0, adClosed: 1.2, adFail: 0.5, pay: 0.5, picker: 0.3 } as const;
+const DELAY = { fb: 0.3, adShown: 0.2, adFail: 0.5, answer: 0.1, pay: 0.5, payFailed: 1.5, picker: 0.3 } as const;
 
 const PLAY_TIMEOUT_MS = 10_000;
 
@@ -99,6 +153,9 @@ function randomHex(n: number): string {
   return s;
 }
 
+/** Headless, the phone's screens are not drawn; the options' answers stand in for the player. */
+const HEADLESS: SimPhonePresenter = { sheet() {}, ad() {} };
+
 export interface SimCall {
   className: string;
   method: string;
@@ -111,6 +168,8 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
   readonly calls: SimCall[] = [];
   private entries: NativeEntryPoints | null = null;
   private pay = { id: "", data: "", sign: "" };
+  private sheet: { view: PurchaseSheetView; timer: object } | null = null;
+  private ad: { view: AdView; timer: object } | null = null;
   private language: string;
 
   constructor(options: Partial<SimNativeOptions> = {}) {
@@ -197,9 +256,9 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
     const s = platform.storage;
     switch (method) {
       case "showAd":
-        return this.showAd();
+        return this.showAd(Number(args[1]) || 0);
       case "GooglePay":
-        return this.googlePay(String(args[1] ?? ""), String(args[2] ?? ""));
+        return this.googlePay(Number(args[0]) || 0, String(args[1] ?? ""), String(args[2] ?? ""));
       case "getSystemLanguage":
         // a phone reports its locale, not the game's language code
         return { zh: "zh_CN", zht: "zh_TW" }[this.options.language] ?? "en_US";
@@ -259,24 +318,140 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
     return id;
   }
 
-  private showAd(): void {
-    if (this.options.adFail) {
+  /**
+   * A rewarded ad, every state reported in order: shown (1) when it starts, then watched (3) at its end and
+   * closed (4) when its end card goes, or closed (4) alone when it is skipped; a load failure reports 2 only.
+   * The end card closes itself, so an ad never stays on screen waiting for a press.
+   */
+  private showAd(goodsKind: number): void {
+    const o = this.options;
+    if (o.adFail || this.ad) {
+      // one ad at a time, as an ad provider serves them
       this.later(DELAY.adFail, (e) => e.getAdStatus(2));
       return;
     }
-    if (this.options.adEnd === "silent") return;
-    this.later(DELAY.adShown, (e) => e.getAdStatus(1));
-    if (this.options.adEnd === "reward") this.later(DELAY.adReward, (e) => e.getAdStatus(3));
-    this.later(DELAY.adClosed, (e) => e.getAdStatus(4));
+    if (o.adAnswer === "silent") return;
+    const timer = {};
+    const view: AdView = {
+      goodsKind,
+      seconds: Math.ceil(o.adSeconds),
+      secondsLeft: Math.ceil(o.adSeconds),
+      language: this.language,
+      phase: "playing",
+    };
+    const ad = { view, timer };
+    this.ad = ad;
+    const report = (status: number) => {
+      if (this.entries) this.entries.getAdStatus(status);
+      else log.warn("sim native: no entry points registered");
+    };
+    const draw = () => this.presenterOf().ad(this.ad === ad ? { ...view } : null, press);
+    const close = () => {
+      if (this.ad !== ad) return;
+      engine.scheduler.unscheduleAllForTarget(timer);
+      this.ad = null;
+      draw();
+      report(4);
+    };
+    const press = (button: "skip" | "close") => {
+      if (this.ad !== ad) return;
+      if (button === "skip" && view.phase === "playing") close();
+      else if (button === "close" && view.phase === "rewarded") close();
+    };
+    const sched = (delay: number, fn: () => void) => engine.scheduler.scheduleOnce(fn, timer, delay);
+    sched(DELAY.adShown, () => {
+      report(1);
+      draw();
+      if (!o.presenter && o.adAnswer === "skip") sched(DELAY.answer, () => press("skip"));
+      // a whole-second countdown for the screen; the reward falls at the ad's exact length
+      for (let s = 1; s < o.adSeconds; s++) {
+        sched(s, () => {
+          view.secondsLeft = Math.ceil(o.adSeconds - s);
+          draw();
+        });
+      }
+      sched(o.adSeconds, () => {
+        view.phase = "rewarded";
+        view.secondsLeft = 0;
+        report(3);
+        draw();
+        sched(o.adCloseSeconds, close);
+      });
+    });
+  }
+
+  /** The presenter that draws the phone's screens, or the headless one that draws nothing. */
+  private presenterOf(): SimPhonePresenter {
+    return this.options.presenter ?? HEADLESS;
   }
 
   /**
-   * The simulated store service beside the local backend completes the purchase and hands out its proof:
-   * payData (the purchase's JSON: orderId = the purchase id, productId, purchaseToken, developerPayload = the
-   * trade id of our order) and paySign, signed with a key only the backend holds. A purchase the store
-   * refuses never calls back, as a cancelled one on a phone does not.
+   * The purchase sheet: the player confirms or cancels it. On confirm the simulated store service beside the
+   * local backend completes the purchase and hands out its proof: payData (the purchase's JSON: orderId = the
+   * purchase id, productId, purchaseToken, developerPayload = the trade id of our order) and paySign, signed
+   * with a key only the backend holds. A cancelled purchase, or one the store refuses, never calls back, as on
+   * a phone.
    */
-  private googlePay(productId: string, tradeId: string): void {
+  private googlePay(uid: number, productId: string, tradeId: string): void {
+    // a new purchase replaces a sheet still open, which counts as cancelled
+    if (this.sheet) this.endSheet(this.sheet);
+    const g = GLOBAL.goodsList?.goodses?.find((x) => x?.productId === productId);
+    const view: PurchaseSheetView = {
+      productId,
+      dice: g?.dice ?? 0,
+      coin: g?.coin ?? 0,
+      priceCents: typeof g?.money === "number" ? g.money : -1,
+      uid,
+      language: this.language,
+      phase: "choose",
+    };
+    const sheet = { view, timer: {} };
+    this.sheet = sheet;
+    const o = this.options;
+    const draw = () => this.presenterOf().sheet(this.sheet === sheet ? { ...view } : null, answer);
+    const answer = (choice: "confirm" | "cancel") => {
+      if (this.sheet !== sheet) return;
+      if (choice === "cancel") {
+        // once the store is asked the purchase runs to its end; a failed one is dismissed
+        if (view.phase === "choose" || view.phase === "failed") this.endSheet(sheet);
+        return;
+      }
+      if (view.phase !== "choose") return;
+      view.phase = "paying";
+      draw();
+      this.askStore(productId, tradeId, (proof) => {
+        if (this.sheet !== sheet) return;
+        view.phase = proof ? "done" : "failed";
+        draw();
+        engine.scheduler.scheduleOnce(
+          () => {
+            this.endSheet(sheet);
+            if (!proof) return;
+            this.pay = proof;
+            if (this.entries) this.entries.googlePayFinished();
+            else log.warn("sim native: no entry points registered");
+          },
+          sheet.timer,
+          proof ? DELAY.pay : DELAY.payFailed,
+        );
+      });
+    };
+    draw();
+    if (!o.presenter && o.payAnswer !== "silent") {
+      const choice = o.payAnswer;
+      engine.scheduler.scheduleOnce(() => answer(choice), sheet.timer, DELAY.answer);
+    }
+  }
+
+  private endSheet(sheet: { view: PurchaseSheetView; timer: object }): void {
+    if (this.sheet !== sheet) return;
+    engine.scheduler.unscheduleAllForTarget(sheet.timer);
+    this.sheet = null;
+    this.presenterOf().sheet(null, () => {});
+  }
+
+  /** Asks the store service for the purchase's proof; null when it refuses or cannot be reached. */
+  private askStore(productId: string, tradeId: string, done: (proof: typeof this.pay | null) => void): void {
     const q = `productId=${encodeURIComponent(productId)}&developerPayload=${encodeURIComponent(tradeId)}`;
     platform.http.get(`${playStoreUrl()}?${q}`, PLAY_TIMEOUT_MS, (r) => {
       let receipt: { status?: unknown; purchaseId?: unknown; payData?: unknown; paySign?: unknown } = {};
@@ -285,15 +460,13 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
       } catch {
         // reported below
       }
-      const { purchaseId: id, payData: data, paySign: sign } = receipt;
-      if (receipt.status !== 0 || typeof id !== "string" || typeof data !== "string" || typeof sign !== "string") {
+      const { purchaseId: id, payData: data, paySign: sign } = receipt ?? {};
+      if (receipt?.status !== 0 || typeof id !== "string" || typeof data !== "string" || typeof sign !== "string") {
         log.warn("sim native: the store did not complete the purchase", r.status);
+        done(null);
         return;
       }
-      this.later(DELAY.pay, (e) => {
-        this.pay = { id, data, sign };
-        e.googlePayFinished();
-      });
+      done({ id, data, sign });
     });
   }
 

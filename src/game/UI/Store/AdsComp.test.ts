@@ -25,7 +25,7 @@ let ads: AdsComp;
 beforeEach(async () => {
   c = await startLobbyClient();
   // the test reports the ad's states itself
-  (platform.native as SimNative).options.adEnd = "silent";
+  (platform.native as SimNative).options.adAnswer = "silent";
   GAMEDATA.uid = 501;
   GLOBAL.adsColdDown = 30;
   host = makeNode("host", director.getScene());
