@@ -320,6 +320,7 @@ const en = {
   MissionType9: "Play Scratch",
   MissionType10: "Play Slot",
   MissionType11: "Play Events",
+  MissionsTitle: "Daily Missions",
   NoGetConditions: "Not yet to receive conditions",
   RemainCount: "Remaining times:%{value}",
   CoinLess: "Coins less than:%{value}",
