@@ -15,6 +15,8 @@ import { type RowContext, pressOf, rowLook, type Press } from "./missionRules";
 /** What the row needs of its screen. */
 export interface MissionHost {
   onPress(m: MissionModel, press: Press): void;
+  /** The coins the rows decide by: the server's latest balance, which a reward's counters may not show yet. */
+  rowCoin(): number;
 }
 
 /** Pixels the button's texts move right when the ad icon shows. */
@@ -42,14 +44,15 @@ export class MissionsItem extends Component {
   mission = new MissionModel();
   host: MissionHost | null = null;
 
-  static context(m: MissionModel): RowContext {
-    return { coin: GAMEDATA.coin, brokeCoin: GLOBAL.brokeCoin, locked: CommonUtils.isMissionLock(m.lockLv) };
+  private context(m: MissionModel): RowContext {
+    const coin = this.host?.rowCoin() ?? GAMEDATA.coin;
+    return { coin, brokeCoin: GLOBAL.brokeCoin, locked: CommonUtils.isMissionLock(m.lockLv) };
   }
 
   initData(m: MissionModel, host: MissionHost | null): void {
     this.mission = m;
     this.host = host;
-    const look = rowLook(m, MissionsItem.context(m), (k, v) => i18n.t(k, v));
+    const look = rowLook(m, this.context(m), (k, v) => i18n.t(k, v));
     for (const [i, icon] of this.icons.entries()) icon.active = i === m.type;
     if (this.titleStr) this.titleStr.string = look.title;
     if (this.bar) this.bar.progress = look.fill;
@@ -86,7 +89,7 @@ export class MissionsItem extends Component {
   /** The button takes presses in either look: a locked row still says why. */
   onPress(): void {
     SOUND.playBtnSound();
-    const press = pressOf(this.mission, MissionsItem.context(this.mission));
+    const press = pressOf(this.mission, this.context(this.mission));
     if (press) this.host?.onPress(this.mission, press);
   }
 }

@@ -32,6 +32,12 @@ export class MissionsUI extends PopUpBase implements MissionHost {
   missions: MissionModel[] = [];
   /** Counts openings, so a reply to an earlier opening does not fill this one. */
   private opening = 0;
+  /** The balance of a claim's reply until GAMEDATA takes it (after the temporary title bar has loaded). */
+  private claimedCoin: number | null = null;
+
+  rowCoin(): number {
+    return this.claimedCoin ?? GAMEDATA.coin;
+  }
 
   override onLoad(): void {
     if (this.list) {
@@ -47,6 +53,7 @@ export class MissionsUI extends PopUpBase implements MissionHost {
     const { width, height } = view.getVisibleSize();
     this.node.setContentSize(width, height);
     const token = ++this.opening;
+    this.claimedCoin = null;
     UI.startLoading();
     HTTP.doMissionsInfo(
       (res) => {
@@ -121,6 +128,7 @@ export class MissionsUI extends PopUpBase implements MissionHost {
       m.type,
       (res) => {
         UI.stopLoading();
+        if (token === this.opening) this.claimedCoin = res.coin;
         this.reward(res);
         if (token !== this.opening) return;
         // the rows as the server now has them; an older server's reply without them marks the type claimed
@@ -139,6 +147,7 @@ export class MissionsUI extends PopUpBase implements MissionHost {
     const grant = () => {
       GAMEDATA.dice = res.dice;
       GAMEDATA.coin = res.coin;
+      this.claimedCoin = null;
       if (res.vip !== undefined) GAMEDATA.vip = res.vip;
       GLOBAL.updateFlag = true;
       UI.createPopUp(ResConst.PropInfoUI, { diceNum: res.addDice ?? 0, coinNum: res.addCoin ?? 0 });
