@@ -321,6 +321,7 @@ const en = {
   MissionType10: "Play Slot",
   MissionType11: "Play Events",
   MissionsTitle: "Daily Missions",
+  MissionsTip: "New missions every day: finish them, collect the rewards",
   NoGetConditions: "Not yet to receive conditions",
   RemainCount: "Remaining times:%{value}",
   CoinLess: "Coins less than:%{value}",

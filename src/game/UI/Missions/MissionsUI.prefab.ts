@@ -21,6 +21,7 @@ import { ShowType } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
 import { MissionTypeEnum } from "../../Model/MissionModel";
 import { AdsComp } from "../Store/AdsComp";
+import { TITLE_ROW_FROM_TOP } from "../TitleUI";
 import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
 import { MissionsItem } from "./MissionsItem";
 import { MissionsUI } from "./MissionsUI";
@@ -96,8 +97,8 @@ export function buildMissionsItem(): Node {
     );
     return { n, l };
   };
-  const dice = reward("diceNode", "dice", midX + 40);
-  const coin = reward("coinNode", "coin", midX + 180);
+  const dice = reward("diceNode", "dice", midX + 64);
+  const coin = reward("coinNode", "coin", midX + 204);
   item.diceNode = dice.n;
   item.diceStr = dice.l;
   item.coinNode = coin.n;
@@ -134,7 +135,12 @@ export function buildMissionsUI(): Node {
   textKey(title, "title", "MissionsTitle", { w: 380, h: 76, y: 4 }, { size: 44, color: INK.ivory });
   ui.closeBtn = iconButton(root, "closeBtn", "back", { x: -300, y: headerY });
 
-  // the rows start under the place of the temporary title bar a claim brings in
+  // the rows start under the place of the temporary title bar a claim brings in; until then a line says
+  // when the missions renew
+  const tipY = top - TITLE_ROW_FROM_TOP;
+  const tip = panel(root, "tipNode", "tip", { y: tipY, w: ROW_W, h: 60 });
+  textKey(tip, "tipStr", "MissionsTip", { w: ROW_W - 40, h: 48 }, { size: 28, color: INK.gold, wrap: false });
+  ui.tipNode = tip;
   const listTop = top - 240;
   const bottom = -top + 24;
   const h = listTop - bottom;

@@ -28,6 +28,8 @@ import { type Jump, type Press, readMissions, sortMissions } from "./missionRule
 
 export class MissionsUI extends PopUpBase implements MissionHost {
   list: VirtualList | null = null;
+  /** The line in the place where a claim's temporary title bar shows. */
+  tipNode: Node | null = null;
   adsComp: AdsComp | null = null;
   missions: MissionModel[] = [];
   /** Counts openings, so a reply to an earlier opening does not fill this one. */
@@ -54,6 +56,7 @@ export class MissionsUI extends PopUpBase implements MissionHost {
     this.node.setContentSize(width, height);
     const token = ++this.opening;
     this.claimedCoin = null;
+    if (this.tipNode) this.tipNode.active = true;
     UI.startLoading();
     HTTP.doMissionsInfo(
       (res) => {
@@ -156,7 +159,18 @@ export class MissionsUI extends PopUpBase implements MissionHost {
       grant();
       return;
     }
-    UI.loadUI(ResConst.TitleUI, { isRemove: true }, this.node, undefined, grant, undefined, () => grant());
+    UI.loadUI(
+      ResConst.TitleUI,
+      { isRemove: true },
+      this.node,
+      undefined,
+      () => {
+        if (this.tipNode) this.tipNode.active = false;
+        grant();
+      },
+      undefined,
+      () => grant(),
+    );
   }
 
   private jump(to: Jump): void {
