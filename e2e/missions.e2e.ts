@@ -1,6 +1,7 @@
 /**
  * The missions in the browser, by clicks: a new guest scrolls the lobby's game list to the missions entry,
- * opens it and the rows are photographed in each language.
+ * opens it and the rows are photographed in each language; in English the day's login gift is claimed into the
+ * reward pop-up over the screen's temporary title bar.
  */
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -108,6 +109,18 @@ describe("the missions in the browser", () => {
     const v = pixelVariety(await screenshot(page, `missions-${lang}`));
     expect(v.colours).toBeGreaterThan(150);
     expect(v.dominantShare).toBeLessThan(0.6);
+    if (lang === "en") {
+      await clickNode(page, `${MISSIONS}/list/view/content/MissionsItem/btn`);
+      await waitPopup(page, `${POP}/PropInfoUI`);
+      expect(await isActive(page, `${MISSIONS}/TitleUI`)).toBe(true);
+      await screenshot(page, "missions-en-claim");
+      await clickNode(page, `${POP}/PropInfoUI/body/collect`);
+      await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, `${POP}/PropInfoUI`, {
+        timeout: 10_000,
+      });
+      await frames(page, 40);
+      await screenshot(page, "missions-en-claimed");
+    }
     // the end of the list: the missions a new guest's level still locks
     const list = await rect(page, `${MISSIONS}/list`);
     const cx = list.x + list.width / 2;

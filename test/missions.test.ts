@@ -1,7 +1,7 @@
 /**
  * The missions pop-up, headless against the local backend with its dice server, driven by taps: opened from the
  * lobby's game list, a Yatzy mission completed by a real duel against the bot and claimed through the reward
- * pop-up, the bankruptcy relief claimed and not offered again, and the button of every unfinished mission
+ * pop-up, the bankruptcy relief claimed and not offered again, a coin ad watched from its row, and the button of every unfinished mission
  * leading to the screen where it advances (or the "not opened yet" text for a screen this build lacks).
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -193,6 +193,20 @@ describe("missions against the backend", () => {
     await kit().step(1);
     expect(toasts).toEqual([i18n.t("NoGetConditions")]);
     expect(account().coin).toBe(2000);
+  });
+
+  it("the coin-ad row plays a rewarded ad, which the server counts for the mission", async () => {
+    const coin = account().coin;
+    let ui = await openMissions();
+    const row = await rowOf(ui, MissionType.adsCoin);
+    expect(look(row)).toEqual({ progress: "0/5", button: "AD", on: true, dot: true });
+    expect(kit().tap(row.btn!)).toBe(true);
+    expect(await collectReward()).toEqual({ diceNum: 0, coinNum: 1000 });
+    expect(account().coin).toBe(coin + 1000);
+    UI.closeAllPopupNode();
+    await kit().step(0.5);
+    ui = await openMissions();
+    expect(look(await rowOf(ui, MissionType.adsCoin))).toMatchObject({ progress: "1/5", button: "AD" });
   });
 
   const notOpened = () => i18n.t("NotOpened");

@@ -80,6 +80,12 @@ export class MissionsUI extends PopUpBase implements MissionHost {
     UI.stopLoading();
   }
 
+  /** The line comes back once a claim's temporary title bar has removed itself. */
+  override update(): void {
+    const tip = this.tipNode;
+    if (tip && !tip.active && !this.node.getChildByName("TitleUI")) tip.active = true;
+  }
+
   /** Takes the server's rows: the ad counters, then the listed missions in order. */
   private fill(entries: readonly unknown[]): void {
     const read = readMissions(entries);
