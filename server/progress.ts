@@ -4,7 +4,7 @@
  */
 import { dayOf, rollDay, sendMail } from "./api/common";
 import { SID } from "./config";
-import type { Challenge, Store } from "./store";
+import type { AccountRecord, Challenge, Store } from "./store";
 
 /** What recording a game's progress needs of the store. */
 export type ProgressStore = Pick<Store, "update" | "view" | "mutate" | "challenge">;
@@ -24,6 +24,30 @@ export const MissionType = Object.freeze({
   slot: 10,
   events: 11,
 });
+
+/**
+ * Today's count of a mission, from the record of what happened: logging in (being signed in today), rewarded
+ * ads, bankruptcy relief claimed, invited friends who registered, and the games settled of each kind. The
+ * account's day must have been rolled first.
+ */
+export function missionCount(a: AccountRecord, type: number): number {
+  const n = (key: string) => {
+    const v = a.daily?.[key];
+    return typeof v === "number" && Number.isFinite(v) ? v : 0;
+  };
+  switch (type) {
+    case MissionType.login:
+      return 1;
+    case MissionType.adsCoin:
+      return n("adsCoin");
+    case MissionType.adsDice:
+      return n("adsDice");
+    case MissionType.broke:
+      return n("brokeClaims");
+    default:
+      return n(`m${type}`);
+  }
+}
 
 /** Adds to today's progress of a mission. */
 export function bumpMission(store: Store, uid: number, type: number, now = Date.now(), n = 1): void {

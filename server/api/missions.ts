@@ -1,6 +1,9 @@
-/** Daily missions: their progress rows, the claims of their rewards and the one mission the client finishes. */
+/**
+ * Daily missions: their progress rows and the claims of their rewards. Every counter is kept by the server from
+ * what happened (games settled, ads rewarded, relief claimed, invitations registered); no client report advances one.
+ */
 import { ADS_PER_DAY, goodsById } from "../config";
-import { MissionType } from "../progress";
+import { MissionType, missionCount } from "../progress";
 import type { AccountRecord } from "../store";
 import {
   type ApiContext,
@@ -22,6 +25,12 @@ interface MissionDef {
   max: number;
   lockLv: number;
 }
+
+/**
+ * Missions of games this backend runs no server for: they are sent unlisted (status 0), since nothing could
+ * ever advance them.
+ */
+const UNPLAYABLE: ReadonlySet<number> = new Set([MissionType.blackjack]);
 
 /** Entry 1 must be the coin-ad mission and entry 2 the dice-ad mission: the client reads them by position. */
 const MISSIONS: readonly MissionDef[] = [
@@ -45,23 +54,25 @@ function adReward(ctx: ApiContext, i: 0 | 1) {
 }
 
 function missionRow(ctx: ApiContext, a: AccountRecord, m: MissionDef): number[] {
+  const listed = UNPLAYABLE.has(m.type) ? 0 : 1;
+  const cur = missionCount(a, m.type);
   if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
     const r = adReward(ctx, m.type === MissionType.adsCoin ? 1 : 0);
-    const cur = daily(a, m.type === MissionType.adsCoin ? "adsCoin" : "adsDice");
-    return [m.type, 1, r.coin, r.dice, cur, m.max, 0, m.lockLv];
+    return [m.type, listed, r.coin, r.dice, cur, m.max, 0, m.lockLv];
   }
-  if (m.type === MissionType.broke) {
-    return [m.type, 1, m.coin, m.dice, daily(a, "brokeClaims"), m.max, 0, m.lockLv];
-  }
-  const cur = m.type === MissionType.login ? 1 : daily(a, `m${m.type}`);
-  return [m.type, 1, m.coin, m.dice, Math.min(cur, m.max), m.max, daily(a, `c${m.type}`) ? 1 : 0, m.lockLv];
+  if (m.type === MissionType.broke) return [m.type, listed, m.coin, m.dice, cur, m.max, 0, m.lockLv];
+  return [m.type, listed, m.coin, m.dice, Math.min(cur, m.max), m.max, daily(a, `c${m.type}`) ? 1 : 0, m.lockLv];
+}
+
+function missionRows(ctx: ApiContext, a: AccountRecord): number[][] {
+  return MISSIONS.map((m) => missionRow(ctx, a, m));
 }
 
 export const MissionsInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const now = ctx.now();
   const a = ctx.store.update(me.uid, (x) => rollDay(x, now))!;
-  return { missions: MISSIONS.map((m) => missionRow(ctx, a, m)) };
+  return { missions: missionRows(ctx, a) };
 };
 
 function missionOf(type: number): MissionDef {
@@ -78,6 +89,7 @@ export const MissionsClaimAPI: ApiHandler = (ctx, req) => {
   if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
     refuse(Code.badField, "ad missions are rewarded by watching the ad");
   }
+  if (UNPLAYABLE.has(m.type)) refuse(Code.notReady, "mission not offered");
   if (m.type === MissionType.broke) {
     if (daily(a, "brokeClaims") >= m.max) refuse(Code.limitReached, "no more relief today");
     if (a.coin > ctx.conf.brokeCoin) refuse(Code.notReady, "relief is only for players short of coins");
@@ -86,7 +98,7 @@ export const MissionsClaimAPI: ApiHandler = (ctx, req) => {
       x.coin += m.coin;
       x.dice += m.dice;
     })!;
-    return balances(out, m.dice, m.coin);
+    return { ...balances(out, m.dice, m.coin), missions: missionRows(ctx, out) };
   }
   const row = missionRow(ctx, a, m);
   if (row[6] === 1) refuse(Code.alreadyDone, "mission already claimed");
@@ -96,18 +108,18 @@ export const MissionsClaimAPI: ApiHandler = (ctx, req) => {
     x.coin += m.coin;
     x.dice += m.dice;
   })!;
-  return balances(out, m.dice, m.coin);
+  // the rows after the claim, so the screen redraws from what the server now holds
+  return { ...balances(out, m.dice, m.coin), missions: missionRows(ctx, out) };
 };
 
-/** Only the invitation mission is finished by the client itself (when the player starts sharing). */
-export const MissionsFinishAPI: ApiHandler = (ctx, req) => {
-  const me = signedIn(req);
+/**
+ * The client reports each press of the invitation's share buttons. A press is not an invitation: the invite
+ * mission counts the friends who registered through the link (see `InviteFriendAPI`), so this only checks the
+ * report and changes nothing.
+ */
+export const MissionsFinishAPI: ApiHandler = (_ctx, req) => {
+  signedIn(req);
   int(req.param, "which", 0, 100);
-  const type = oneOf(int(req.param, "type", 0, 100), [MissionType.invite], "type");
-  const now = ctx.now();
-  ctx.store.update(me.uid, (x) => {
-    rollDay(x, now);
-    x.daily[`m${type}`] = Math.max(daily(x, `m${type}`), missionOf(type).max);
-  });
+  oneOf(int(req.param, "type", 0, 100), [MissionType.invite], "type");
   return {};
 };

@@ -593,7 +593,13 @@ export class DiceTable {
             }
           });
           // experience and the counters of missions, events, the daily pass and the match: once per game
-          recordGameProgress(this.env.store, { uid: s.uid, sid: this.env.room.sid, score, won });
+          recordGameProgress(this.env.store, {
+            uid: s.uid,
+            sid: this.env.room.sid,
+            score,
+            won,
+            now: this.env.clock.now(),
+          });
         }
       });
     } catch (e) {

@@ -320,6 +320,8 @@ const en = {
   MissionType9: "Play Scratch",
   MissionType10: "Play Slot",
   MissionType11: "Play Events",
+  MissionsTitle: "Daily Missions",
+  MissionsTip: "New missions every day: finish them, collect the rewards",
   NoGetConditions: "Not yet to receive conditions",
   RemainCount: "Remaining times:%{value}",
   CoinLess: "Coins less than:%{value}",

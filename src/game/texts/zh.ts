@@ -316,6 +316,8 @@ const zh: TextTable = {
   MissionType9: "玩刮刮卡",
   MissionType10: "玩老虎机",
   MissionType11: "参加活动",
+  MissionsTitle: "每日任务",
+  MissionsTip: "任务每日刷新，完成即可领取奖励",
   NoGetConditions: "尚未达到领取条件",
   RemainCount: "剩余次数：%{value}",
   CoinLess: "金币少于：%{value}",

@@ -316,6 +316,8 @@ const zht: TextTable = {
   MissionType9: "玩刮刮卡",
   MissionType10: "玩老虎機",
   MissionType11: "參加活動",
+  MissionsTitle: "每日任務",
+  MissionsTip: "任務每日刷新，完成即可領取獎勵",
   NoGetConditions: "尚未達到領取條件",
   RemainCount: "剩餘次數：%{value}",
   CoinLess: "金幣少於：%{value}",

@@ -169,7 +169,10 @@ export const readFriends = reader({ friends: recList });
 export const readMessageList = reader({ msgs: recList });
 export const readMessageClaim = reader({ dice: int, coin: int, msgs: recList });
 export const readMissionsInfo = reader({ missions: list });
-export const readMissionsClaim = reader({ dice: int, coin: int }, { addDice: int, addCoin: int, vip: int });
+export const readMissionsClaim = reader(
+  { dice: int, coin: int },
+  { addDice: int, addCoin: int, vip: int, missions: list },
+);
 export const readEventInfo = reader({ eventInfo: rec }, { leftSec: num });
 export const readEventReward = reader({ ...balances, eventInfo: rec });
 export const readMatchInfo = reader({ ranks: recList }, { myRank: rec, leftSec: num, matchDice: int });

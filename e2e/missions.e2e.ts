@@ -1,0 +1,136 @@
+/**
+ * The missions in the browser, by clicks: a new guest scrolls the lobby's game list to the missions entry,
+ * opens it and the rows are photographed in each language; in English the day's login gift is claimed into the
+ * reward pop-up over the screen's temporary title bar.
+ */
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
+import {
+  clickNode,
+  frames,
+  launchBrowser,
+  nodeText,
+  openPage,
+  pageUrl,
+  pixelVariety,
+  type Served,
+  screenshot,
+  serveBuild,
+  waitForNode,
+  waitForScene,
+} from "./harness";
+
+const POP = "UICanvas/PopupLayer";
+const MISSIONS = `${POP}/MissionsUI`;
+const LIST = "Canvas/lobbyType/list";
+/** Place of the missions entry in the game list the backend configures (two entries a row). */
+const MISSIONS_ENTRY = 8;
+const TITLE = { en: "Daily Missions", zh: "每日任务", zht: "每日任務" };
+const FIRST_BUTTON = { en: "Collect", zh: "领取", zht: "領取" };
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const isActive = (page: Page, path: string) =>
+  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
+const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
+
+async function waitPopup(page: Page, path: string): Promise<void> {
+  await waitForNode(page, path);
+  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
+  await frames(page, 5);
+}
+
+/** Closes the log-in offers over the lobby through their own buttons. */
+async function closeOffers(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const names: string[] = await page.evaluate((p) => (window as any).__tc.childNames(p), POP);
+    const open: string[] = [];
+    for (const n of names) if (n !== "PopupMask" && (await isActive(page, `${POP}/${n}`))) open.push(n);
+    if (open.length === 0) return;
+    const top = `${POP}/${open.at(-1)}`;
+    await waitPopup(page, top);
+    let closer: string | null = null;
+    for (const c of ["body/closeBtn", "closeBtn", "panel/closeBtn", "panel/oldBtn"])
+      if (await isActive(page, `${top}/${c}`)) {
+        closer = `${top}/${c}`;
+        break;
+      }
+    if (!closer) throw new Error(`${top} has no close button`);
+    await clickNode(page, closer);
+    await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, top, { timeout: 5_000 });
+  }
+}
+
+/** Drags the game list to its end and clicks the missions entry where the list has placed it. */
+async function openMissions(page: Page): Promise<void> {
+  const list = await rect(page, LIST);
+  const cx = list.x + list.width / 2;
+  await page.mouse.move(cx, list.y + list.height - 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
+  await page.mouse.up();
+  await frames(page, 90);
+  const content = await rect(page, `${LIST}/view/content`);
+  // page pixels per design pixel: the content is 720 design pixels wide
+  const px = content.width / 720;
+  const row = Math.floor(MISSIONS_ENTRY / 2);
+  const col = MISSIONS_ENTRY % 2;
+  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
+  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
+  await page.mouse.click(x, y);
+  await waitPopup(page, MISSIONS);
+}
+
+describe("the missions in the browser", () => {
+  it.each(["en", "zh", "zht"] as const)("the rows draw in %s", async (lang) => {
+    const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
+    await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
+    await clickNode(page, "Canvas/buttonNode/guestBtn");
+    await waitForScene(page, "Lobby", 60_000);
+    await frames(page, 10);
+    await closeOffers(page);
+    await openMissions(page);
+    await frames(page, 20);
+    expect(await nodeText(page, `${MISSIONS}/titleBg/title`)).toBe(TITLE[lang]);
+    // the first row is the day's login gift, finished and not yet claimed
+    expect(await nodeText(page, `${MISSIONS}/list/view/content/MissionsItem/btn/onStr`)).toBe(FIRST_BUTTON[lang]);
+    const v = pixelVariety(await screenshot(page, `missions-${lang}`));
+    expect(v.colours).toBeGreaterThan(150);
+    expect(v.dominantShare).toBeLessThan(0.6);
+    if (lang === "en") {
+      await clickNode(page, `${MISSIONS}/list/view/content/MissionsItem/btn`);
+      await waitPopup(page, `${POP}/PropInfoUI`);
+      expect(await isActive(page, `${MISSIONS}/TitleUI`)).toBe(true);
+      await screenshot(page, "missions-en-claim");
+      await clickNode(page, `${POP}/PropInfoUI/body/collect`);
+      await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, `${POP}/PropInfoUI`, {
+        timeout: 10_000,
+      });
+      await frames(page, 40);
+      await screenshot(page, "missions-en-claimed");
+    }
+    // the end of the list: the missions a new guest's level still locks
+    const list = await rect(page, `${MISSIONS}/list`);
+    const cx = list.x + list.width / 2;
+    await page.mouse.move(cx, list.y + list.height - 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
+    await page.mouse.up();
+    await frames(page, 90);
+    await screenshot(page, `missions-${lang}-end`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
