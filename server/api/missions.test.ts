@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backend } from "../http";
-import { MissionType, recordDiceGame } from "../progress";
+import { bumpMission, MissionType, recordDiceGame } from "../progress";
 import { SID } from "../config";
 import { signedInClient, testBackend } from "../testing/backend";
 
@@ -60,6 +60,14 @@ const happenings: [string, number, (c: Client) => Promise<void>][] = [
       b.store.update(c.session.uid, (a) => void (a.coin = 10_000));
       expect((await c.client.call("ExchangeScratchAPI", { type: 1, num: 5 })).status).toBe(0);
       for (let i = 0; i < 3; i++) expect((await c.client.call("ScratchCashAPI", { type: 1 })).status).toBe(0);
+    },
+  ],
+  [
+    // the BlackJack table counts each game it settles, in the settlement's own transaction
+    "Play BlackJack: games settled at the BlackJack table",
+    MissionType.blackjack,
+    async (c) => {
+      for (let i = 0; i < 5; i++) bumpMission(b.store, c.session.uid, MissionType.blackjack, clock);
     },
   ],
   [
@@ -126,11 +134,5 @@ describe("missions advanced by what happened", () => {
       used.push(r.status === 0 ? r.missions.find((x: number[]) => x[0] === MissionType.broke)[4] : -1);
     }
     expect(used).toEqual([1, 2, 3, -1]);
-  });
-
-  it("does not offer the mission of a game no server runs here", async () => {
-    const c = await signedInClient(b);
-    expect((await rowOf(c, MissionType.blackjack))[1]).toBe(0);
-    expect((await c.client.call("MissionsClaimAPI", { type: MissionType.blackjack })).status).not.toBe(0);
   });
 });

@@ -26,12 +26,6 @@ interface MissionDef {
   lockLv: number;
 }
 
-/**
- * Missions of games this backend runs no server for: they are sent unlisted (status 0), since nothing could
- * ever advance them.
- */
-const UNPLAYABLE: ReadonlySet<number> = new Set([MissionType.blackjack]);
-
 /** Entry 1 must be the coin-ad mission and entry 2 the dice-ad mission: the client reads them by position. */
 const MISSIONS: readonly MissionDef[] = [
   { type: MissionType.login, coin: 500, dice: 1, max: 1, lockLv: 0 },
@@ -54,7 +48,8 @@ function adReward(ctx: ApiContext, i: 0 | 1) {
 }
 
 function missionRow(ctx: ApiContext, a: AccountRecord, m: MissionDef): number[] {
-  const listed = UNPLAYABLE.has(m.type) ? 0 : 1;
+  // every mission of this backend can be advanced, so each is listed
+  const listed = 1;
   const cur = missionCount(a, m.type);
   if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
     const r = adReward(ctx, m.type === MissionType.adsCoin ? 1 : 0);
@@ -89,7 +84,6 @@ export const MissionsClaimAPI: ApiHandler = (ctx, req) => {
   if (m.type === MissionType.adsCoin || m.type === MissionType.adsDice) {
     refuse(Code.badField, "ad missions are rewarded by watching the ad");
   }
-  if (UNPLAYABLE.has(m.type)) refuse(Code.notReady, "mission not offered");
   if (m.type === MissionType.broke) {
     if (daily(a, "brokeClaims") >= m.max) refuse(Code.limitReached, "no more relief today");
     if (a.coin > ctx.conf.brokeCoin) refuse(Code.notReady, "relief is only for players short of coins");
