@@ -15,3 +15,4 @@ import "./UI/Setting/SettingUI.prefab";
 import "./UI/Store/StoreUI.prefab";
 import "./UI/Store/AdsTip.prefab";
 import "./UI/Store/PayBouns.prefab";
+import "./UI/Mail/MailUI.prefab";
