@@ -1,8 +1,9 @@
 /**
  * Builder of the mailbox pop-up "prefab/UI/MailUI" and of its row "MailItem". The header with the return button
- * and the title sits against the top edge; the list fills the window down to the bottom edge. A row: the mail
- * icon, title and time on the top line, the content under them, the amounts at the bottom left and the claim
- * area at the right.
+ * and the title sits against the top edge; the list fills the window from under the title bar's row down to the
+ * bottom edge. A row: the mail
+ * icon and title on the top line, the content under them, the amounts at the bottom left, the claim area at the
+ * right and the time under it.
  */
 import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
@@ -11,6 +12,7 @@ import { AndroidKeyBack } from "../../Component/AndroidKeyBack";
 import { ShowType } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
 import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
+import { TITLE_ROW_FROM_TOP } from "../TitleUI";
 import { MailItem } from "./MailItem";
 import { MailUI } from "./MailUI";
 
@@ -30,21 +32,21 @@ export function buildMailItem(): Node {
     root,
     "titleStr",
     "",
-    { x: LEFT + 92, y: TOP - 34, w: 320, h: 44, ax: 0 },
+    { x: LEFT + 92, y: TOP - 34, w: 440, h: 44, ax: 0 },
     { size: 32, color: INK.gold, align: "left", wrap: false },
   );
   item.timeStr = text(
     root,
     "timeStr",
     "",
-    { x: -LEFT - 20, y: TOP - 34, w: 220, h: 30, ax: 1 },
+    { x: -LEFT - 20, y: -TOP + 34, w: 200, h: 30, ax: 1 },
     { size: 20, color: INK.muted, align: "right", wrap: false, outline: 0 },
   );
   item.contentStr = text(
     root,
     "contentStr",
     "",
-    { x: LEFT + 92, y: TOP - 62, w: 400, h: 118, ax: 0, ay: 1 },
+    { x: LEFT + 92, y: TOP - 62, w: 360, h: 118, ax: 0, ay: 1 },
     { size: 24, color: INK.ivory, align: "left", valign: "top", wrap: true, outline: 0, bold: false },
   );
   const amounts = makeNode("amounts", root, { x: LEFT + 92, y: -TOP + 36, w: 400, h: 44, ax: 0 });
@@ -56,16 +58,16 @@ export function buildMailItem(): Node {
     { x: 46, w: 120, h: 40, ax: 0 },
     { size: 28, color: INK.gold, align: "left", wrap: false },
   );
-  item.coinIcon = sprite(amounts, "coinIcon", "image/ui/icon/coin", { x: 190, w: 40, h: 40 });
+  item.coinIcon = sprite(amounts, "coinIcon", "image/ui/icon/coin", { x: 170, w: 40, h: 40 });
   item.coinStr = text(
     amounts,
     "coinStr",
     "",
-    { x: 216, w: 180, h: 40, ax: 0 },
+    { x: 196, w: 160, h: 40, ax: 0 },
     { size: 28, color: INK.gold, align: "left", wrap: false },
   );
 
-  const claim = makeNode("claim", root, { x: CLAIM_X, y: -20, w: 180, h: 120 });
+  const claim = makeNode("claim", root, { x: CLAIM_X, y: 0, w: 180, h: 120 });
   item.claimNode = claim;
   const btn = button(claim, "claimBtn", { y: 6, w: 170, h: 76 }, { tone: "green", caption: "", size: 30 });
   const b = btn.getComponent(Button)!;
@@ -93,7 +95,8 @@ export function buildMailUI(): Node {
   textKey(title, "title", "Mail", { w: 360, h: 76, y: 4 }, { size: 46, color: INK.ivory });
   ui.closeBtn = iconButton(root, "closeBtn", "back", { x: -300, y: headerY });
 
-  const listTop = headerY - 70;
+  // the list starts under the row where a claim's temporary title bar lands, so the bar never covers a mail
+  const listTop = top - TITLE_ROW_FROM_TOP - 46;
   const bottom = -top + 24;
   const h = listTop - bottom;
   const node = makeNode("listView", root, { y: (listTop + bottom) / 2, w: 720, h });
