@@ -148,6 +148,19 @@ describe("the mailbox against the backend", () => {
     expect(shown.at(-1)).toMatchObject({ title: "Novices reward", claim: "Collect", on: true });
   });
 
+  it("coins alone take the place of the dice; beside dice they come after them", async () => {
+    const alone = sendMail(backend.store, now(), GAMEDATA.uid, "m7", "5", 0, 450);
+    const both = sendMail(backend.store, now(), GAMEDATA.uid, "m3", "1", 30, 9000);
+    const box = await openMail();
+    const xs = (id: number) => ["diceIcon", "coinIcon"].map((n) => rowNode(box, id).getChildByPath(`amounts/${n}`)!.x);
+    const [diceX, coinX] = xs(both.id);
+    expect(coinX).toBeGreaterThan(diceX + 100);
+    expect(xs(alone.id)[1]).toBe(diceX);
+    // the amount keeps its place right of its icon
+    const coinStr = (id: number) => rowNode(box, id).getChildByPath("amounts/coinStr")!.x;
+    expect(coinStr(alone.id) - xs(alone.id)[1]).toBe(coinStr(both.id) - coinX);
+  });
+
   it("a mail claimed once: the reward shows the mail's amounts, the row turns Collected, a second tap sends nothing", async () => {
     const uid = GAMEDATA.uid;
     const m = sendMail(backend.store, now(), uid, "m3", "2", 7, 300);

@@ -33,6 +33,9 @@ export class MailItem extends Component {
   claimBtn: Node | null = null;
   getStr: Label | null = null;
   receivedStr: Label | null = null;
+  /** X of the coin icon beside the dice, and alone in the dice's place; its amount keeps its distance. */
+  coinX = 0;
+  coinXAlone = 0;
 
   mail: MessageModel = new MessageModel();
   /** The amounts the reward pop-up shows after a claim: the mail's own. */
@@ -63,6 +66,11 @@ export class MailItem extends Component {
     };
     amount(this.diceIcon, this.diceStr, this.dice);
     amount(this.coinIcon, this.coinStr, this.coin);
+    const x = this.dice > 0 ? this.coinX : this.coinXAlone;
+    if (this.coinIcon && this.coinStr) {
+      this.coinStr.node.x += x - this.coinIcon.x;
+      this.coinIcon.x = x;
+    }
   }
 
   /** Title and content in the current language (a language switch closes the pop-up, so they are written once). */

@@ -59,6 +59,8 @@ export function buildMailItem(): Node {
     { size: 28, color: INK.gold, align: "left", wrap: false },
   );
   item.coinIcon = sprite(amounts, "coinIcon", "image/ui/icon/coin", { x: 170, w: 40, h: 40 });
+  item.coinX = 170;
+  item.coinXAlone = 20;
   item.coinStr = text(
     amounts,
     "coinStr",
