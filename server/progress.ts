@@ -62,6 +62,16 @@ export const ChallengeStatus = Object.freeze({ creating: 0, open: 1, accepted: 2
 
 /** Share of a challenge pot that goes to the house. */
 const CHALLENGE_FEE = 0.1;
+/** Part of the loser's stake that comes back to them by mail. */
+const CHALLENGE_LOSER_BACK = 0.1;
+
+/** What a won game of the dice event and of the coin event brings, by mail, within the day's allowance. */
+export const EVENT_PRIZES = Object.freeze({
+  [SID.diceEvent]: { title: "m0", dice: 20, coin: 0 },
+  [SID.coinEvent]: { title: "m1", dice: 0, coin: 5000 },
+});
+/** Event games a day that can win a prize, as many as the events hall allows; later wins bring none. */
+const EVENT_PRIZE_GAMES = 5;
 
 export interface DiceGameRecord {
   uid: number;
@@ -84,13 +94,14 @@ export interface DiceGameRecord {
 export function recordGameProgress(store: ProgressStore, r: DiceGameRecord): void {
   const now = r.now ?? Date.now();
   const today = dayOf(now);
+  let eventGames = 0;
   store.update(r.uid, (a) => {
     rollDay(a, now);
     a.exp += r.won ? 20 : 5;
     const d = a.daily;
     d.m5 = (d.m5 ?? 0) + 1;
-    if (r.sid === SID.diceEvent) d.eventDice = (d.eventDice ?? 0) + 1;
-    if (r.sid === SID.coinEvent) d.eventCoin = (d.eventCoin ?? 0) + 1;
+    if (r.sid === SID.diceEvent) eventGames = d.eventDice = (d.eventDice ?? 0) + 1;
+    if (r.sid === SID.coinEvent) eventGames = d.eventCoin = (d.eventCoin ?? 0) + 1;
     if (r.sid === SID.dailyPass && r.won) d.passNum = Math.min(10, (d.passNum ?? 0) + 1);
     if (r.sid === SID.diceEvent || r.sid === SID.coinEvent || r.sid === SID.dailyPass) d.m11 = (d.m11 ?? 0) + 1;
     if (r.sid === SID.match) {
@@ -105,6 +116,10 @@ export function recordGameProgress(store: ProgressStore, r: DiceGameRecord): voi
     }
     if (r.sid === SID.challenge) d.m7 = (d.m7 ?? 0) + 1;
   });
+  const prize = EVENT_PRIZES[r.sid as keyof typeof EVENT_PRIZES];
+  if (prize && r.won && eventGames <= EVENT_PRIZE_GAMES) {
+    sendMail(store, now, r.uid, prize.title, "", prize.dice, prize.coin);
+  }
   if (r.sid === SID.challenge && r.cid) recordChallengeScore(store, r.cid, r.uid, r.score, r.scores ?? "[[],[]]", now);
 }
 
@@ -122,7 +137,8 @@ export function recordDiceGame(store: Store, r: DiceGameRecord): void {
 
 /**
  * Stores a challenge side's score. The creator's score opens the challenge to others; the accepter's score
- * settles it: the winner gets the pot less the fee by mail, a tie returns each stake less the fee.
+ * settles it: the winner gets the pot less the fee by mail and the loser a tenth of their stake back, a tie
+ * returns each stake less the fee.
  */
 export function recordChallengeScore(
   store: ProgressStore,
@@ -160,7 +176,9 @@ export function recordChallengeScore(
       sendMail(store, now, c.v1uid, "m7", String(c.id), 0, back);
       sendMail(store, now, c.v2uid, "m7", String(c.id), 0, back);
     } else {
-      sendMail(store, now, c.result === 0 ? c.v1uid : c.v2uid, "m5", String(c.id), 0, pot);
+      const [winner, loser] = c.result === 0 ? [c.v1uid, c.v2uid] : [c.v2uid, c.v1uid];
+      sendMail(store, now, winner, "m5", String(c.id), 0, pot);
+      sendMail(store, now, loser, "m6", String(c.id), 0, Math.floor(c.coin * CHALLENGE_LOSER_BACK));
     }
   }
   return c;

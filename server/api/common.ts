@@ -273,23 +273,32 @@ export function sendMail(
   coin: number,
   fuid = 0,
 ): Mail {
+  return putMail(store, now, { tuid, title, content, dice, coin, fuid, status: dice > 0 || coin > 0 ? 1 : 0 });
+}
+
+/** A mail that tells of amounts already granted elsewhere: they show in the mail, nothing is left to claim. */
+export function sendNotice(
+  store: Pick<Store, "mutate">,
+  now: number,
+  tuid: number,
+  title: string,
+  content: string,
+  dice: number,
+  coin: number,
+): Mail {
+  return putMail(store, now, { tuid, title, content, dice, coin, fuid: 0, status: 0 });
+}
+
+function putMail(
+  store: Pick<Store, "mutate">,
+  now: number,
+  m: Pick<Mail, "tuid" | "title" | "content" | "dice" | "coin" | "fuid" | "status">,
+): Mail {
   const t = Math.floor(now / 1000);
   return store.mutate((d) => {
-    const m: Mail = {
-      id: d.nextId++,
-      fuid,
-      tuid,
-      status: dice > 0 || coin > 0 ? 1 : 0,
-      title,
-      content,
-      dice,
-      coin,
-      read: 0,
-      create_time: t,
-      update_time: t,
-    };
-    d.mails.push(m);
-    return m;
+    const mail: Mail = { id: d.nextId++, ...m, read: 0, create_time: t, update_time: t };
+    d.mails.push(mail);
+    return mail;
   });
 }
 

@@ -20,6 +20,7 @@ import {
   rollDay,
   sameText,
   secondsLeftOfDay,
+  sendNotice,
   signedIn,
   str,
   touchLoginDay,
@@ -175,6 +176,8 @@ function payGoogle(ctx: ApiContext, me: AccountRecord, p: Record<string, unknown
     o.order_id = purchaseId;
   });
   const a = credit(ctx, me, o, true);
+  // the goods are credited at once; the mail is the player's record of the top-up, with nothing to claim
+  sendNotice(ctx.store, ctx.now(), me.uid, "m10", (o.total_fee / 100).toFixed(2), o.dice, o.coin);
   return balances(a, o.dice, o.coin);
 }
 

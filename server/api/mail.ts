@@ -3,18 +3,25 @@ import { type ApiContext, type ApiHandler, Code, int, mailRecord, refuse, signed
 
 const MAIL_LIST_MAX = 50;
 
+/**
+ * The mails listed, newest first: at most MAIL_LIST_MAX, where a mail with something left to collect is never
+ * pushed out by newer notices or collected mails, so an attachment cannot become unreachable.
+ */
 function mailbox(ctx: ApiContext, uid: number) {
-  return [...ctx.store.mailsOf(uid)]
-    .sort((a, b) => b.id - a.id)
-    .slice(0, MAIL_LIST_MAX)
-    .map(mailRecord);
+  const newest = [...ctx.store.mailsOf(uid)].sort((a, b) => b.id - a.id);
+  const open = newest.filter((m) => m.status === 1).slice(0, MAIL_LIST_MAX);
+  const rest = newest.filter((m) => m.status !== 1).slice(0, MAIL_LIST_MAX - open.length);
+  return [...open, ...rest].sort((a, b) => b.id - a.id).map(mailRecord);
 }
 
 export const MessageListAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
-  ctx.store.mutate(() => {
-    for (const m of ctx.store.mailsOf(me.uid)) m.read = 1;
-  });
+  const unread = ctx.store.mailsOf(me.uid).filter((m) => m.read === 0);
+  if (unread.length > 0) {
+    ctx.store.mutate(() => {
+      for (const m of unread) m.read = 1;
+    });
+  }
   return { msgs: mailbox(ctx, me.uid) };
 };
 

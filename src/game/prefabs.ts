@@ -16,3 +16,4 @@ import "./UI/Store/StoreUI.prefab";
 import "./UI/Store/AdsTip.prefab";
 import "./UI/Store/PayBouns.prefab";
 import "./UI/Missions/MissionsUI.prefab";
+import "./UI/Mail/MailUI.prefab";

@@ -380,6 +380,7 @@ const en = {
   AdsUnavailable: "Ads are not available on this device",
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
+  MailEmpty: "No mail yet",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -376,6 +376,7 @@ const zh: TextTable = {
   AdsUnavailable: "此设备无法观看广告",
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
+  MailEmpty: "暂无邮件",
 };
 
 languages.register("zh", zh);

@@ -376,6 +376,7 @@ const zht: TextTable = {
   AdsUnavailable: "此裝置無法觀看廣告",
   AdsNoReply: "廣告無回應，請稍後再試",
   OfferUnavailable: "暫不可用",
+  MailEmpty: "暫無郵件",
 };
 
 languages.register("zht", zht);
