@@ -258,7 +258,10 @@ async function runPixi(spec: SceneSpec): Promise<Run> {
   return { times, shot };
 }
 
-/** Share of pixels whose colour differs by more than a rounding step between two screenshots. */
+/**
+ * Share of pixels with no close match in the other screenshot: a pixel matches when one of its 3 x 3 neighbours
+ * there has nearly its colour, so text drawn a fraction of a pixel apart still counts as the same picture.
+ */
 async function difference(a: string, b: string): Promise<number> {
   const read = async (src: string) => {
     const img = new Image();
@@ -269,16 +272,33 @@ async function difference(a: string, b: string): Promise<number> {
     c.height = img.height;
     const ctx = c.getContext("2d")!;
     ctx.drawImage(img, 0, 0);
-    return ctx.getImageData(0, 0, c.width, c.height).data;
+    return ctx.getImageData(0, 0, c.width, c.height);
   };
   const [x, y] = await Promise.all([read(a), read(b)]);
-  if (x.length !== y.length) return 1;
-  let differ = 0;
-  for (let i = 0; i < x.length; i += 4) {
-    const d = Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2]));
-    if (d > 24) differ++;
-  }
-  return differ / (x.length / 4);
+  if (x.width !== y.width || x.height !== y.height) return 1;
+  const { width: w, height: h } = x;
+  const unmatched = (p: Uint8ClampedArray, q: Uint8ClampedArray) => {
+    let n = 0;
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) {
+        const k = (j * w + i) * 4;
+        let best = 255;
+        for (let dj = -1; dj <= 1 && best > 24; dj++)
+          for (let di = -1; di <= 1 && best > 24; di++) {
+            const jj = j + dj;
+            const ii = i + di;
+            if (jj < 0 || jj >= h || ii < 0 || ii >= w) continue;
+            const m = (jj * w + ii) * 4;
+            best = Math.min(
+              best,
+              Math.max(Math.abs(p[k] - q[m]), Math.abs(p[k + 1] - q[m + 1]), Math.abs(p[k + 2] - q[m + 2])),
+            );
+          }
+        if (best > 24) n++;
+      }
+    return n;
+  };
+  return Math.max(unmatched(x.data, y.data), unmatched(y.data, x.data)) / (w * h);
 }
 
 async function main(): Promise<void> {
