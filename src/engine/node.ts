@@ -72,8 +72,11 @@ export class Node {
   protected _zIndex = 0;
   _arrival = arrivalCounter++;
 
-  /** Renderer bookkeeping: dirty bits and a slot for the mirrored display object. */
-  /** The bits themselves; writing here does not mark the branch (the renderer, for a node it is about to visit). */
+  /**
+   * Renderer bookkeeping: dirty bits (`_dirty`), a branch mark and a slot for the mirrored display object.
+   * `_dirtyBits` holds the bits; writing it directly does not mark the branch (the renderer does so for a node
+   * it is about to visit).
+   */
   _dirtyBits: number = Dirty.ALL;
   /**
    * Something at or under this node may have changed since the renderer last looked: a clean branch is skipped
