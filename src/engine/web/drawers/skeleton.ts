@@ -1,7 +1,8 @@
 /**
  * Skeletal animation stand-ins: the procedural drawing of the animation data's path for the current track and
- * time, shown as a sprite. Small tracks keep each of their frames (15 a second) as a texture made once; large ones
- * repaint one canvas at most 15 times a second, within a per-frame pixel budget and only while on screen.
+ * time, shown as a sprite. Small tracks keep each of their frames (15 a second) in one texture made once; large
+ * loops keep a few key frames and blend them; the rest repaint one canvas at most 15 times a second, within a
+ * per-frame pixel budget and only while on screen.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
 import { CanvasSource, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
@@ -74,9 +75,9 @@ function release(st: SkelState): void {
 }
 
 /**
- * Small stand-ins keep each of their frames (at the repaint rate), painted once side by side into one texture
- * at first sight: the five dice roll and glow every turn, and showing a kept frame only moves the texture's
- * rectangle, so nothing is uploaded again and the dice stay in one batch. Large looping ones (the lobby's cards)
+ * Small stand-ins keep each of their frames (at the repaint rate), gathered side by side into one texture once
+ * all were painted: the five dice roll and glow every turn, and showing a kept frame then only moves the
+ * texture's rectangle, so nothing is uploaded again and the dice stay in one batch. Large looping ones (the lobby's cards)
  * keep fewer key frames, each painted when first needed, and blend the two around the current time; the rest
  * repaint as they go.
  */
@@ -126,35 +127,59 @@ function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; row
   return rows * (h + GAP) - GAP <= ATLAS_SIDE ? { cols, rows } : null;
 }
 
-const atlases = new Map<string, Texture[]>();
+/**
+ * A small track's frames. Each is painted when first needed, into a texture of its own (a small upload, within
+ * the budget, so the first roll of the dice costs no more than before) and into the shared canvas; once all are
+ * painted, that canvas becomes the one texture the track is shown from.
+ */
+interface Atlas {
+  canvas: HTMLCanvasElement;
+  cols: number;
+  loose: (Texture | undefined)[];
+  painted: number;
+  frames: Texture[] | null;
+}
 
-/** Paints every frame of a small track into one canvas and cuts it into frame textures. */
-function paintAtlas(path: string, info: AnimationPicture, track: string, f: FrameTrack, cols: number, rows: number) {
+const atlases = new Map<string, Atlas>();
+/** Loose frames replaced by their atlas, freed a frame later: sprites synced earlier still show them until then. */
+let retired: { frame: number; textures: Texture[] }[] = [];
+
+function freeRetired(): void {
+  if (!retired.length) return;
+  const now = director.frames;
+  const keep: typeof retired = [];
+  for (const r of retired) {
+    if (r.frame < now) for (const t of r.textures) t.destroy(true);
+    else keep.push(r);
+  }
+  retired = keep;
+}
+
+function newAtlas(info: AnimationPicture, f: FrameTrack, cols: number, rows: number): Atlas {
   const w = Math.ceil(info.width);
   const h = Math.ceil(info.height);
   const canvas = makeCanvas(cols * (w + GAP) - GAP, rows * (h + GAP) - GAP);
-  const ctx = context2d(canvas);
-  for (let i = 0; i < f.count; i++) {
-    const { x, y } = cell(w, h, cols, i);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.save();
-    // a drawing that spills over its box is cut there, as on a canvas of its own
-    ctx.beginPath();
-    ctx.rect(x, y, w, h);
-    ctx.clip();
-    ctx.translate(x + info.width / 2, y + info.height / 2);
-    try {
-      info.draw?.(ctx as unknown as Draw2D, track, i * STEP);
-    } catch {
-      // a frame that fails to draw stays empty rather than stopping the frame
-    }
-    ctx.restore();
-  }
-  const source = new CanvasSource({ resource: canvas, label: `${path}:${track}` });
-  return Array.from({ length: f.count }, (_, i) => {
-    const { x, y } = cell(w, h, cols, i);
-    return new Texture({ source, frame: new Rectangle(x, y, w, h) });
+  return { canvas, cols, loose: new Array(f.count).fill(undefined), painted: 0, frames: null };
+}
+
+/** Paints frame i on its own and into the atlas; the last one turns the atlas into the track's texture. */
+function paintInto(a: Atlas, path: string, info: AnimationPicture, track: string, f: FrameTrack, i: number): Texture {
+  const tex = paintFrame(path, info, track, i * STEP);
+  a.loose[i] = tex;
+  const w = Math.ceil(info.width);
+  const h = Math.ceil(info.height);
+  const { x, y } = cell(w, h, a.cols, i);
+  context2d(a.canvas).drawImage(tex.source.resource as HTMLCanvasElement, x, y);
+  a.painted++;
+  if (a.painted < f.count) return tex;
+  const source = new CanvasSource({ resource: a.canvas, label: `${path}:${track}` });
+  a.frames = Array.from({ length: f.count }, (_, k) => {
+    const c = cell(w, h, a.cols, k);
+    return new Texture({ source, frame: new Rectangle(c.x, c.y, w, h) });
   });
+  retired.push({ frame: director.frames, textures: a.loose.filter((t): t is Texture => !!t) });
+  a.loose = [];
+  return a.frames[i];
 }
 
 function paintFrame(path: string, info: AnimationPicture, track: string, time: number): Texture {
@@ -170,19 +195,24 @@ function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: Anim
   const layout = atlasLayout(info, f);
   if (!layout) return f.loop && showKeys(r, rd, st, info, cur, f);
   const key = `${cur.path}|${cur.name}`;
-  let frames = atlases.get(key);
-  const s = rd.content as PixiSprite;
-  if (!frames) {
+  let atlas = atlases.get(key);
+  if (!atlas) {
     const bytes = f.bytes * f.count;
     if (cachedBytes + bytes > CACHE_BYTES) return false;
-    // a stand-in showing nothing yet gets its frames at once; one already moving waits for the budget
-    const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
-    if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height * f.count)) return true;
-    frames = paintAtlas(cur.path, info, cur.name, f, layout.cols, layout.rows);
-    atlases.set(key, frames);
+    atlas = newAtlas(info, f, layout.cols, layout.rows);
+    atlases.set(key, atlas);
     cachedBytes += bytes;
   }
-  const tex = frames[frameIndex(f, cur.time)];
+  freeRetired();
+  const s = rd.content as PixiSprite;
+  const i = frameIndex(f, cur.time);
+  let tex = atlas.frames ? atlas.frames[i] : atlas.loose[i];
+  if (!tex) {
+    // a stand-in showing nothing yet gets its frame at once; one already moving waits for the budget
+    const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
+    if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height)) return true;
+    tex = paintInto(atlas, cur.path, info, cur.name, f, i);
+  }
   if (s.texture !== tex) s.texture = tex;
   keptShown(r, rd, st, cur);
   return true;
