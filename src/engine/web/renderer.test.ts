@@ -189,7 +189,10 @@ describe("WebRenderer sync cost", () => {
     ["a leaf moved", (l: Node[][]) => l[3][4].setPosition(1, 2), 1, 3],
     [
       "a leaf was tinted and one faded",
-      (l: Node[][]) => ((l[1][1].opacity = 9), (l[7][2].color = new Color(3, 0, 0))),
+      (l: Node[][]) => {
+        l[1][1].opacity = 9;
+        l[7][2].color = new Color(3, 0, 0);
+      },
       2,
       5,
     ],
