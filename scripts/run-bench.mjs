@@ -13,6 +13,14 @@ if (benches.length === 0) {
   console.log("[bench] no benchmarks yet");
   process.exit(0);
 }
+// the idle lobby's cost of the previous run, before its results go: the target is half of it
+const previousIdle = (() => {
+  try {
+    return JSON.parse(readFileSync(join(RESULTS, "startup.json"), "utf8")).dpr2?.medianIdleScriptMsPerS ?? null;
+  } catch {
+    return null;
+  }
+})();
 rmSync(RESULTS, { recursive: true, force: true });
 execSync("npx vite build", { stdio: "inherit" });
 
@@ -35,7 +43,8 @@ const result = (name) => {
 };
 const rows = [];
 const add = (measure, value, p95, target, unit, better = "lower") => {
-  const shown = p95 ?? value;
+  // a figure with both a median and a p95 meets its target only when both do
+  const shown = p95 === null || p95 === undefined ? value : Math.max(p95, value);
   const ratio = Number.isFinite(shown) && target ? shown / target : Number.NaN;
   const ok = Number.isFinite(ratio) ? (better === "lower" ? ratio < 1 : ratio >= 1) : null;
   rows.push({ measure, value, p95, target, unit, ratio, verdict: ok === null ? "n/a" : ok ? "ok" : "OVER" });
@@ -48,7 +57,7 @@ for (const dpr of [2, 1]) {
     `cold start to lobby at ${dpr}x, start-up work (median of 5)`,
     r ? r.medianWorkMs / 1000 : Number.NaN,
     null,
-    1.5,
+    0.7,
     "s",
   );
   if (r)
@@ -61,6 +70,14 @@ for (const dpr of [2, 1]) {
       ratio: Number.NaN,
       verdict: "",
     });
+  if (dpr === 2)
+    add(
+      "lobby JavaScript per idle second at 2x (median of 5)",
+      r?.medianIdleScriptMsPerS ?? Number.NaN,
+      null,
+      previousIdle ? previousIdle / 2 : null,
+      "ms",
+    );
 }
 
 const scenes = result("scenes");
@@ -69,17 +86,22 @@ for (const dpr of [2, 1])
     const r = scenes?.find((x) => x.name === name && (x.dpr ?? 2) === dpr);
     add(`frame time at ${dpr}x: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
   }
-const frame = outputs["frame.bench.ts"] ?? "";
-const eng = /^engine\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
-const pixi = /^PixiJS direct\s+([\d.]+) ms\s+([\d.]+) ms/m.exec(frame);
-add(
-  "frame time: synthetic busy scene (engine)",
-  eng ? Number(eng[1]) : Number.NaN,
-  eng ? Number(eng[2]) : Number.NaN,
-  8,
-  "ms",
-);
-if (eng && pixi) add("  engine / PixiJS direct (p95 ratio)", Number(eng[2]) / Number(pixi[2]), null, 1.3, "x");
+const frame = result("frame");
+for (const [name, label] of [
+  ["busy", "500 sprites and 100 labels"],
+  ["labels", "100 labels"],
+]) {
+  const r = frame?.[name];
+  add(`frame time: ${label} (engine)`, r ? r.engine.median : Number.NaN, r ? r.engine.p95 : Number.NaN, 8, "ms");
+  add(
+    "  engine / PixiJS direct",
+    r ? r.ratioMedian : Number.NaN,
+    r ? r.ratioP95 : Number.NaN,
+    r?.budget ?? (name === "busy" ? 1.1 : 1.05),
+    "x",
+  );
+  add("  pixels differing between the two", r ? r.differentPixels * 100 : Number.NaN, null, 2, "%");
+}
 
 const popups = result("popups");
 add("heap growth over 500 pop-up open/close cycles", popups ? popups.growth * 100 : Number.NaN, null, 5, "%");
@@ -125,6 +147,6 @@ for (const r of rows)
     `${r.measure.padEnd(52)} ${num(r.value, r.unit).padStart(11)} ${(r.p95 === null ? "" : num(r.p95, r.unit)).padStart(11)} ${(r.target === null ? "" : `< ${r.target} ${r.unit}`).padStart(10)} ${(Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : "").padStart(7)}  ${r.verdict}`,
   );
 console.log(
-  "(ratio: the p95, or the median where no p95 is taken, divided by the target; 2x is a phone-like page, 1x a plain one)",
+  "(ratio: the larger of the median and the p95 divided by the target; 2x is a phone-like page, 1x a plain one)",
 );
 if (failed) process.exit(1);

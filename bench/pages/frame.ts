@@ -1,7 +1,9 @@
 /**
- * Frame benchmark page: the same busy scene (500 moving, rotating sprites and 100 labels, 10 of which change
- * their text every frame) drawn first through the engine (nodes, components, actions, the renderer's sync) and
- * then by PixiJS directly, in one page and one run. Posts the timings to window.__bench.
+ * Frame benchmark page: the same scenes drawn through the engine (nodes, components, actions, the renderer's
+ * sync) and by PixiJS directly, taking turns in one page and one run: a busy one (500 moving, rotating sprites
+ * and 100 labels, 10 of which change their text every frame) and a text one (the 100 labels alone). Both ways
+ * move everything along the same paths, so their last frames show the same pixels; one screenshot of each is
+ * posted with the timings to window.__bench.
  */
 import { Container, Sprite as PixiSprite, Text } from "pixi.js";
 import { moveBy, repeatForever, rotateBy, sequence } from "../../src/engine/actions";
@@ -23,7 +25,17 @@ const CHANGING = 10;
 const WARMUP = 60;
 /** Frames measured per round; the two ways take turns for ROUNDS rounds, so a busy moment hits both alike. */
 const FRAMES = 200;
-const ROUNDS = 3;
+const ROUNDS = 5;
+
+interface SceneSpec {
+  name: string;
+  sprites: number;
+  labels: number;
+}
+const SCENES: SceneSpec[] = [
+  { name: "busy", sprites: SPRITES, labels: LABELS },
+  { name: "labels", sprites: 0, labels: LABELS },
+];
 const DT = 1 / 60;
 
 const PICS = [
@@ -54,9 +66,9 @@ interface Mover {
   spin: number;
 }
 
-function movers(): Mover[] {
+function movers(count: number): Mover[] {
   const r = rng(7);
-  return Array.from({ length: SPRITES }, () => ({
+  return Array.from({ length: count }, () => ({
     x: 40 + r() * 640,
     y: 40 + r() * 1200,
     vx: (r() - 0.5) * 300,
@@ -105,11 +117,17 @@ class LabelTicker extends Component {
 
 const parts = { update: 0, sync: 0 };
 
-async function runEngine(): Promise<number[]> {
+interface Run {
+  times: number[];
+  /** The last frame as a PNG data address. */
+  shot: string;
+}
+
+async function runEngine(spec: SceneSpec): Promise<Run> {
   const rt = await boot({ media: { picture: getPicture } });
   rt.stop();
   const scene = new Scene("Bench");
-  const ms = movers();
+  const ms = movers(spec.sprites);
   ms.forEach((m, i) => {
     const n = new Node(`s${i}`);
     const path = PICS[i % PICS.length];
@@ -128,7 +146,7 @@ async function runEngine(): Promise<number[]> {
     }
   });
   const ticker = scene.addComponent(LabelTicker)!;
-  for (let i = 0; i < LABELS; i++) {
+  for (let i = 0; i < spec.labels; i++) {
     const n = new Node(`l${i}`);
     n.setPosition(60 + (i % 5) * 150, 60 + Math.floor(i / 5) * 60);
     scene.addChild(n);
@@ -150,22 +168,27 @@ async function runEngine(): Promise<number[]> {
   };
   rt.clock.reset();
   const times: number[] = [];
+  let shot = "";
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     await nextFrame();
     const t0 = performance.now();
     rt.step(DT);
     const t = performance.now() - t0;
     if (f >= WARMUP) times.push(t);
+    // read in the same task as the drawing, while the drawing buffer still holds the frame
+    if (f === WARMUP + FRAMES - 1) shot = rt.canvas.toDataURL("image/png");
   }
-  parts.update = rt.clock.stats().updateMedianMs;
-  parts.sync = syncMs / (WARMUP + FRAMES);
+  if (spec.sprites) {
+    parts.update = rt.clock.stats().updateMedianMs;
+    parts.sync = syncMs / (WARMUP + FRAMES);
+  }
   r.sync = origSync;
   director.reset();
   rt.step(DT);
-  return times;
+  return { times, shot };
 }
 
-async function runPixi(): Promise<number[]> {
+async function runPixi(spec: SceneSpec): Promise<Run> {
   const rt = await boot({ media: { picture: getPicture } });
   rt.stop();
   const pixi = rt.pixi;
@@ -173,7 +196,8 @@ async function runPixi(): Promise<number[]> {
   root.scale.set(view.scale);
   root.position.set(view.offset.x, view.offset.y);
   const h = view.visibleSize.height;
-  const ms = movers();
+  const ms = movers(spec.sprites);
+  const start = ms.map((m) => ({ x: m.x, y: m.y }));
   const sprites = ms.map((m, i) => {
     const s = new PixiSprite(pictureTexture(PICS[i % PICS.length]));
     s.anchor.set(0.5);
@@ -183,7 +207,7 @@ async function runPixi(): Promise<number[]> {
     return s;
   });
   const texts: Text[] = [];
-  for (let i = 0; i < LABELS; i++) {
+  for (let i = 0; i < spec.labels; i++) {
     const t = new Text({
       text: `label ${i}`,
       style: {
@@ -205,45 +229,111 @@ async function runPixi(): Promise<number[]> {
   pixi.stage.removeChildren();
   pixi.stage.addChild(root);
   const times: number[] = [];
+  let shot = "";
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     await nextFrame();
     const t0 = performance.now();
-    for (let i = 0; i < SPRITES; i++) {
+    // the engine's odd sprites go there and back by actions, one second each way
+    const phase = ((f + 1) * DT) % 2;
+    const there = phase < 1 ? phase : 2 - phase;
+    for (let i = 0; i < ms.length; i++) {
       const m = ms[i];
-      bounce(m, DT);
       const s = sprites[i];
-      s.position.set(m.x, h - m.y);
+      if (i % 2 === 0) {
+        bounce(m, DT);
+        s.position.set(m.x, h - m.y);
+      } else s.position.set(start[i].x + m.vx * there, h - (start[i].y + m.vy * there));
       s.rotation -= (m.spin * DT * Math.PI) / 180;
     }
-    const start = ((f + 1) * CHANGING) % LABELS;
-    for (let i = 0; i < CHANGING; i++) texts[(start + i) % LABELS].text = `${f + 1}:${start + i}`;
+    const first = ((f + 1) * CHANGING) % LABELS;
+    for (let i = 0; i < CHANGING && texts.length; i++) texts[(first + i) % LABELS].text = `${f + 1}:${first + i}`;
     pixi.renderer.render(pixi.stage);
     const t = performance.now() - t0;
     if (f >= WARMUP) times.push(t);
+    if (f === WARMUP + FRAMES - 1) shot = (pixi.canvas as HTMLCanvasElement).toDataURL("image/png");
   }
   pixi.stage.removeChildren();
   root.destroy({ children: true });
   pixi.stage.addChild(...old);
-  return times;
+  return { times, shot };
+}
+
+/**
+ * Share of pixels with no close match in the other screenshot: a pixel matches when one of its 3 x 3 neighbours
+ * there has nearly its colour, so text drawn a fraction of a pixel apart still counts as the same picture.
+ */
+async function difference(a: string, b: string): Promise<number> {
+  const read = async (src: string) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(0, 0, c.width, c.height);
+  };
+  const [x, y] = await Promise.all([read(a), read(b)]);
+  if (x.width !== y.width || x.height !== y.height) return 1;
+  const { width: w, height: h } = x;
+  const unmatched = (p: Uint8ClampedArray, q: Uint8ClampedArray) => {
+    let n = 0;
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) {
+        const k = (j * w + i) * 4;
+        let best = 255;
+        for (let dj = -1; dj <= 1 && best > 24; dj++)
+          for (let di = -1; di <= 1 && best > 24; di++) {
+            const jj = j + dj;
+            const ii = i + di;
+            if (jj < 0 || jj >= h || ii < 0 || ii >= w) continue;
+            const m = (jj * w + ii) * 4;
+            best = Math.min(
+              best,
+              Math.max(Math.abs(p[k] - q[m]), Math.abs(p[k + 1] - q[m + 1]), Math.abs(p[k + 2] - q[m + 2])),
+            );
+          }
+        if (best > 24) n++;
+      }
+    return n;
+  };
+  return Math.max(unmatched(x.data, y.data), unmatched(y.data, x.data)) / (w * h);
 }
 
 async function main(): Promise<void> {
-  const engine: number[] = [];
-  const direct: number[] = [];
   // the runtime's start makes its sounds in a worker; both sides are timed after that, on a quiet machine
   await boot({ media: { picture: getPicture } });
   await new Promise((r) => setTimeout(r, 2000));
+  const scenes: Record<string, unknown> = {};
+  const times = new Map(SCENES.map((s) => [s.name, { engine: [] as number[], pixi: [] as number[] }]));
+  const shots = new Map<string, { engine: string; pixi: string }>();
+  // rounds outermost, so a busy moment of the machine falls on every scene and both ways alike
   for (let i = 0; i < ROUNDS; i++) {
-    engine.push(...(await runEngine()));
-    direct.push(...(await runPixi()));
+    for (const spec of SCENES) {
+      const e = await runEngine(spec);
+      const p = await runPixi(spec);
+      times.get(spec.name)!.engine.push(...e.times);
+      times.get(spec.name)!.pixi.push(...p.times);
+      if (i === 0) shots.set(spec.name, { engine: e.shot, pixi: p.shot });
+    }
+  }
+  for (const spec of SCENES) {
+    const t = times.get(spec.name)!;
+    const shot = shots.get(spec.name)!;
+    scenes[spec.name] = {
+      ...spec,
+      engine: summary(t.engine),
+      pixi: summary(t.pixi),
+      differentPixels: await difference(shot.engine, shot.pixi),
+      shots: shot,
+    };
   }
   (window as any).__bench = {
     frames: FRAMES * ROUNDS,
-    sprites: SPRITES,
-    labels: LABELS,
+    rounds: ROUNDS,
     changing: CHANGING,
-    engine: summary(engine),
-    pixi: summary(direct),
+    scenes,
     engineParts: parts,
   };
 }

@@ -130,12 +130,15 @@ export function activateComponent(c: Component, loadOnly = false): void {
       log.error(`${c.name} onEnable failed`, e);
     }
     engine.phases.enabled(c);
+    // what the node draws may come from this component (Dirty.CONTENT; node.ts imports this module)
+    c.node._dirty |= 128;
   }
 }
 
 export function deactivateComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
+  c.node._dirty |= 128;
   engine.scheduler.pauseTarget(c);
   engine.phases.disabled(c);
   try {

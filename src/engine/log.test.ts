@@ -62,3 +62,35 @@ describe("log redaction", () => {
     expect(lines.join("\n")).toContain("GPA.1");
   });
 });
+
+describe("log level", () => {
+  const before = log.level();
+  afterEach(() => log.setLevel(before));
+
+  it.each([
+    ["warn", ["warn", "error"]],
+    ["info", ["info", "warn", "error"]],
+    ["error", ["error"]],
+  ] as const)("at %s writes only %j", (level, written) => {
+    const lines: string[] = [];
+    const stop = log.addSink((l) => lines.push(l));
+    log.setConsole(false);
+    log.setLevel(level);
+    log.debug("d");
+    log.info("i");
+    log.warn("w");
+    log.error("e");
+    log.setConsole(true);
+    stop();
+    expect(lines).toEqual(written);
+  });
+
+  it.each([
+    ["WARN", "warn"],
+    [" debug ", "debug"],
+    ["verbose", null],
+    [null, null],
+  ])("reads %j as %j", (name, level) => {
+    expect(log.parseLevel(name)).toBe(level);
+  });
+});

@@ -94,6 +94,14 @@ export const log = {
   setLevel(l: LogLevel) {
     minLevel = l;
   },
+  level(): LogLevel {
+    return minLevel;
+  },
+  /** The level a name stands for ("debug", "info", "warn", "error"), or null for anything else. */
+  parseLevel(name: string | null | undefined): LogLevel | null {
+    const l = name?.trim().toLowerCase();
+    return l && l in ORDER ? (l as LogLevel) : null;
+  },
   /** Adds a sink (tests capture lines this way); returns its remover. */
   addSink(s: LogSink): () => void {
     sinks.push(s);

@@ -72,9 +72,28 @@ export class Node {
   protected _zIndex = 0;
   _arrival = arrivalCounter++;
 
-  /** Renderer bookkeeping: dirty bits and a slot for the mirrored display object. */
-  _dirty: number = Dirty.ALL;
+  /**
+   * Renderer bookkeeping: dirty bits (`_dirty`), a branch mark and a slot for the mirrored display object.
+   * `_dirtyBits` holds the bits; writing it directly does not mark the branch (the renderer does so for a node
+   * it is about to visit).
+   */
+  _dirtyBits: number = Dirty.ALL;
+  /**
+   * Something at or under this node may have changed since the renderer last looked: a clean branch is skipped
+   * whole. Set on every ancestor of a node whose dirty bits are set; cleared by the renderer as it goes.
+   */
+  _branchDirty = true;
   _renderData: unknown = null;
+
+  get _dirty(): number {
+    return this._dirtyBits;
+  }
+  set _dirty(v: number) {
+    this._dirtyBits = v;
+    if (v === 0) return;
+    this._branchDirty = true;
+    for (let p = this._parent; p && !p._branchDirty; p = p._parent) p._branchDirty = true;
+  }
 
   private _listeners = new ListenerTable();
   private _captureListeners = new ListenerTable();
@@ -282,6 +301,7 @@ export class Node {
     const c = new C();
     c.node = this;
     this._components.push(c);
+    this._dirty |= Dirty.CONTENT;
     if (this._activeInHierarchy) activateComponent(c);
     return c;
   }
@@ -325,6 +345,7 @@ export class Node {
     if (i < 0) return;
     destroyComponent(c);
     this._components.splice(i, 1);
+    this._dirty |= Dirty.CONTENT;
   }
 
   // ---------------------------------------------------------------- transform and look

@@ -12,7 +12,7 @@ import { pictures, remote } from "../assets";
 import { audioEngine } from "../audio";
 import { director, DirectorEvent } from "../director";
 import type { AnimationSource, PictureSource } from "../draw2d";
-import { log } from "../log";
+import { type LogLevel, log } from "../log";
 import { Dirty } from "../node";
 import { adaptWebSocket, FetchHttpClient } from "../net";
 import { installPlatform } from "../platform";
@@ -36,6 +36,27 @@ export interface BootOptions {
   background?: number;
   /** Where pictures, animation stand-ins and sounds come from; what has no source is empty or silent. */
   media?: WebMedia;
+  /**
+   * Lowest level of log lines written. Default: "warn" in a release build (formatting lines costs frame time
+   * during play), "info" under the dev server; a page address with `?log=debug` or the stored `tc.log` value
+   * overrides either.
+   */
+  logLevel?: LogLevel;
+}
+
+/** The log level asked for by the page address or the stored setting, if any. */
+function requestedLogLevel(): LogLevel | null {
+  let asked: string | null = null;
+  try {
+    asked = new URLSearchParams(window.location.search).get("log") ?? window.localStorage?.getItem("tc.log");
+  } catch {
+    // storage can be refused (private modes); the default stands
+  }
+  return log.parseLevel(asked);
+}
+
+function isReleaseBuild(): boolean {
+  return !(import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV;
 }
 
 export interface WebMedia {
@@ -130,6 +151,7 @@ function capBatchTextures(r: Application["renderer"]): void {
 
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
+  log.setLevel(requestedLogLevel() ?? opts.logLevel ?? (isReleaseBuild() ? "warn" : "info"));
   const parent = opts.parent ?? document.body;
   const density = () => Math.min(2, window.devicePixelRatio || 1);
   let dpr = density();

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Component } from "../component";
 import { director } from "../director";
+import { Color } from "../math";
 import { Node, Scene } from "../node";
 
 // Pixi reads navigator when it loads; Node 20 has none
@@ -151,3 +152,109 @@ describe("WebRenderer", () => {
     expect(viewOf(r, a).children).toEqual([]);
   });
 });
+
+describe("WebRenderer sync cost", () => {
+  let polledSyncs: string[] = [];
+  class Ticker extends Component {}
+  beforeAll(() => {
+    registerDrawer({
+      name: "test-ticker",
+      polled: true,
+      match: (c) => c instanceof Ticker,
+      create: () => new pixi.Container({ label: "ticker" }),
+      sync: (_r, rd) => void polledSyncs.push(rd.node.name),
+    });
+  });
+
+  /** scene > branch_i > leaf_i_j, ten by ten. */
+  function grid() {
+    const s = setup();
+    const leaves: Node[][] = [];
+    for (let i = 0; i < 10; i++) {
+      const b = new Node(`b${i}`);
+      s.scene.addChild(b);
+      leaves.push([]);
+      for (let j = 0; j < 10; j++) {
+        const l = new Node(`l${i}_${j}`);
+        b.addChild(l);
+        leaves[i].push(l);
+      }
+    }
+    s.sync();
+    return { ...s, leaves };
+  }
+
+  it.each([
+    ["nothing changed", () => {}, 0, 1],
+    ["a leaf moved", (l: Node[][]) => l[3][4].setPosition(1, 2), 1, 3],
+    [
+      "a leaf was tinted and one faded",
+      (l: Node[][]) => {
+        l[1][1].opacity = 9;
+        l[7][2].color = new Color(3, 0, 0);
+      },
+      2,
+      5,
+    ],
+  ])("visits only the changed nodes and their ancestors: %s", (_what, change, synced, visited) => {
+    const { r, sync, leaves } = grid();
+    change(leaves);
+    sync();
+    expect([r.counters.synced, r.counters.nodes]).toEqual([synced, visited]);
+  });
+
+  it("sees a change made to a branch the walk already passed on the next frame", () => {
+    const { r, sync, leaves } = grid();
+    registerDrawer({
+      name: "test-meddler",
+      match: (c) => c instanceof Meddler,
+      create: () => new pixi.Container(),
+      sync: () => leaves[0][0].setPosition(40, 50),
+    });
+    leaves[9][9].addComponent(Meddler);
+    sync();
+    sync();
+    expect([viewOf(r, leaves[0][0]).x, viewOf(r, leaves[0][0]).y]).toEqual([40, -50]);
+  });
+
+  it("syncs a polled drawer every frame it is shown, and not while its branch is inactive", () => {
+    const { sync, leaves } = grid();
+    leaves[2][5].addComponent(Ticker);
+    sync();
+    polledSyncs = [];
+    sync();
+    sync();
+    expect(polledSyncs).toEqual(["l2_5", "l2_5"]);
+    leaves[2][5].parent!.active = false;
+    sync();
+    expect(polledSyncs).toEqual(["l2_5", "l2_5"]);
+    leaves[2][5].parent!.active = true;
+    leaves[2][5].removeFromParent();
+    sync();
+    expect(polledSyncs).toEqual(["l2_5", "l2_5"]);
+  });
+
+  it("changes the display structure only on frames where nodes came, went or were reordered", () => {
+    const { r, scene, sync, leaves } = grid();
+    leaves[0][0].addComponent(Blob);
+    const root = new pixi.Container({ isRenderGroup: true });
+    root.addChild(r.world);
+    sync();
+    const group = root.renderGroup!;
+    const frame = (f: () => void) => {
+      group.structureDidChange = false;
+      f();
+      sync();
+      return group.structureDidChange;
+    };
+    expect(frame(() => leaves[0][0].setPosition(3, 3))).toBe(false);
+    expect(frame(() => (leaves[4][4].opacity = 100))).toBe(false);
+    expect(frame(() => (leaves[4][4].angle = 30))).toBe(false);
+    expect(frame(() => {})).toBe(false);
+    expect(frame(() => scene.addChild(new Node("new")))).toBe(true);
+    expect(frame(() => leaves[5][0].setSiblingIndex(9))).toBe(true);
+    expect(frame(() => leaves[6][0].removeFromParent())).toBe(true);
+  });
+});
+
+class Meddler extends Component {}

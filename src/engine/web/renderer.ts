@@ -33,11 +33,18 @@ export interface RenderData {
   compCount: number;
   /** A drawable or mask component sat disabled at the last scan: look again each frame until it runs. */
   waiting: boolean;
+  /** Synced every frame it is shown (see `Drawer.polled`). */
+  polled: boolean;
 }
 
-/** Draws one kind of widget component. `sync` runs every frame the node is visible and compares what it drew. */
+/**
+ * Draws one kind of widget component. `sync` runs on the frames the node's dirty bits say something changed;
+ * a `polled` drawer (its component changes what it shows without marking the node: animations, particles,
+ * redrawn paths) is also synced every frame the node is shown, and compares what it drew.
+ */
 export interface Drawer {
   name: string;
+  polled?: boolean;
   match(c: Component): boolean;
   create(r: WebRenderer, rd: RenderData): Container;
   sync(r: WebRenderer, rd: RenderData, dirty: number): void;
@@ -47,6 +54,7 @@ export interface Drawer {
 /** Wraps a node's container (masks). */
 export interface Effect {
   name: string;
+  polled?: boolean;
   match(c: Component): boolean;
   sync(r: WebRenderer, rd: RenderData, dirty: number): void;
   dispose(r: WebRenderer, rd: RenderData): void;
@@ -79,6 +87,8 @@ export class WebRenderer {
   private sceneRoot: Node | null = null;
   /** Containers whose nodes went away, waiting to be freed after the next sync. */
   private orphans = new Set<Container>();
+  /** Mirrors synced each frame they are shown, dirty or not: polled drawers and effects, waiting components. */
+  private polled = new Set<RenderData>();
 
   constructor(readonly pixi: PixiRenderer | null = null) {
     // a node destroyed while detached (a pooled view) is never reached by the sync walk again
@@ -112,9 +122,12 @@ export class WebRenderer {
       frame: -1,
       compCount: -1,
       waiting: false,
+      polled: false,
     };
     node._renderData = rd;
-    node._dirty = Dirty.ALL;
+    // a mirror is made while its parent is visited: the walk reaches it this frame, no need to mark the branch
+    node._dirtyBits = Dirty.ALL;
+    node._branchDirty = true;
     return rd;
   }
 
@@ -133,13 +146,29 @@ export class WebRenderer {
       if (oldView) this.orphans.add(oldView);
     }
     if (scene) this.syncNode(scene);
+    if (this.polled.size) this.syncPolled(scene);
     if (this.orphans.size) this.freeOrphans();
   }
 
+  /** The polled mirrors the dirty walk did not reach, when their node is shown in the running scene. */
+  private syncPolled(scene: Node | null): void {
+    for (const rd of this.polled) {
+      if (rd.frame === this.frame) continue;
+      const node = rd.node;
+      if (!node.isValid || !node.activeInHierarchy || !isUnder(node, scene)) continue;
+      rd.frame = this.frame;
+      this.counters.synced++;
+      this.syncDrawer(rd, 0);
+    }
+  }
+
+  /** Visits the nodes that changed and the branches holding them; a clean branch is skipped whole. */
   private syncNode(node: Node): void {
     const rd = this.dataOf(node);
     rd.frame = this.frame;
     this.counters.nodes++;
+    // cleared before the children are visited, so a change made during this walk is seen on the next frame
+    node._branchDirty = false;
     const dirty = node._dirty;
     const view = rd.view;
     if (dirty) {
@@ -153,16 +182,17 @@ export class WebRenderer {
       if (dirty & Dirty.ACTIVE) view.visible = node.active;
       if (dirty & Dirty.CHILDREN) this.syncChildren(rd);
     }
-    this.syncDrawer(rd, dirty);
+    if (dirty || rd.polled) this.syncDrawer(rd, dirty);
     node._dirty = 0;
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
-      if (c.active) this.syncNode(c);
-      else if (c._dirty & Dirty.ACTIVE) {
+      if (c.active) {
+        if (c._branchDirty) this.syncNode(c);
+      } else if (c._dirty & Dirty.ACTIVE) {
         const crd = this.dataOf(c);
         crd.view.visible = false;
-        c._dirty &= ~Dirty.ACTIVE;
+        c._dirtyBits &= ~Dirty.ACTIVE;
       }
     }
   }
@@ -225,6 +255,9 @@ export class WebRenderer {
         rd.effectState = {};
         dirty = Dirty.ALL;
       }
+      rd.polled = rd.waiting || !!rd.drawer?.polled || !!rd.effect?.polled;
+      if (rd.polled) this.polled.add(rd);
+      else this.polled.delete(rd);
     }
     if (rd.drawer) rd.drawer.sync(this, rd, dirty);
     if (rd.effect) rd.effect.sync(this, rd, dirty);
@@ -285,6 +318,7 @@ export class WebRenderer {
     if (rd && node) {
       if (rd.effect) rd.effect.dispose(this, rd);
       this.dropContent(rd);
+      this.polled.delete(rd);
       node._renderData = null;
     }
     v.removeFromParent();
@@ -324,6 +358,11 @@ export class WebRenderer {
     engine.destroyHooks = engine.destroyHooks.filter((h) => h !== this.onNodeDestroyed);
     this.world.destroy({ children: true });
   }
+}
+
+function isUnder(node: Node, root: Node | null): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }
 
 /** Helpers for drawers: the content box of a node in Pixi space, y down. */

@@ -61,6 +61,7 @@ function setKept(rd: RenderData, st: MaskState, obj: Container): void {
 
 export const maskEffect: Effect = {
   name: "Mask",
+  polled: true,
   match: (c) => c instanceof Mask,
   sync(r, rd, dirty) {
     const m = rd.effectComp as Mask;

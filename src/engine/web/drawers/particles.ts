@@ -8,6 +8,7 @@ const DEG = Math.PI / 180;
 
 export const particleDrawer: Drawer = {
   name: "ParticleSystem",
+  polled: true,
   match: (c) => c instanceof ParticleSystem,
   create: () => new Container({ label: "particles" }),
   sync(_r, rd) {

@@ -1,16 +1,17 @@
 /**
  * Skeletal animation stand-ins: the procedural drawing of the animation data's path for the current track and
- * time, shown as a sprite. Small tracks keep each of their frames (15 a second) as a texture made once; large ones
- * repaint one canvas at most 15 times a second, within a per-frame pixel budget and only while on screen.
+ * time, shown as a sprite. Small tracks keep each of their frames (15 a second) in one texture made once; large
+ * loops keep a few key frames and blend them; the rest repaint one canvas at most 15 times a second, within a
+ * per-frame pixel budget and only while on screen.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
-import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
+import { CanvasSource, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Rect, transformRect } from "../../math";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
-import { contentBox, type Drawer, type RenderData, tintOf } from "../renderer";
+import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
 import { context2d, makeCanvas } from "../textures";
 
 const STEP = 1 / 15;
@@ -74,13 +75,21 @@ function release(st: SkelState): void {
 }
 
 /**
- * Small stand-ins keep each of their frames (at the repaint rate) as a texture of its own, made once: the five
- * dice roll and glow every turn, and showing a kept frame costs nothing, where a repaint costs an upload. Large
- * ones (the lobby's cards) would hold too much memory, and repaint as they go.
+ * Small stand-ins keep each of their frames (at the repaint rate), gathered side by side into one texture once
+ * all were painted: the five dice roll and glow every turn, and showing a kept frame then only moves the
+ * texture's rectangle, so nothing is uploaded again and the dice stay in one batch. Large looping ones (the lobby's cards)
+ * keep fewer key frames, each painted when first needed, and blend the two around the current time; the rest
+ * repaint as they go.
  */
 const TRACK_CACHE_BYTES = 2 * 1024 * 1024;
-const CACHE_BYTES = 24 * 1024 * 1024;
-const frames = new Map<string, Texture>();
+/** Key frames of one large loop; the lobby's cards get eight over their two seconds. */
+const KEY_TRACK_BYTES = 3.5 * 1024 * 1024;
+const MIN_KEYS = 6;
+const CACHE_BYTES = 48 * 1024 * 1024;
+/** Widest and tallest texture made for kept frames (phones take at least this much). */
+const ATLAS_SIDE = 2048;
+/** Empty pixels between frames, so filtering at a frame's edge never reads its neighbour. */
+const GAP = 2;
 let cachedBytes = 0;
 
 interface FrameTrack {
@@ -95,13 +104,82 @@ function frameTrack(info: AnimationPicture, track: string): FrameTrack | null {
   if (!t || !(t.duration > 0) || !info.draw) return null;
   const count = t.loop ? Math.max(1, Math.round(t.duration / STEP)) : Math.floor(t.duration / STEP) + 1;
   const bytes = Math.ceil(info.width) * Math.ceil(info.height) * 4;
-  if (bytes * count > TRACK_CACHE_BYTES) return null;
   return { count, duration: t.duration, loop: !!t.loop, bytes };
 }
 
 function frameIndex(f: FrameTrack, time: number): number {
   if (f.loop) return Math.floor((((time % f.duration) + f.duration) % f.duration) / STEP) % f.count;
   return Math.max(0, Math.min(f.count - 1, Math.floor(time / STEP)));
+}
+
+/** Where frame i of a track sits in its atlas. */
+function cell(w: number, h: number, cols: number, i: number): { x: number; y: number } {
+  return { x: (i % cols) * (w + GAP), y: Math.floor(i / cols) * (h + GAP) };
+}
+
+/** The atlas layout for a track, or null when its frames do not fit one texture. */
+function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
+  if (f.bytes * f.count > TRACK_CACHE_BYTES) return null;
+  const w = Math.ceil(info.width);
+  const h = Math.ceil(info.height);
+  const cols = Math.max(1, Math.min(f.count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
+  const rows = Math.ceil(f.count / cols);
+  return rows * (h + GAP) - GAP <= ATLAS_SIDE ? { cols, rows } : null;
+}
+
+/**
+ * A small track's frames. Each is painted when first needed, into a texture of its own (a small upload, within
+ * the budget, so the first roll of the dice costs no more than before) and into the shared canvas; once all are
+ * painted, that canvas becomes the one texture the track is shown from.
+ */
+interface Atlas {
+  canvas: HTMLCanvasElement;
+  cols: number;
+  loose: (Texture | undefined)[];
+  painted: number;
+  frames: Texture[] | null;
+}
+
+const atlases = new Map<string, Atlas>();
+/** Loose frames replaced by their atlas, freed a frame later: sprites synced earlier still show them until then. */
+let retired: { frame: number; textures: Texture[] }[] = [];
+
+function freeRetired(): void {
+  if (!retired.length) return;
+  const now = director.frames;
+  const keep: typeof retired = [];
+  for (const r of retired) {
+    if (r.frame < now) for (const t of r.textures) t.destroy(true);
+    else keep.push(r);
+  }
+  retired = keep;
+}
+
+function newAtlas(info: AnimationPicture, f: FrameTrack, cols: number, rows: number): Atlas {
+  const w = Math.ceil(info.width);
+  const h = Math.ceil(info.height);
+  const canvas = makeCanvas(cols * (w + GAP) - GAP, rows * (h + GAP) - GAP);
+  return { canvas, cols, loose: new Array(f.count).fill(undefined), painted: 0, frames: null };
+}
+
+/** Paints frame i on its own and into the atlas; the last one turns the atlas into the track's texture. */
+function paintInto(a: Atlas, path: string, info: AnimationPicture, track: string, f: FrameTrack, i: number): Texture {
+  const tex = paintFrame(path, info, track, i * STEP);
+  a.loose[i] = tex;
+  const w = Math.ceil(info.width);
+  const h = Math.ceil(info.height);
+  const { x, y } = cell(w, h, a.cols, i);
+  context2d(a.canvas).drawImage(tex.source.resource as HTMLCanvasElement, x, y);
+  a.painted++;
+  if (a.painted < f.count) return tex;
+  const source = new CanvasSource({ resource: a.canvas, label: `${path}:${track}` });
+  a.frames = Array.from({ length: f.count }, (_, k) => {
+    const c = cell(w, h, a.cols, k);
+    return new Texture({ source, frame: new Rectangle(c.x, c.y, w, h) });
+  });
+  retired.push({ frame: director.frames, textures: a.loose.filter((t): t is Texture => !!t) });
+  a.loose = [];
+  return a.frames[i];
 }
 
 function paintFrame(path: string, info: AnimationPicture, track: string, time: number): Texture {
@@ -111,31 +189,105 @@ function paintFrame(path: string, info: AnimationPicture, track: string, time: n
 }
 
 /** Shows a kept frame, making it within the budget; false when the track is not kept (too large, cache full). */
-function showKeptFrame(rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): boolean {
+function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): boolean {
   const f = frameTrack(info, cur.name);
   if (!f) return false;
-  const key = `${cur.path}|${cur.name}|${frameIndex(f, cur.time)}`;
-  let tex = frames.get(key);
+  const layout = atlasLayout(info, f);
+  if (!layout) return f.loop && showKeys(r, rd, st, info, cur, f);
+  const key = `${cur.path}|${cur.name}`;
+  let atlas = atlases.get(key);
+  if (!atlas) {
+    const bytes = f.bytes * f.count;
+    if (cachedBytes + bytes > CACHE_BYTES) return false;
+    atlas = newAtlas(info, f, layout.cols, layout.rows);
+    atlases.set(key, atlas);
+    cachedBytes += bytes;
+  }
+  freeRetired();
   const s = rd.content as PixiSprite;
-  const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
+  const i = frameIndex(f, cur.time);
+  let tex = atlas.frames ? atlas.frames[i] : atlas.loose[i];
   if (!tex) {
-    if (cachedBytes + f.bytes > CACHE_BYTES) return false;
     // a stand-in showing nothing yet gets its frame at once; one already moving waits for the budget
+    const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
     if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height)) return true;
-    tex = paintFrame(cur.path, info, cur.name, frameIndex(f, cur.time) * STEP);
-    frames.set(key, tex);
-    cachedBytes += f.bytes;
+    tex = paintInto(atlas, cur.path, info, cur.name, f, i);
   }
   if (s.texture !== tex) s.texture = tex;
+  keptShown(r, rd, st, cur);
+  return true;
+}
+
+/** Key frames of large loops, by path and track; a key not painted yet is empty. */
+const keyFrames = new Map<string, (Texture | undefined)[]>();
+
+/** Shows a large loop as the blend of its two key frames around the current time. */
+function showKeys(
+  r: WebRenderer,
+  rd: RenderData,
+  st: SkelState,
+  info: AnimationPicture,
+  cur: Current,
+  f: FrameTrack,
+): boolean {
+  const count = Math.min(f.count, Math.floor(KEY_TRACK_BYTES / f.bytes));
+  if (count < MIN_KEYS) return false;
+  const key = `${cur.path}|${cur.name}`;
+  let keys = keyFrames.get(key);
+  if (!keys) {
+    if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
+    cachedBytes += f.bytes * count;
+    keys = new Array(count).fill(undefined);
+    keyFrames.set(key, keys);
+  }
+  const span = f.duration / count;
+  const pos = ((((cur.time % f.duration) + f.duration) % f.duration) / span) % count;
+  const i = Math.floor(pos);
+  const j = (i + 1) % count;
+  const s = rd.content as PixiSprite;
+  const make = (k: number): Texture | undefined => {
+    if (!keys[k]) keys[k] = paintFrame(cur.path, info, cur.name, k * span);
+    return keys[k];
+  };
+  const pixels = info.width * info.height;
+  const base = keys[i] ?? (s.texture === Texture.EMPTY || mayRepaint(MAX_LAG, pixels) ? make(i) : undefined);
+  if (!base) return true;
+  if (s.texture !== base) s.texture = base;
+  // the next key is made ahead, within the budget; until then the current one shows alone
+  const next = keys[j] ?? (mayRepaint(0, pixels) ? make(j) : undefined);
+  let over = st.over;
+  if (!over) {
+    over = st.over = new PixiSprite();
+    r.setExtra(rd, over, true);
+  }
+  const weight = next ? pos - i : 0;
+  if (next && over.texture !== next) over.texture = next;
+  over.alpha = weight;
+  over.visible = weight > 0.001;
+  keptShown(r, rd, st, cur);
+  return true;
+}
+
+/** A kept frame is on show: the stand-in's own canvas goes. */
+function keptShown(r: WebRenderer, rd: RenderData, st: SkelState, cur: Current): void {
+  if (st.over && !keyFrames.has(`${cur.path}|${cur.name}`)) dropOver(r, rd, st);
   release(st);
   st.path = cur.path;
   st.name = cur.name;
   st.time = cur.time;
-  return true;
+}
+
+function dropOver(r: WebRenderer, rd: RenderData, st: SkelState): void {
+  if (!st.over) return;
+  r.setExtra(rd, st.over, false);
+  st.over.destroy();
+  st.over = undefined;
 }
 
 interface SkelState {
   canvas?: HTMLCanvasElement;
+  /** The next key frame of a large loop, blended over the current one. */
+  over?: PixiSprite;
   tex?: Texture;
   path?: string;
   name?: string;
@@ -170,9 +322,10 @@ function paint(canvas: HTMLCanvasElement, info: AnimationPicture, name: string, 
   }
 }
 
-function draw(rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): void {
+function draw(r: WebRenderer, rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): void {
   const { path, name, time } = cur;
   const s = rd.content as PixiSprite;
+  dropOver(r, rd, st);
   if (st.path !== path || !st.canvas) {
     release(st);
     st.canvas = makeCanvas(info.width, info.height);
@@ -188,9 +341,10 @@ function draw(rd: RenderData, st: SkelState, info: AnimationPicture, cur: Curren
 
 export const skeletonDrawer: Drawer = {
   name: "Skeleton",
+  polled: true,
   match: (c) => c instanceof Skeleton || c instanceof ArmatureDisplay,
   create: () => new PixiSprite(),
-  sync(_r, rd) {
+  sync(r, rd) {
     const comp = rd.comp as Skeleton | ArmatureDisplay;
     const st = rd.state as SkelState;
     const cur = current(comp);
@@ -198,23 +352,28 @@ export const skeletonDrawer: Drawer = {
     const info = cur && source(cur.path);
     if (!cur || !info) {
       s.visible = false;
+      if (st.over) st.over.visible = false;
       return;
     }
     s.visible = true;
     const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
     const lag = Math.abs(cur.time - (st.time ?? -1));
-    if (!showKeptFrame(rd, st, info, cur)) {
+    if (!showKeptFrame(r, rd, st, info, cur)) {
       if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
-        draw(rd, st, info, cur);
+        draw(r, rd, st, info, cur);
     }
     const box = contentBox(rd.node);
-    s.anchor.set(box.ax, box.ay);
-    s.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
     const tint = tintOf(rd.node);
-    if (s.tint !== tint) s.tint = tint;
+    for (const sp of st.over ? [s, st.over] : [s]) {
+      sp.anchor.set(box.ax, box.ay);
+      sp.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
+      if (sp.tint !== tint) sp.tint = tint;
+    }
   },
   dispose(_r, rd) {
-    // kept frames are shared; only the stand-in's own canvas goes with it
-    release(rd.state as SkelState);
+    // kept frames are shared; only the stand-in's own canvas goes with it (the blend sprite goes with the extras)
+    const st = rd.state as SkelState;
+    release(st);
+    st.over = undefined;
   },
 };
