@@ -123,6 +123,9 @@ describe("the out-of-dice offer in Chromium", () => {
       await shot(page, `offer-${lang}`);
 
       await clickNode(page, P.adBtn);
+      // the simulated phone plays the ad over the game; it closes itself after its end card
+      await page.waitForSelector('[data-sim-phone="ad"]', { timeout: 20_000 });
+      await page.waitForSelector('[data-sim-phone="ad"]', { state: "detached", timeout: 30_000 });
       await waitPopup(page, P.propInfo, 20_000);
       await clickNode(page, P.collect);
       await waitGone(page, P.propInfo);
