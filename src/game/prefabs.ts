@@ -15,3 +15,5 @@ import "./UI/Setting/SettingUI.prefab";
 import "./UI/Store/StoreUI.prefab";
 import "./UI/Store/AdsTip.prefab";
 import "./UI/Store/PayBouns.prefab";
+import "./UI/DailyBonus/DailyBonus.prefab";
+import "./UI/Wheel/DailyTurnUI.prefab";
