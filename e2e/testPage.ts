@@ -6,3 +6,9 @@ import { whenBooted } from "../src/engine/web/boot";
 import { installTestApi } from "../src/engine/web/testApi";
 
 whenBooted(installTestApi);
+
+// screens no entry opens yet (the prize wheel) and staged states are reached through the game's own objects
+import { GAMEDATA } from "../src/game/Data/GameData";
+import { UI } from "../src/game/Manager/UIManager";
+
+(window as any).__tcGame = { UI, GAMEDATA };

@@ -23,9 +23,10 @@ const BAR_Y = -190;
 function card(parent: Node, day: number, x: number, y: number, w: number): BonusItem {
   const n = makeNode(`item${day}`, parent, { x, y, w, h: CARD_H });
   const item = n.addComponent(BonusItem)!;
+  // today's frame is a gold rim behind the card
+  item.spKuang = panel(n, "spKuang", "title", { w: w + 16, h: CARD_H + 16 });
   item.bg1 = panel(n, "bg1", "inner", { w, h: CARD_H });
   item.bg2 = panel(n, "bg2", "item", { w, h: CARD_H });
-  item.spKuang = panel(n, "spKuang", "tip", { w: w + 14, h: CARD_H + 14 });
   textKey(n, "day", `Day${day}`, { y: 70, w: w - 16, h: 40 }, { size: 26, color: INK.ivory });
   const rowX = w > CARD_W ? -w / 4 + 10 : 0;
   item.diceNode = makeNode("diceNode", n, { x: w > CARD_W ? rowX : 0, y: w > CARD_W ? -10 : 14, w: w - 10, h: 50 });
@@ -46,7 +47,7 @@ function card(parent: Node, day: number, x: number, y: number, w: number): Bonus
     { x: 20, w: 86, h: 44 },
     { size: 28, color: INK.gold, wrap: false },
   );
-  item.tickNode = sprite(n, "tickNode", "image/ui/badge/tick", { x: w / 2 - 24, y: CARD_H / 2 - 24, w: 56, h: 56 });
+  item.tickNode = sprite(n, "tickNode", "image/ui/badge/tick", { x: w / 2 - 22, y: -CARD_H / 2 + 22, w: 52, h: 52 });
   const sp = makeNode("spine", n, { w: 200, h: 200, active: false });
   const sk = sp.addComponent(Skeleton)!;
   sk.skeletonData = resources.getSync<AnimationData>("image/spine/bonus/claim", "animation");
@@ -87,18 +88,19 @@ export function buildDailyBonus(): Node {
   const boxData = resources.getSync<AnimationData>("image/spine/bonus/box", "animation");
   for (const day of BOX_DAYS) {
     const x = -BAR_L / 2 + (BAR_L * day) / CYCLE_DAYS - (day === CYCLE_DAYS ? 20 : 0);
-    const b = makeNode(`box${day}`, body, { x, y: BAR_Y + 6, w: 110, h: 110 });
+    const b = makeNode(`box${day}`, body, { x, y: BAR_Y + 34, w: 110, h: 110 });
     b.setScale(0.8);
     const sk = b.addComponent(Skeleton)!;
     sk.skeletonData = boxData;
     ui.boxNode.push(sk);
-    text(body, `boxDay${day}`, String(day), { x, y: BAR_Y - 66, w: 80, h: 40 }, { size: 28, color: INK.gold });
+    text(body, `boxDay${day}`, String(day), { x, y: BAR_Y - 46, w: 80, h: 40 }, { size: 28, color: INK.gold });
   }
   // where the flying tick lands: the bar's start, beside the days counted so far
   ui.tickNode = sprite(body, "tickNode", "image/ui/badge/tick", { x: -BAR_L / 2 - 34, y: BAR_Y, w: 56, h: 56 });
   ui.tickNode.active = false;
 
-  textKey(body, "hint", "DailyBonusTap", { y: -330, w: 560, h: 60 }, { size: 32, color: INK.ivory });
+  // the hint belongs to the days: it fades with them once the day is claimed
+  textKey(days, "hint", "DailyBonusTap", { y: -330, w: 560, h: 60 }, { size: 32, color: INK.ivory });
   const touch = makeNode("touchNode", root, { w: 720, h: 1280 });
   touch.addComponent(BlockInputEvents);
   ui.touchNode = touch;

@@ -37,21 +37,24 @@ function sector(wheel: Node, t: number): [Label, Label] {
   g.moveTo(0, 0);
   g.lineTo(RADIUS * Math.cos(Math.PI / 2 - half), RADIUS * Math.sin(Math.PI / 2 - half));
   g.stroke();
-  sprite(pivot, "diceIcon", "image/ui/icon/dice", { y: RADIUS - 46, w: 40, h: 40 });
+  // a slot pays dice or coins: the row of a zero amount hides and the other takes the outer place
+  const diceRow = makeNode("diceRow", pivot, { w: 0, h: 0 });
+  sprite(diceRow, "icon", "image/ui/icon/dice", { y: RADIUS - 50, w: 48, h: 48 });
   const dice = text(
-    pivot,
+    diceRow,
     "diceNum",
     "",
-    { y: RADIUS - 84, w: 86, h: 34 },
-    { size: 26, color: INK.white, wrap: false },
+    { y: RADIUS - 96, w: 100, h: 40 },
+    { size: 30, color: INK.white, wrap: false },
   );
-  sprite(pivot, "coinIcon", "image/ui/icon/coin", { y: RADIUS - 124, w: 40, h: 40 });
+  const coinRow = makeNode("coinRow", pivot, { w: 0, h: 0 });
+  sprite(coinRow, "icon", "image/ui/icon/coin", { y: RADIUS - 50, w: 48, h: 48 });
   const coin = text(
-    pivot,
+    coinRow,
     "coinNum",
     "",
-    { y: RADIUS - 160, w: 96, h: 34 },
-    { size: 24, color: INK.white, wrap: false },
+    { y: RADIUS - 96, w: 110, h: 40 },
+    { size: 28, color: INK.white, wrap: false },
   );
   return [dice, coin];
 }

@@ -76,8 +76,18 @@ export class DailyTurnUI extends PopUpBase {
       const pair = this.nodeArray[t];
       if (!pair) continue;
       const [dice, coin] = table[t] ?? [0, 0];
-      pair[0].string = `x${Number(dice) || 0}`;
-      pair[1].string = `x${Number(coin) || 0}`;
+      const d = Number(dice) || 0;
+      const c = Number(coin) || 0;
+      pair[0].string = `x${d}`;
+      pair[1].string = `x${c}`;
+      // a slot of one kind shows only that kind; a slot of both shows both, dice outside
+      const diceRow = pair[0].node.parent;
+      const coinRow = pair[1].node.parent;
+      if (diceRow) diceRow.active = d > 0 || c <= 0;
+      if (coinRow) {
+        coinRow.active = c > 0;
+        coinRow.y = d > 0 ? -96 : 0;
+      }
     }
   }
 
