@@ -1,6 +1,6 @@
 /**
  * The login calendar and the prize wheel, headless against the local backend with its clock stepped: the
- * first lobby start of the day opening the calendar and handing over to the free bonus, one claim a day, a
+ * first lobby start of the day opening the calendar, the menu opening it, one claim a day, a
  * foreign reward collect changing nothing, a failed claim leaving a way out, the seventh day's box and gift,
  * and the wheel resting on the slot the server drew.
  */
@@ -13,7 +13,7 @@ import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI, UI } from "../src/game/Manager/UIManager";
 import type { PropInfoUI } from "../src/game/UI/PropInfoUI";
-import type { DailyBonus } from "../src/game/UI/DailyBonus/DailyBonus";
+import { type DailyBonus, WAY_OUT_AFTER } from "../src/game/UI/DailyBonus/DailyBonus";
 import type { DailyTurnUI } from "../src/game/UI/Wheel/DailyTurnUI";
 import { borderDistance, slotAt } from "../src/game/UI/Wheel/wheelRules";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
@@ -190,6 +190,26 @@ describe("login calendar", () => {
     http.fail.set("DailyBonusAPI", { status: 0, body: "" } as unknown as HttpResult);
     await claim(again);
     expect(kit().tap(again.leaveBtn!)).toBe(true);
+    await kit().step(0.5);
+    expect(calendar()).toBeNull();
+  });
+
+  it("opens from the lobby menu, and a day reward left uncollected still lets the player leave", async () => {
+    clock += DAY;
+    expect(kit().tap("Canvas/header/menu")).toBe(true);
+    await kit().step(0.5);
+    expect(kit().tap("Canvas/moreNode/list/dailyBonus")).toBe(true);
+    await kit().waitFor(() => calendar() !== null, "calendar from the menu");
+    await kit().step(0.3);
+    const c = calendar()!;
+    await claim(c);
+    const reward = rewards()[0];
+    await kit().step(WAY_OUT_AFTER + 0.5);
+    expect(c.leaveBtn!.activeInHierarchy).toBe(true);
+    // the reward goes without Collect; the calendar is left by its way out
+    UI.closePopUp(reward.node);
+    await kit().step(0.5);
+    expect(kit().tap(c.leaveBtn!)).toBe(true);
     await kit().step(0.5);
     expect(calendar()).toBeNull();
   });

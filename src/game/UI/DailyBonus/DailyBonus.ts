@@ -62,6 +62,7 @@ export class DailyBonus extends PopUpBase {
   private barFrom = 0;
   private barTo = 0;
   private barT = 1;
+  private flying: Node | null = null;
 
   override onEnable(): void {
     super.onEnable();
@@ -86,6 +87,11 @@ export class DailyBonus extends PopUpBase {
     EVENT.off(GameEvent.UPDATE_DAILY_BONUS, this.onRewardCollected, this);
     this.leaveBtn?.off(NodeEventType.TOUCH_END, this.onLeave, this);
     this.unscheduleAllCallbacks();
+    // fades, a flying tick and a box's opening of this opening must not run on into the next one
+    for (const c of [...(this.body?.children ?? []), ...(this.dayNode?.children ?? [])]) c.stopAllActions();
+    for (const b of this.boxNode) b.setCompleteListener(null);
+    this.flying?.destroy();
+    this.flying = null;
     this.curIndex = 0;
     this.addDice = this.addCoin = this.addGiftDice = this.addGiftCoin = 0;
     if (this.touchNode) this.touchNode.active = true;
@@ -242,6 +248,7 @@ export class DailyBonus extends PopUpBase {
     fly.setPosition(from.x, from.y);
     fly.setScale(2);
     parent.addChild(fly);
+    this.flying = fly;
     fly.runAction(
       sequence(
         scaleTo(0.2, 1),
@@ -249,6 +256,7 @@ export class DailyBonus extends PopUpBase {
         jumpTo(1, to.x, to.y, -150, 1),
         callFunc(() => {
           fly.destroy();
+          this.flying = null;
           this.moveBar(c);
         }),
       ),
