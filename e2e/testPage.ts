@@ -6,6 +6,8 @@
 import { platform } from "../src/engine/platform";
 import { whenBooted } from "../src/engine/web/boot";
 import { installTestApi } from "../src/engine/web/testApi";
+import { GAMEDATA } from "../src/game/Data/GameData";
+import { UI } from "../src/game/Manager/UIManager";
 
 whenBooted(installTestApi);
 
@@ -14,3 +16,6 @@ whenBooted(installTestApi);
     return platform.native?.callStaticMethod(className, method, "", args);
   },
 };
+
+// screens no entry opens yet (the prize wheel) and staged states are reached through the game's own objects
+(window as any).__tcGame = { UI, GAMEDATA };

@@ -474,6 +474,19 @@ describe("rewards and games", () => {
     expect(next).toMatchObject({ status: 0, no: 2, addDice: 3, addCoin: 1000 });
   });
 
+  it.each([
+    ["the calendar first", 1, 0],
+    ["the wheel first", 0, 1],
+  ])("pays one daily reward a day between the calendar and the wheel: %s", async (_, first, second) => {
+    const { client } = await signedInClient(b);
+    const won = await client.call("DailyBonusAPI", { type: first });
+    expect(won.status).toBe(0);
+    expect((await client.call("DailyBonusAPI", { type: second })).status).not.toBe(0);
+    expect((await client.call("DailyBonusAPI", { type: first })).status).not.toBe(0);
+    clock += 24 * 3600_000;
+    expect((await client.call("DailyBonusAPI", { type: second })).status).toBe(0);
+  });
+
   it("pays a finished mission once and the bankruptcy relief only to a player short of coins", async () => {
     const { client, session } = await signedInClient(b);
     const login = await client.call("MissionsClaimAPI", { type: 0 });

@@ -275,11 +275,14 @@ export const DailyBonusAPI: ApiHandler = (ctx, req) => {
     })!;
     return { no: days, ...balances(a, addDice, addCoin), addGiftDice, addGiftCoin };
   }
+  // the wheel pays the day's reward in place of the calendar: one of the two, once a day
   if (me.wheelDay === today) refuse(Code.alreadyDone, "the wheel was already spun today");
+  if (me.dailyBonusDay === today) refuse(Code.alreadyDone, "today's bonus was already claimed");
   const slot = Math.floor(ctx.rng() * conf.dailyBonus.length);
   const [addDice, addCoin] = conf.dailyBonus[slot];
   const a = ctx.store.update(me.uid, (x) => {
     x.wheelDay = today;
+    x.dailyBonusDay = today;
     x.dice += addDice;
     x.coin += addCoin;
   })!;

@@ -17,3 +17,5 @@ import "./UI/Store/AdsTip.prefab";
 import "./UI/Store/PayBouns.prefab";
 import "./UI/Missions/MissionsUI.prefab";
 import "./UI/Mail/MailUI.prefab";
+import "./UI/DailyBonus/DailyBonus.prefab";
+import "./UI/Wheel/DailyTurnUI.prefab";

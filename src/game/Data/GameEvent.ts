@@ -133,5 +133,6 @@ export interface GameEventPayloads {
   UPDATE_BJ_SCRATCH_STATUS: undefined;
   UPDATE_EXP: undefined;
   UPDATE_TIME: undefined;
-  UPDATE_DAILY_BONUS: undefined;
+  /** The reward pop-up whose Collect was pressed. */
+  UPDATE_DAILY_BONUS: { reward: object };
 }

@@ -75,7 +75,7 @@ export class PropInfoUI extends PopUpBase {
     SOUND.playEffect(SoundConst.Gold);
     EVENT.emit(GameEvent.UPDATE_PREFABACTION, { node: this.node, type: 0, num: this._data.diceNum });
     EVENT.emit(GameEvent.UPDATE_PREFABACTION, { node: this.node, type: 1, num: this._data.coinNum });
-    EVENT.emit(GameEvent.UPDATE_DAILY_BONUS);
+    EVENT.emit(GameEvent.UPDATE_DAILY_BONUS, { reward: this });
     const gen = rewardGeneration;
     engine.scheduler.scheduleOnce(
       () => {

@@ -346,6 +346,7 @@ const en = {
   Day5: "Day 5",
   Day6: "Day 6",
   Day7: "Day 7",
+  DailyBonusTap: "Tap anywhere to collect",
   OnlinePlayer: "Online Player",
   Up: "Shangzhuang",
   Down: "Xiazhuang",

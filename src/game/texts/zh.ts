@@ -342,6 +342,7 @@ const zh: TextTable = {
   Day5: "第5天",
   Day6: "第6天",
   Day7: "第7天",
+  DailyBonusTap: "点击任意处领取",
   OnlinePlayer: "在线玩家",
   Up: "上庄",
   Down: "下庄",

@@ -342,6 +342,7 @@ const zht: TextTable = {
   Day5: "第5天",
   Day6: "第6天",
   Day7: "第7天",
+  DailyBonusTap: "點擊任意處領取",
   OnlinePlayer: "在線玩家",
   Up: "上莊",
   Down: "下莊",
