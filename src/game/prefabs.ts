@@ -15,3 +15,6 @@ import "./UI/Setting/SettingUI.prefab";
 import "./UI/Store/StoreUI.prefab";
 import "./UI/Store/AdsTip.prefab";
 import "./UI/Store/PayBouns.prefab";
+import "./UI/FreeBonus/FacebookTip.prefab";
+import "./UI/FreeBonus/FreeBouns.prefab";
+import "./UI/Invite/InviteUI.prefab";

@@ -6,6 +6,7 @@
 import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
+import { presentShare } from "../../engine/shareSheet";
 import { httpScheme } from "../../shared/settings";
 import { settings } from "../Data/ClientSettings";
 import {
@@ -238,9 +239,13 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
       case "jumpGooglePlay":
       case "rateApp":
       case "reviewFlow":
-      case "shareContent":
       case "inviteContent":
+        presentShare(String(args[0] ?? ""), String(args[1] ?? ""));
+        return undefined;
       case "shareMessageContent":
+        presentShare("Facebook", String(args[0] ?? ""));
+        return undefined;
+      case "shareContent":
       case "setReadPermission":
       case "setWritePermission":
         return undefined; // recorded in `calls`; nothing comes back
