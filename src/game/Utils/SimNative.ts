@@ -234,17 +234,17 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
         return this.options.referrer;
       case "getIntentData":
         return this.options.intent;
-      case "firebaseAnalytics":
-      case "CopyText":
-      case "jumpGooglePlay":
-      case "rateApp":
-      case "reviewFlow":
       case "inviteContent":
         presentShare(String(args[0] ?? ""), String(args[1] ?? ""));
         return undefined;
       case "shareMessageContent":
         presentShare("Facebook", String(args[0] ?? ""));
         return undefined;
+      case "firebaseAnalytics":
+      case "CopyText":
+      case "jumpGooglePlay":
+      case "rateApp":
+      case "reviewFlow":
       case "shareContent":
       case "setReadPermission":
       case "setWritePermission":

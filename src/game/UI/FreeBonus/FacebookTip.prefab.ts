@@ -24,7 +24,7 @@ export function buildFacebookTip(): Node {
   const title = panel(body, "titleBg", "title", { y: 296, w: 400, h: 96 });
   textKey(title, "title", "Tips", { w: 360, h: 72, y: 4 }, { size: 44, color: INK.ivory });
   // the base's close runs the offer's own hand-on (see FacebookTip.onClose)
-  ui.closeBtn = iconButton(body, "close", "close", { x: 266, y: 280 });
+  ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 266, y: 280 });
 
   sprite(body, "logo", "image/ui/icon/facebook", { y: 150, w: 140, h: 140 });
   textKey(body, "lead", "FacebookTip4", { y: 40, w: 520, h: 80 }, { size: 28, color: INK.ivory, wrap: true });
