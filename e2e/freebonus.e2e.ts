@@ -82,7 +82,7 @@ describe("the log-in offers in the browser", () => {
       await clickNode(page, `${POP}/GuideTip/panel/oldBtn`);
       await frames(page, 20);
       await page.reload();
-    await page.waitForFunction(() => !!(window as any).__tc, null, { timeout: 30_000 });
+      await page.waitForFunction(() => !!(window as any).__tc, null, { timeout: 30_000 });
       await toLobby(page);
 
       await waitPopup(page, FB);
