@@ -8,9 +8,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { Backend } from "../server/http";
 import { MissionType } from "../server/progress";
 import { testBackend } from "../server/testing/backend";
-import { TYPE_GAME } from "../src/game/Data/CommonType";
+import { TYPE_GAME, TYPE_LOGIN } from "../src/game/Data/CommonType";
 import { GAMEDATA } from "../src/game/Data/GameData";
-import { ResConst } from "../src/game/Data/GameConfig";
+import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { getUI, UI } from "../src/game/Manager/UIManager";
 import { HTTP } from "../src/game/Net/HttpRequest";
@@ -207,6 +207,26 @@ describe("the log-in offers", () => {
     expect((await collectReward()).coinNum).toBe(GLOBAL.adslogin[1]);
     expect(account().coin).toBe(coin + GLOBAL.adslogin[1]);
     expect(Utils.isSameDay(GLOBAL.freeBounsTime, kit().now())).toBe(true);
+  });
+});
+
+describe("the Facebook offer", () => {
+  it("binds the guest through the login scene and comes back to the lobby as a Facebook player", async () => {
+    const storage = await guestPastFirstStart();
+    await toLobby(storage);
+    const uid = GAMEDATA.uid;
+    await kit().waitFor(() => !!popupOf(ResConst.FacebookTip), "the Facebook offer", 5);
+    await kit().step(0.3);
+    kit().tap(popupOf<FacebookTip>(ResConst.FacebookTip)!.node.getChildByPath("body/facebook")!);
+    expect(UI.popups).toEqual([]);
+    await kit().waitForScene(SceneConst.Login, 10);
+    await kit().waitForScene(SceneConst.Lobby, 60);
+    expect(GLOBAL.loginType).toBe(TYPE_LOGIN.FACEBOOK);
+    expect(GLOBAL.isBindFBLogin).toBe(0);
+    // the same account, now bound: no second Facebook offer is made in this run
+    expect(GAMEDATA.uid).toBe(uid);
+    await kit().step(1);
+    expect(opened.filter((p) => p === ResConst.FacebookTip)).toHaveLength(1);
   });
 });
 
