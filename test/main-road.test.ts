@@ -32,6 +32,7 @@ import type { DiceControl } from "../src/game/UI/Game/DiceControl";
 import type { DiceTypeScore } from "../src/game/UI/Game/DiceTypeScore";
 import { CommonUtils } from "../src/game/Utils/CommonUtils";
 import { StringUtil } from "../src/game/Utils/StringUtil";
+import { DailyBonus } from "../src/game/UI/DailyBonus/DailyBonus";
 import { findActive } from "./support/dicePlay";
 import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
 import { createClient, disposeClient } from "../src/game/client";
@@ -83,6 +84,27 @@ async function closePopup(path: string): Promise<void> {
   expect(pop.closeBtn, `${path} has a close button`).toBeTruthy();
   expect(kit.tap(pop.closeBtn!)).toBe(true);
   await kit.waitFor(() => !hasPopup(path), `${path} closed`, 5);
+}
+
+/**
+ * Leaves the top pop-up of a lobby start's offers as a player does: the daily bonus by its claim and the collect of
+ * its rewards (it has no close button), any other by its close button.
+ */
+async function leaveOffer(): Promise<void> {
+  const top = UI.popups.at(-1)!;
+  if (top.uiPath !== ResConst.DailyBonus) return closePopup(top.uiPath);
+  await kit.step(0.3);
+  const touch = top.node.getComponent(DailyBonus)!.touchNode!;
+  expect(kit.tap(touch)).toBe(true);
+  for (let i = 0; i < 200 && hasPopup(ResConst.DailyBonus); i++) {
+    const reward = UI.popups.at(-1)!;
+    if (reward.uiPath === ResConst.PropInfoUI) {
+      await kit.step(0.3);
+      kit.tap(reward.node.getChildByPath("body/collect") ?? reward.node);
+    }
+    await kit.step(0.1);
+  }
+  expect(hasPopup(ResConst.DailyBonus)).toBe(false);
 }
 
 /** From the login scene's buttons to the lobby through the guest button. */
@@ -231,7 +253,7 @@ describe("the main road", () => {
     expect(kit.find(LobbyPaths.bottom)!.active).toBe(false);
     // the offers of this lobby start (the first one had the tutorial offer instead) are closed
     await kit.step(0.5);
-    while (UI.popups.length > 0) await closePopup(UI.popups.at(-1)!.uiPath);
+    while (UI.popups.length > 0) await leaveOffer();
 
     // the header follows the store after the next heartbeat
     await kit.step(10.5);

@@ -211,7 +211,11 @@ describe("missions against the backend", () => {
 
   const notOpened = () => i18n.t("NotOpened");
   it.each<[string, number, () => boolean]>([
-    ["Invite friends: the invitation pop-up", MissionType.invite, () => toasts.includes(notOpened())],
+    [
+      "Invite friends: the invitation pop-up",
+      MissionType.invite,
+      () => UI.popups.some((p) => p.uiPath === ResConst.InviteUI),
+    ],
     ["Play Match: the daily match", MissionType.yatzyMatch, () => toasts.includes(notOpened())],
     ["Play Challenge: the challenge hall", MissionType.yatzyChallenge, () => toasts.includes(notOpened())],
     ["Play Events: the events hall", MissionType.events, () => toasts.includes(notOpened())],
@@ -229,8 +233,12 @@ describe("missions against the backend", () => {
     expect(kit().tap(row.btn!)).toBe(true);
     await kit().step(1);
     expect(reached()).toBe(true);
-    // a panel of the lobby or a scene closes the missions; a screen not in this build leaves them open
-    const closes = type === MissionType.yatzy || type === MissionType.scratch || type === MissionType.slot;
+    // a panel of the lobby, a scene or a pop-up that opens closes the missions; a screen not in this build leaves them open
+    const closes =
+      type === MissionType.yatzy ||
+      type === MissionType.scratch ||
+      type === MissionType.slot ||
+      type === MissionType.invite;
     expect(missionsUIs().length).toBe(closes ? 0 : 1);
   });
 });

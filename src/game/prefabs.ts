@@ -19,3 +19,6 @@ import "./UI/Missions/MissionsUI.prefab";
 import "./UI/Mail/MailUI.prefab";
 import "./UI/DailyBonus/DailyBonus.prefab";
 import "./UI/Wheel/DailyTurnUI.prefab";
+import "./UI/FreeBonus/FacebookTip.prefab";
+import "./UI/FreeBonus/FreeBouns.prefab";
+import "./UI/Invite/InviteUI.prefab";

@@ -20,6 +20,7 @@ import { view } from "../screen";
 import { installDrawers } from "./drawers";
 import { FrameClock } from "./frameClock";
 import { installOverlays } from "./overlays";
+import { installShareSheet } from "./shareSheet";
 import { WebRenderer } from "./renderer";
 import { setAnimationSource } from "./drawers/skeleton";
 import { setTextResolution } from "./drawers/label";
@@ -252,6 +253,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
 
   installDrawers();
   installOverlays(renderer, canvas);
+  installShareSheet();
 
   const clock = new FrameClock();
   let frameStart = 0;

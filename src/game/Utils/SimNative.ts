@@ -6,6 +6,7 @@
 import { engine } from "../../engine/core";
 import { log } from "../../engine/log";
 import { installPlatform, type NativeSide, platform } from "../../engine/platform";
+import { presentShare } from "../../engine/shareSheet";
 import { httpScheme } from "../../shared/settings";
 import { settings } from "../Data/ClientSettings";
 import { GLOBAL } from "../Data/GlobalData";
@@ -292,14 +293,18 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
         return this.options.referrer;
       case "getIntentData":
         return this.options.intent;
+      case "inviteContent":
+        presentShare(String(args[0] ?? ""), String(args[1] ?? ""));
+        return undefined;
+      case "shareMessageContent":
+        presentShare("Facebook", String(args[0] ?? ""));
+        return undefined;
       case "firebaseAnalytics":
       case "CopyText":
       case "jumpGooglePlay":
       case "rateApp":
       case "reviewFlow":
       case "shareContent":
-      case "inviteContent":
-      case "shareMessageContent":
       case "setReadPermission":
       case "setWritePermission":
         return undefined; // recorded in `calls`; nothing comes back

@@ -339,6 +339,7 @@ const en = {
   London: "London",
   NewYork: "New York",
   FreeBounsTip: "COLLECT BY WATCHING A SHORT VIDEO",
+  FreeBounsTitle: "Free bonus",
   Day1: "Day 1",
   Day2: "Day 2",
   Day3: "Day 3",

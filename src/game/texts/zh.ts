@@ -335,6 +335,7 @@ const zh: TextTable = {
   London: "伦敦",
   NewYork: "纽约",
   FreeBounsTip: "观看一段短视频即可领取",
+  FreeBounsTitle: "免费奖励",
   Day1: "第1天",
   Day2: "第2天",
   Day3: "第3天",

@@ -335,6 +335,7 @@ const zht: TextTable = {
   London: "倫敦",
   NewYork: "紐約",
   FreeBounsTip: "觀看一段短影片即可領取",
+  FreeBounsTitle: "免費獎勵",
   Day1: "第1天",
   Day2: "第2天",
   Day3: "第3天",

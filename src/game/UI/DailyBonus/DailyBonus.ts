@@ -23,9 +23,7 @@ import { HTTP } from "../../Net/HttpRequest";
 import type { DailyBonusReply } from "../../Net/Msg/Replies";
 import { i18n } from "../../texts";
 import { NativeUtil } from "../../Utils/NativeUtil";
-import { Utils } from "../../Utils/Utils";
-import { platform } from "../../../engine/platform";
-import { openPopup } from "../Lobby/LobbyNav";
+import { openFreeBonusIfDue } from "../FreeBonus/freeBonusOffer";
 import type { BonusItem } from "./BonusItem";
 import { actingBox, CYCLE_DAYS, cycleDay, restingOpen, todayIndex } from "./dailyRules";
 
@@ -327,23 +325,7 @@ export class DailyBonus extends PopUpBase {
     if (this.closingStepDone) return;
     this.closingStepDone = true;
     if (this.leaveBtn) this.leaveBtn.active = false;
-    const due =
-      GLOBAL.freeBonusTipFlag === 0 &&
-      GLOBAL.isadslogin === 1 &&
-      !Utils.isSameDay(GLOBAL.freeBounsTime, platform.wallClock());
-    if (
-      due &&
-      openPopup(
-        ResConst.FreeBouns,
-        {},
-        () => {
-          GLOBAL.freeBonusTipFlag = 1;
-          this.onClose();
-        },
-        true,
-      )
-    )
-      return;
+    if (openFreeBonusIfDue(() => this.onClose())) return;
     this.onClose();
   }
 }

@@ -50,6 +50,11 @@ export class AdsComp extends Component {
   attempt = 0;
   goodsId = 0;
   tradeId = "";
+  /**
+   * Told how the claim of a watched ad ended: true when the server granted dice or coins, false when it refused
+   * or the claim was lost. An owner that must record a reward as taken waits for this rather than the ad's report.
+   */
+  onClaim: ((granted: boolean) => void) | null = null;
   /** Counts the ads started here, so a late answer of an ended ad never touches a newer one. */
   private generation = 0;
   private running = false;
@@ -171,9 +176,11 @@ export class AdsComp extends Component {
           if (res.addDice > 0 && GLOBAL.adsDiceNum.length > 0) GLOBAL.adsDiceNum[0] += 1;
           if (res.addCoin > 0 && GLOBAL.adsCoinNum.length > 0) GLOBAL.adsCoinNum[0] += 1;
         }
+        this.onClaim?.(res.addDice > 0 || res.addCoin > 0);
         ended();
       },
       (f) => {
+        this.onClaim?.(false);
         if (f.kind === "transport") {
           // the ad's close frees the next ad
           UI.stopLoading();
