@@ -23,6 +23,7 @@ import {
 const POP = "UICanvas/PopupLayer";
 const FB = `${POP}/FacebookTip`;
 const FREE = `${POP}/FreeBouns`;
+const CAL = `${POP}/DailyBonus`;
 const TITLE = { en: "Free bonus", zh: "免费奖励" };
 
 let served: Served;
@@ -88,6 +89,11 @@ describe("the log-in offers in the browser", () => {
       await waitPopup(page, FB);
       await shot(page, `freebonus-${lang}-facebook`);
       await clickNode(page, `${FB}/body/closeBtn`);
+      // the day's calendar comes next: claimed with one touch, its reward collected, it hands on by itself
+      await waitPopup(page, CAL);
+      await clickNode(page, `${CAL}/touchNode`);
+      await waitPopup(page, `${POP}/PropInfoUI`);
+      await clickNode(page, `${POP}/PropInfoUI/body/collect`);
       await waitPopup(page, FREE);
       expect(await isActive(page, FB)).toBe(false);
       expect(await nodeText(page, `${FREE}/body/titleBg/title`)).toBe(TITLE[lang]);

@@ -97,15 +97,31 @@ async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<vo
   await frames(page, 5);
 }
 
-/** Closes every open pop-up through its close button, newest first. */
+/**
+ * Leaves every open pop-up, newest first: the daily calendar by its one-touch claim and the collect of what it
+ * gives (it has no close button), every other one through its close button.
+ */
 async function closeOpenPopups(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 12; i++) {
     const open: string[] = [];
     for (const name of await page.evaluate((p) => (window as any).__tc.childNames(p), P.popupLayer))
       if (name !== "PopupMask" && (await isActive(page, `${P.popupLayer}/${name}`))) open.push(name);
     if (open.length === 0) return;
     const top = `${P.popupLayer}/${open.at(-1)}`;
     await waitPopup(page, top);
+    if (open.at(-1) === "PropInfoUI") {
+      await clickNode(page, P.collect);
+      await waitGone(page, top);
+      continue;
+    }
+    if (open.at(-1) === "DailyBonus") {
+      if (await isActive(page, `${top}/touchNode`)) await clickNode(page, `${top}/touchNode`);
+      // the claim's rewards open over it; the calendar then closes by itself
+      await expect
+        .poll(async () => (await isActive(page, P.propInfo)) || !(await isActive(page, top)), { timeout: 15_000 })
+        .toBe(true);
+      continue;
+    }
     let closer: string | null = null;
     for (const c of ["body/closeBtn", "closeBtn", "panel/closeBtn"])
       if (await isActive(page, `${top}/${c}`)) {
