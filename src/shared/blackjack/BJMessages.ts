@@ -5,6 +5,17 @@
  * throw.
  */
 import { log } from "../../engine/log";
+import {
+  copyCheckedFields,
+  type DropReport,
+  Reader,
+  type Rec,
+  readClientMessage,
+  readServerMessage,
+  short,
+  type Unknown,
+  warnDrop,
+} from "../reader";
 import { isInt, isNum, isRecord, isText } from "../validators";
 import {
   BJClientProto,
@@ -95,11 +106,8 @@ export type BJMessage =
   | BJMUidOnly<BJServerProto.QuitSucc>
   | BJMCommonFail;
 
-type Rec = Record<string, unknown>;
-
 /** Where the line about a dropped message or field goes: the log, or a caller that keeps such lines within a budget. */
-export type BJDropReport = (line: string) => void;
-const warnDrop: BJDropReport = (line) => log.warn(line);
+export type BJDropReport = DropReport;
 
 export const isBJStatus = (v: unknown): v is BJGameStatus =>
   isInt(v) && v >= BJGameStatus.preready && v <= BJGameStatus.end;
@@ -110,54 +118,8 @@ const isNumList = (v: unknown): v is number[] => Array.isArray(v) && v.length <=
 const isFlag = (v: unknown): v is number => v === 0 || v === 1;
 const isUserList = (v: unknown): v is unknown[] => Array.isArray(v);
 
-function short(v: unknown): string {
-  let s: string;
-  try {
-    s = JSON.stringify(v) ?? String(v);
-  } catch {
-    s = String(v);
-  }
-  return s.length > 80 ? `${s.slice(0, 80)}...` : s;
-}
-
-/** Reads the fields of one message; remembers the first needed field that did not fit. */
-class Reader {
-  bad = "";
-  constructor(
-    private readonly m: Rec,
-    private readonly name: string,
-    private readonly report: BJDropReport,
-  ) {}
-
-  need<T>(key: string, test: (v: unknown) => v is T): T {
-    const v = this.m[key];
-    if (!test(v)) {
-      if (!this.bad) this.bad = key;
-      return undefined as T;
-    }
-    return Array.isArray(v) ? ([...v] as T) : v;
-  }
-
-  opt<T>(key: string, test: (v: unknown) => v is T): T | undefined {
-    const v = this.m[key];
-    if (v === undefined) return undefined;
-    if (!test(v)) {
-      this.report(`bj ${this.name}: dropped field ${key}=${short(v)}`);
-      return undefined;
-    }
-    return Array.isArray(v) ? ([...v] as T) : v;
-  }
-
-  or<T>(key: string, test: (v: unknown) => v is T, fallback: T): T {
-    return this.opt(key, test) ?? fallback;
-  }
-
-  done<T>(msg: T): T | null {
-    if (!this.bad) return msg;
-    this.report(`bj ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
-    return null;
-  }
-}
+/** A BlackJack message reader: lists that fit are handed on as copies. */
+const bjReader = (m: Rec, name: string, report: BJDropReport) => new Reader("bj", m, name, report, true);
 
 const USER_CHECKS: Record<string, (v: unknown) => boolean> = {
   sid: isInt,
@@ -198,16 +160,7 @@ export function readBJUser(v: unknown, where = "user"): BJSUserInfo | null {
   }
   const user = new BJSUserInfo();
   user.uid = v.uid;
-  const out = user as unknown as Rec;
-  for (const [key, ok] of Object.entries(USER_CHECKS)) {
-    const value = v[key];
-    if (value === undefined) continue;
-    if (!ok(value)) {
-      log.warn(`bj ${where}: uid ${user.uid} dropped field ${key}=${short(value)}`);
-      continue;
-    }
-    out[key] = Array.isArray(value) ? [...value] : value;
-  }
+  copyCheckedFields("bj", where, user.uid, v, user, USER_CHECKS);
   return user;
 }
 
@@ -221,9 +174,9 @@ function readUsers(v: unknown, where: string): BJSUserInfo[] {
   return out;
 }
 
-function read(cmd: number, m: Rec, report: BJDropReport): BJMessage | null | "unknown" {
+function read(cmd: number, m: Rec, report: BJDropReport): BJMessage | null | Unknown {
   const name = BJServerProto[cmd] ?? String(cmd);
-  const r = new Reader(m, name, report);
+  const r = bjReader(m, name, report);
   let msg: BJMessage;
   switch (cmd) {
     case BJServerProto.LoginSucc:
@@ -318,20 +271,12 @@ export function readBJMessage(
   data: Record<string, unknown> | undefined,
   report: BJDropReport = warnDrop,
 ): BJMessage | null {
-  if (!data) return null;
-  let out: BJMessage | null | "unknown";
-  try {
-    out = read(cmd, data, report);
-  } catch (e) {
-    log.error(`bj message ${cmd}: could not be read`, e);
-    return null;
-  }
-  return out === "unknown" ? null : out;
+  return readServerMessage("bj", cmd, data, (c, m) => read(c, m, report));
 }
 
-function readClient(cmd: number, m: Rec, where: string, report: BJDropReport): BJClientMessage | null | "unknown" {
+function readClient(cmd: number, m: Rec, where: string, report: BJDropReport): BJClientMessage | null | Unknown {
   const name = `${where} ${BJClientProto[cmd] ?? String(cmd)}`;
-  const r = new Reader(m, name, report);
+  const r = bjReader(m, name, report);
   const uid = r.need("uid", isInt);
   let msg: BJClientMessage;
   switch (cmd) {
@@ -368,20 +313,5 @@ function readClient(cmd: number, m: Rec, where: string, report: BJDropReport): B
  * command included, with one log line that starts with `where` (which connection sent it).
  */
 export function readClientBJMessage(data: unknown, where = "client", report = warnDrop): BJClientMessage | null {
-  if (!isRecord(data) || !isInt(data.cmd)) {
-    report(`bj ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
-    return null;
-  }
-  let out: BJClientMessage | null | "unknown";
-  try {
-    out = readClient(data.cmd, data, where, report);
-  } catch (e) {
-    log.error(`bj ${where} ${data.cmd}: could not be read`, e);
-    return null;
-  }
-  if (out === "unknown") {
-    report(`bj ${where}: dropped unknown cmd ${data.cmd}`);
-    return null;
-  }
-  return out;
+  return readClientMessage("bj", data, where, report, readClient);
 }

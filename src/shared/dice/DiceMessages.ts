@@ -5,6 +5,17 @@
  * list; each with one log line, never a throw.
  */
 import { log } from "../../engine/log";
+import {
+  copyCheckedFields,
+  type DropReport,
+  Reader,
+  type Rec,
+  readClientMessage,
+  readServerMessage,
+  short,
+  type Unknown,
+  warnDrop,
+} from "../reader";
 import { isBool, isInt, isIntList, isNum, isRecord, isText } from "../validators";
 import {
   type CAuto,
@@ -129,69 +140,13 @@ export type DiceMessage =
   | MFaceChatSucc
   | MUidOnly<ServerProto.EchoSucc>;
 
-type Rec = Record<string, unknown>;
-
 const isStatus = (v: unknown): v is GameStatus => isInt(v) && v >= GameStatus.preready && v <= GameStatus.end;
 /** Holds of the five dice: 1 keeps a die, 0 rolls it. */
 export const isFlags = (v: unknown): v is number[] => isIntList(v, 5, (n) => n === 0 || n === 1);
 const isFaces = (v: unknown): v is number[] => isIntList(v, 5, (n) => n >= -1 && n <= 6);
 const isPoints = (v: unknown): v is number[] => isIntList(v, 16);
 
-/** Where the line about a dropped message or field goes: the log, or a caller that keeps such lines within a budget. */
-export type DropReport = (line: string) => void;
-const warnDrop: DropReport = (line) => log.warn(line);
-
-/** Reads one field of a message; tracks which needed field failed. */
-class Reader {
-  bad = "";
-  constructor(
-    private readonly m: Rec,
-    private readonly name: string,
-    private readonly report: DropReport = warnDrop,
-  ) {}
-
-  need<T>(key: string, test: (v: unknown) => v is T): T {
-    const v = this.m[key];
-    if (!test(v)) {
-      if (!this.bad) this.bad = key;
-      return undefined as T;
-    }
-    return v;
-  }
-
-  /** A value that is there but does not fit is left out, so the stored value stays. */
-  opt<T>(key: string, test: (v: unknown) => v is T): T | undefined {
-    const v = this.m[key];
-    if (v === undefined) return undefined;
-    if (!test(v)) {
-      this.report(`dice ${this.name}: dropped field ${key}=${short(v)}`);
-      return undefined;
-    }
-    return v;
-  }
-
-  /** An optional value with a fallback for the handler. */
-  or<T>(key: string, test: (v: unknown) => v is T, fallback: T): T {
-    return this.opt(key, test) ?? fallback;
-  }
-
-  /** The message when every needed field fitted; otherwise none, with one log line naming the first misfit. */
-  done<T>(msg: T): T | null {
-    if (!this.bad) return msg;
-    this.report(`dice ${this.name}: dropped, field ${this.bad}=${short(this.m[this.bad])} does not fit`);
-    return null;
-  }
-}
-
-function short(v: unknown): string {
-  let s: string;
-  try {
-    s = JSON.stringify(v) ?? String(v);
-  } catch {
-    s = String(v);
-  }
-  return s.length > 80 ? `${s.slice(0, 80)}...` : s;
-}
+export type { DropReport };
 
 const SEAT_CHECKS: Record<string, (v: unknown) => boolean> = {
   sid: isInt,
@@ -232,16 +187,7 @@ export function readSeat(v: unknown, where = "seat"): SUserInfo | null {
   }
   const seat = new SUserInfo();
   seat.uid = r.uid;
-  const out = seat as unknown as Rec;
-  for (const [key, ok] of Object.entries(SEAT_CHECKS)) {
-    const value = r[key];
-    if (value === undefined) continue;
-    if (!ok(value)) {
-      log.warn(`dice ${where}: uid ${seat.uid} dropped field ${key}=${short(value)}`);
-      continue;
-    }
-    out[key] = Array.isArray(value) ? [...value] : value;
-  }
+  copyCheckedFields("dice", where, seat.uid, r, seat, SEAT_CHECKS);
   return seat;
 }
 
@@ -257,9 +203,9 @@ function readSeats(v: unknown, where: string): SUserInfo[] | null {
 
 const isSeatList = (v: unknown): v is unknown[] => Array.isArray(v);
 
-function read(cmd: number, m: Rec): DiceMessage | null | "unknown" {
+function read(cmd: number, m: Rec): DiceMessage | null | Unknown {
   const name = ServerProto[cmd] ?? String(cmd);
-  const r = new Reader(m, name);
+  const r = new Reader("dice", m, name);
   let msg: DiceMessage;
   switch (cmd) {
     case ServerProto.LoginSucc:
@@ -381,20 +327,12 @@ function read(cmd: number, m: Rec): DiceMessage | null | "unknown" {
  * not fit is logged and dropped.
  */
 export function readDiceMessage(cmd: number, data: Record<string, unknown> | undefined): DiceMessage | null {
-  if (!data) return null;
-  let out: DiceMessage | null | "unknown";
-  try {
-    out = read(cmd, data);
-  } catch (e) {
-    log.error(`dice message ${cmd}: could not be read`, e);
-    return null;
-  }
-  return out === "unknown" ? null : out;
+  return readServerMessage("dice", cmd, data, read);
 }
 
-function readClient(cmd: number, m: Rec, where: string, report: DropReport): ClientMessage | null | "unknown" {
+function readClient(cmd: number, m: Rec, where: string, report: DropReport): ClientMessage | null | Unknown {
   const name = `${where} ${ClientProto[cmd] ?? String(cmd)}`;
-  const r = new Reader(m, name, report);
+  const r = new Reader("dice", m, name, report);
   const uid = r.need("uid", isInt);
   let msg: ClientMessage;
   switch (cmd) {
@@ -463,20 +401,5 @@ function readClient(cmd: number, m: Rec, where: string, report: DropReport): Cli
  * command included, with one log line that starts with `where` (which connection sent it).
  */
 export function readClientDiceMessage(data: unknown, where = "client", report = warnDrop): ClientMessage | null {
-  if (!isRecord(data) || !isInt(data.cmd)) {
-    report(`dice ${where}: dropped, no record with a numeric cmd: ${short(data)}`);
-    return null;
-  }
-  let out: ClientMessage | null | "unknown";
-  try {
-    out = readClient(data.cmd, data, where, report);
-  } catch (e) {
-    log.error(`dice ${where} ${data.cmd}: could not be read`, e);
-    return null;
-  }
-  if (out === "unknown") {
-    report(`dice ${where}: dropped unknown cmd ${data.cmd}`);
-    return null;
-  }
-  return out;
+  return readClientMessage("dice", data, where, report, readClient);
 }

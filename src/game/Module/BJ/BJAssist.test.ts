@@ -1,59 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { log } from "../../../engine/log";
-import { installPlatform } from "../../../engine/platform";
-import { TestKit } from "../../../engine/testkit.fixture";
-import { GAMEDATA, resetGameData } from "../../Data/GameData";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GameEvent } from "../../Data/GameEvent";
-import { GLOBAL, resetGlobalData, ServerType } from "../../Data/GlobalData";
-import { EVENT, resetEventManager } from "../../Manager/EventManager";
+import { GLOBAL, ServerType } from "../../Data/GlobalData";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
-import { type FakeSocket, fakeSocketFactory } from "../../Net/net.fixture";
-import { SocketRequest } from "../../Net/SocketRequest";
+import type { FakeSocket } from "../../Net/net.fixture";
+import { sentMessages as sent, useAssistBench } from "../socketAssist.fixture";
 import { BJ, BJAssist } from "./BJAssist";
 
-let kit: TestKit;
-let sockets: FakeSocket[];
-let received: string[];
-let lines: string[];
-let stopLog: () => void;
-
 const room = { sid: 202, ip: "10.1.2.3", port: 4567, base: 1000, dice: 0 } as GameConfigModel;
-const sent = (s: FakeSocket) => s.sent.map((t) => JSON.parse(t));
+const bench = useAssistBench(GameEvent.BJ_ASSIST, () => BJAssist.reset());
 
 beforeEach(() => {
-  kit = new TestKit();
-  const f = fakeSocketFactory();
-  sockets = f.sockets;
-  installPlatform({ openSocket: f.open });
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  SocketRequest.resetAll();
-  BJAssist.reset();
-  GAMEDATA.uid = 42;
-  GLOBAL.skey = "k-secret";
-  GLOBAL.serverType = ServerType.Release;
   GLOBAL.curfieldConfig = room;
-  received = [];
-  EVENT.on(GameEvent.BJ_ASSIST, (t) => received.push(t), this);
-  lines = [];
-  log.setConsole(false);
-  stopLog = log.addSink((_l, line) => lines.push(line));
-});
-
-afterEach(() => {
-  stopLog();
-  BJAssist.reset();
-  SocketRequest.resetAll();
-  kit.dispose();
 });
 
 async function connect(): Promise<FakeSocket> {
   BJ.startScheduler();
-  await kit.frames(1);
-  const s = sockets.at(-1)!;
+  await bench.kit.frames(1);
+  const s = bench.sockets.at(-1)!;
   s.open();
-  await kit.frames(1);
+  await bench.kit.frames(1);
   return s;
 }
 
@@ -65,30 +30,30 @@ describe("BJAssist", () => {
     GLOBAL.serverType = type;
     GLOBAL.phpTestDomainName = "127.0.0.1";
     BJ.startScheduler();
-    await kit.frames(1);
-    expect(sockets.map((s) => s.url)).toEqual([url]);
+    await bench.kit.frames(1);
+    expect(bench.sockets.map((s) => s.url)).toEqual([url]);
   });
 
   it("asks for the connection on the first tick and logs in once it opens, without logging the key", async () => {
     BJ.startScheduler();
-    await kit.frames(1);
+    await bench.kit.frames(1);
     expect(BJ.status).toBe(1);
-    const s = sockets[0];
+    const s = bench.sockets[0];
     expect(s.sent).toEqual([]);
     s.open();
-    await kit.frames(1);
+    await bench.kit.frames(1);
     expect(sent(s)).toEqual([{ cmd: 1000, uid: 42, skey: "k-secret" }]);
-    expect(lines.some((l) => l.includes("k-secret"))).toBe(false);
+    expect(bench.lines.some((l) => l.includes("k-secret"))).toBe(false);
   });
 
   it("publishes one received text per tick, oldest first", async () => {
     const s = await connect();
     s.message('{"cmd":2004,"status":1}');
     s.message('{"cmd":2005,"status":1,"action":0}');
-    await kit.frames(1);
-    expect(received).toEqual(['{"cmd":2004,"status":1}']);
-    await kit.frames(1);
-    expect(received).toEqual(['{"cmd":2004,"status":1}', '{"cmd":2005,"status":1,"action":0}']);
+    await bench.kit.frames(1);
+    expect(bench.received).toEqual(['{"cmd":2004,"status":1}']);
+    await bench.kit.frames(1);
+    expect(bench.received).toEqual(['{"cmd":2004,"status":1}', '{"cmd":2005,"status":1,"action":0}']);
   });
 
   it("sends a move as the JSON text of its fields in order", async () => {
@@ -101,14 +66,14 @@ describe("BJAssist", () => {
     const first = await connect();
     BJ.stopScheduler();
     first.message('{"cmd":2006,"users":[]}');
-    await kit.frames(3);
-    expect(received).toEqual([]);
+    await bench.kit.frames(3);
+    expect(bench.received).toEqual([]);
     expect(first.closeCalls).toBe(0);
     const second = await connect();
-    await kit.frames(2);
-    expect(received).toEqual([]);
+    await bench.kit.frames(2);
+    expect(bench.received).toEqual([]);
     expect(sent(second)).toEqual([{ cmd: 1000, uid: 42, skey: "k-secret" }]);
-    expect(sockets).toHaveLength(2);
+    expect(bench.sockets).toHaveLength(2);
   });
 
   it("stopScheduler without a running poll changes nothing", () => {
@@ -119,8 +84,8 @@ describe("BJAssist", () => {
   it("without a current room it connects nowhere and says so", async () => {
     GLOBAL.curfieldConfig = null;
     BJ.startScheduler();
-    await kit.frames(2);
-    expect(sockets).toHaveLength(0);
-    expect(lines.some((l) => l.includes("no current room"))).toBe(true);
+    await bench.kit.frames(2);
+    expect(bench.sockets).toHaveLength(0);
+    expect(bench.lines.some((l) => l.includes("no current room"))).toBe(true);
   });
 });

@@ -1,59 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { log } from "../../../engine/log";
-import { installPlatform } from "../../../engine/platform";
-import { TestKit } from "../../../engine/testkit.fixture";
-import { GAMEDATA, resetGameData } from "../../Data/GameData";
+import { describe, expect, it } from "vitest";
 import { GameEvent } from "../../Data/GameEvent";
-import { GLOBAL, resetGlobalData, ServerType } from "../../Data/GlobalData";
-import { EVENT, resetEventManager } from "../../Manager/EventManager";
+import { GLOBAL, ServerType } from "../../Data/GlobalData";
+import { EVENT } from "../../Manager/EventManager";
 import type { GameConfigModel } from "../../Model/GameConfigModel";
-import { type FakeSocket, fakeSocketFactory } from "../../Net/net.fixture";
-import { SocketRequest } from "../../Net/SocketRequest";
+import type { FakeSocket } from "../../Net/net.fixture";
+import { sentMessages as sent, useAssistBench } from "../socketAssist.fixture";
 import { CS, CSAssist } from "./CSAssist";
 
-let kit: TestKit;
-let sockets: FakeSocket[];
-let received: string[];
-let lines: string[];
-let stopLog: () => void;
-
 const room = (sid: number) => ({ sid, ip: "10.1.2.3", port: 4567, base: 100, dice: 1 }) as GameConfigModel;
-const sent = (s: FakeSocket) => s.sent.map((t) => JSON.parse(t));
-
-beforeEach(() => {
-  kit = new TestKit();
-  const f = fakeSocketFactory();
-  sockets = f.sockets;
-  installPlatform({ openSocket: f.open });
-  resetGlobalData();
-  resetGameData();
-  resetEventManager();
-  SocketRequest.resetAll();
-  CSAssist.reset();
-  GAMEDATA.uid = 42;
-  GLOBAL.skey = "k-secret";
-  GLOBAL.serverType = ServerType.Release;
-  received = [];
-  EVENT.on(GameEvent.CS_ASSIST, (t) => received.push(t), this);
-  lines = [];
-  log.setConsole(false);
-  stopLog = log.addSink((_l, line) => lines.push(line));
-});
-
-afterEach(() => {
-  stopLog();
-  CSAssist.reset();
-  SocketRequest.resetAll();
-  kit.dispose();
-});
+const bench = useAssistBench(GameEvent.CS_ASSIST, () => CSAssist.reset());
 
 async function connect(sid = 1): Promise<FakeSocket> {
   GLOBAL.curfieldConfig = room(sid);
   CS.startScheduler();
-  await kit.frames(1);
-  const s = sockets.at(-1)!;
+  await bench.kit.frames(1);
+  const s = bench.sockets.at(-1)!;
   s.open();
-  await kit.frames(1);
+  await bench.kit.frames(1);
   return s;
 }
 
@@ -66,7 +29,7 @@ describe("CSAssist", () => {
     GLOBAL.challengeCid = 77;
     const s = await connect(sid);
     expect(sent(s)).toEqual([{ cmd: 1000, uid: 42, skey: "k-secret", type, cid }]);
-    expect(lines.some((l) => l.includes("k-secret"))).toBe(false);
+    expect(bench.lines.some((l) => l.includes("k-secret"))).toBe(false);
   });
 
   it.each([
@@ -77,8 +40,8 @@ describe("CSAssist", () => {
     GLOBAL.phpTestDomainName = "127.0.0.1";
     GLOBAL.curfieldConfig = room(1);
     CS.startScheduler();
-    await kit.frames(1);
-    expect(sockets[0].url).toBe(url);
+    await bench.kit.frames(1);
+    expect(bench.sockets[0].url).toBe(url);
   });
 
   it("publishes two texts of one frame on two ticks, oldest first, and only those as the server's", async () => {
@@ -87,10 +50,10 @@ describe("CSAssist", () => {
     EVENT.on(GameEvent.CS_ASSIST, () => seen.push(CS.isPublishing), this);
     s.message('{"cmd":2004,"uid":1}');
     s.message('{"cmd":2005,"uid":1}');
-    await kit.frames(1);
-    expect(received).toEqual(['{"cmd":2004,"uid":1}']);
-    await kit.frames(1);
-    expect(received).toEqual(['{"cmd":2004,"uid":1}', '{"cmd":2005,"uid":1}']);
+    await bench.kit.frames(1);
+    expect(bench.received).toEqual(['{"cmd":2004,"uid":1}']);
+    await bench.kit.frames(1);
+    expect(bench.received).toEqual(['{"cmd":2004,"uid":1}', '{"cmd":2005,"uid":1}']);
     expect(seen).toEqual([true, true]);
     expect(CS.isPublishing).toBe(false);
   });
@@ -108,19 +71,19 @@ describe("CSAssist", () => {
     const s = await connect();
     CS.stopScheduler();
     s.message('{"cmd":2004,"uid":1}');
-    await kit.frames(3);
-    expect(received).toEqual([]);
+    await bench.kit.frames(3);
+    expect(bench.received).toEqual([]);
     expect(s.closeCalls).toBe(0);
     CS.startScheduler();
-    await kit.frames(3);
-    expect(received).toEqual([]);
+    await bench.kit.frames(3);
+    expect(bench.received).toEqual([]);
   });
 
   it("without a current room it connects nowhere and says so", async () => {
     GLOBAL.curfieldConfig = null;
     CS.startScheduler();
-    await kit.frames(2);
-    expect(sockets).toHaveLength(0);
-    expect(lines.some((l) => l.includes("no current room"))).toBe(true);
+    await bench.kit.frames(2);
+    expect(bench.sockets).toHaveLength(0);
+    expect(bench.lines.some((l) => l.includes("no current room"))).toBe(true);
   });
 });
