@@ -7,11 +7,10 @@
  */
 import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
-import { BlockInputEvents, Button, EventHandler, Label, Mask, ScrollView, VirtualList } from "../../../engine/widgets";
-import { AndroidKeyBack } from "../../Component/AndroidKeyBack";
-import { ShowType } from "../../Component/PopUpBase";
+import { Button, EventHandler, Label } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
-import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
+import { button, INK, makeNode, panel, sprite, text, textKey } from "../kit";
+import { listWindow, verticalList } from "../listKit";
 import { TITLE_ROW_FROM_TOP } from "../TitleUI";
 import { MailItem } from "./MailItem";
 import { MailUI } from "./MailUI";
@@ -83,42 +82,16 @@ export function buildMailItem(): Node {
 }
 
 export function buildMailUI(): Node {
-  const { width, height } = screenSize();
-  const top = height / 2;
-  const root = makeNode("MailUI", null, { w: width, h: height });
-  root.addComponent(BlockInputEvents);
-  const ui = root.addComponent(MailUI)!;
-  ui.showType = ShowType.Scale;
-  root.addComponent(AndroidKeyBack);
-
-  panel(root, "bg", "main", { w: width, h: height });
-  const headerY = top - 64;
-  const title = panel(root, "titleBg", "title", { y: headerY, w: 400, h: 96 });
-  textKey(title, "title", "Mail", { w: 360, h: 76, y: 4 }, { size: 46, color: INK.ivory });
-  ui.closeBtn = iconButton(root, "closeBtn", "back", { x: -300, y: headerY });
-
+  const { root, ui, top } = listWindow("MailUI", MailUI, { key: "Mail", w: 400, size: 46 });
   // the list starts under the row where a claim's temporary title bar lands, so the bar never covers a mail
   const listTop = top - TITLE_ROW_FROM_TOP - 46;
   const bottom = -top + 24;
-  const h = listTop - bottom;
-  const node = makeNode("listView", root, { y: (listTop + bottom) / 2, w: 720, h });
-  const viewNode = makeNode("view", node, { w: 720, h });
-  viewNode.addComponent(Mask);
-  const content = makeNode("content", viewNode, { y: h / 2, w: 720, h, ay: 1 });
-  const sv = node.addComponent(ScrollView)!;
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
-  const list = node.addComponent(VirtualList)!;
-  list.scrollView = sv;
-  list.itemWidth = MAIL_ROW_W;
-  list.itemHeight = MAIL_ROW_H;
-  list.spacingY = ROW_GAP;
-  list.paddingTop = 8;
-  list.paddingBottom = 20;
-  list.paddingLeft = (720 - MAIL_ROW_W) / 2;
-  list.createItem = buildMailItem;
-  ui.listView = list;
+  ui.listView = verticalList(root, "listView", listTop, bottom, {
+    rowW: MAIL_ROW_W,
+    rowH: MAIL_ROW_H,
+    gap: ROW_GAP,
+    make: buildMailItem,
+  });
 
   const empty = makeNode("emptyNode", root, { y: 80, w: 600, h: 200, active: false });
   sprite(empty, "icon", "image/ui/icon/mail", { y: 40, w: 120, h: 120, z: 0 }, { opacity: 160 });

@@ -5,24 +5,13 @@
  */
 import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
-import {
-  BlockInputEvents,
-  Button,
-  EventHandler,
-  type Label,
-  Mask,
-  ProgressBar,
-  ScrollView,
-  Sprite,
-  VirtualList,
-} from "../../../engine/widgets";
-import { AndroidKeyBack } from "../../Component/AndroidKeyBack";
-import { ShowType } from "../../Component/PopUpBase";
+import { Button, EventHandler, type Label, ProgressBar, Sprite } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
 import { MissionTypeEnum } from "../../Model/MissionModel";
 import { AdsComp } from "../Store/AdsComp";
 import { TITLE_ROW_FROM_TOP } from "../TitleUI";
-import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
+import { button, INK, makeNode, panel, sprite, text, textKey } from "../kit";
+import { listWindow, verticalList } from "../listKit";
 import { MissionsItem } from "./MissionsItem";
 import { MissionsUI } from "./MissionsUI";
 
@@ -120,20 +109,9 @@ export function buildMissionsItem(): Node {
 }
 
 export function buildMissionsUI(): Node {
-  const { width, height } = screenSize();
-  const top = height / 2;
-  const root = makeNode("MissionsUI", null, { w: width, h: height });
-  root.addComponent(BlockInputEvents);
-  const ui = root.addComponent(MissionsUI)!;
-  ui.showType = ShowType.Scale;
-  root.addComponent(AndroidKeyBack);
-  ui.adsComp = root.addComponent(AdsComp);
-
-  panel(root, "bg", "main", { w: width, h: height });
-  const headerY = top - 64;
-  const title = panel(root, "titleBg", "title", { y: headerY, w: 420, h: 96 });
-  textKey(title, "title", "MissionsTitle", { w: 380, h: 76, y: 4 }, { size: 44, color: INK.ivory });
-  ui.closeBtn = iconButton(root, "closeBtn", "back", { x: -300, y: headerY });
+  const { root, ui, top } = listWindow("MissionsUI", MissionsUI, { key: "MissionsTitle", w: 420, size: 44 }, (r, u) => {
+    u.adsComp = r.addComponent(AdsComp);
+  });
 
   // the rows start under the place of the temporary title bar a claim brings in; until then a line says
   // when the missions renew
@@ -143,25 +121,12 @@ export function buildMissionsUI(): Node {
   ui.tipNode = tip;
   const listTop = top - 240;
   const bottom = -top + 24;
-  const h = listTop - bottom;
-  const node = makeNode("list", root, { y: (listTop + bottom) / 2, w: 720, h });
-  const viewNode = makeNode("view", node, { w: 720, h });
-  viewNode.addComponent(Mask);
-  const content = makeNode("content", viewNode, { y: h / 2, w: 720, h, ay: 1 });
-  const sv = node.addComponent(ScrollView)!;
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
-  const v = node.addComponent(VirtualList)!;
-  v.scrollView = sv;
-  v.itemWidth = ROW_W;
-  v.itemHeight = ROW_H;
-  v.spacingY = ROW_GAP;
-  v.paddingTop = 8;
-  v.paddingBottom = 20;
-  v.paddingLeft = (720 - ROW_W) / 2;
-  v.createItem = buildMissionsItem;
-  ui.list = v;
+  ui.list = verticalList(root, "list", listTop, bottom, {
+    rowW: ROW_W,
+    rowH: ROW_H,
+    gap: ROW_GAP,
+    make: buildMissionsItem,
+  });
   return root;
 }
 

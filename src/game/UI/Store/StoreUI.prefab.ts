@@ -5,22 +5,11 @@
  */
 import { resources } from "../../../engine/assets";
 import type { Node } from "../../../engine/node";
-import {
-  BlockInputEvents,
-  Button,
-  EventHandler,
-  Label,
-  Mask,
-  ScrollView,
-  Toggle,
-  ToggleContainer,
-  VirtualList,
-} from "../../../engine/widgets";
-import { AndroidKeyBack } from "../../Component/AndroidKeyBack";
-import { ShowType } from "../../Component/PopUpBase";
+import { Button, EventHandler, Label, Toggle, ToggleContainer, type VirtualList } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
 import { GoodsType } from "../../Model/Store/GoodsModel";
-import { button, iconButton, INK, makeNode, panel, screenSize, sprite, text, textKey } from "../kit";
+import { button, INK, makeNode, panel, sprite, text, textKey } from "../kit";
+import { listWindow, verticalList } from "../listKit";
 import { TITLE_ROW_FROM_TOP } from "../TitleUI";
 import { buildTitleUI } from "../TitleUI.prefab";
 import { AdItem } from "./AdItem";
@@ -204,27 +193,9 @@ export function buildExchangeItem(): Node {
   return root;
 }
 
-/** A vertical virtual list between two heights, its rows made by `make`. */
+/** A vertical virtual list of store rows between two heights, its rows made by `make`. */
 function list(parent: Node, name: string, top: number, bottom: number, rowH: number, make: () => Node): VirtualList {
-  const h = top - bottom;
-  const node = makeNode(name, parent, { y: (top + bottom) / 2, w: 720, h });
-  const viewNode = makeNode("view", node, { w: 720, h });
-  viewNode.addComponent(Mask);
-  const content = makeNode("content", viewNode, { y: h / 2, w: 720, h, ay: 1 });
-  const sv = node.addComponent(ScrollView)!;
-  sv.content = content;
-  sv.horizontal = false;
-  sv.vertical = true;
-  const v = node.addComponent(VirtualList)!;
-  v.scrollView = sv;
-  v.itemWidth = ROW_W;
-  v.itemHeight = rowH;
-  v.spacingY = ROW_GAP;
-  v.paddingTop = 8;
-  v.paddingBottom = 20;
-  v.paddingLeft = (720 - ROW_W) / 2;
-  v.createItem = make;
-  return v;
+  return verticalList(parent, name, top, bottom, { rowW: ROW_W, rowH, gap: ROW_GAP, make });
 }
 
 function tab(tabs: Node, root: Node, type: GoodsType, key: string, x: number): Toggle {
@@ -240,21 +211,10 @@ function tab(tabs: Node, root: Node, type: GoodsType, key: string, x: number): T
 }
 
 export function buildStoreUI(): Node {
-  const { width, height } = screenSize();
-  const top = height / 2;
-  const root = makeNode("StoreUI", null, { w: width, h: height });
-  root.addComponent(BlockInputEvents);
-  const ui = root.addComponent(StoreUI)!;
-  ui.showType = ShowType.Scale;
-  root.addComponent(AndroidKeyBack);
-  root.addComponent(PayComp);
-  ui.adsComp = root.addComponent(AdsComp);
-
-  panel(root, "bg", "main", { w: width, h: height });
-  const headerY = top - 64;
-  const title = panel(root, "titleBg", "title", { y: headerY, w: 400, h: 96 });
-  textKey(title, "title", "Store", { w: 360, h: 76, y: 4 }, { size: 46, color: INK.ivory });
-  ui.closeBtn = iconButton(root, "closeBtn", "back", { x: -300, y: headerY });
+  const { root, ui, top } = listWindow("StoreUI", StoreUI, { key: "Store", w: 400, size: 46 }, (r, u) => {
+    r.addComponent(PayComp);
+    u.adsComp = r.addComponent(AdsComp);
+  });
 
   const bar = buildTitleUI();
   root.addChild(bar);
