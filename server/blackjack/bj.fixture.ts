@@ -2,15 +2,16 @@
  * Test helpers for the BlackJack server: a memory store with accounts, one room on a clock the test steps with a
  * shoe whose first cards the test chooses, and a plain `ws` client that plays as the table client does.
  */
-import { WebSocket } from "ws";
+import type { WebSocket } from "ws";
 import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { seededRng } from "../dice/rng";
 import { type AccountRecord, Store } from "../store";
+import { type Packet, RoomTestClient } from "../testing/roomClient";
 import { type BJRoomHandle, type BJRoomOptions, startBlackJackRoom } from "./index";
 import { Shoe, stackedShoe } from "./shoe";
 
-export type Packet = Record<string, any> & { cmd: number };
+export type { Packet } from "../testing/roomClient";
 
 export const BJ_TEST_ROOM: RoomRecord = {
   sid: 201,
@@ -61,64 +62,24 @@ export async function openBJRoom(patch: Partial<RoomRecord> = {}, extra: Partial
 }
 
 /** A client that records every packet, keeps the counters as the table client does, and waits for packets. */
-export class BJTestClient {
-  readonly received: Packet[] = [];
-  private cursor = 0;
-  private waiters: (() => void)[] = [];
-  private echoes = new Set<number>();
-  private answered = new Set<number>();
-  closed = false;
+export class BJTestClient extends RoomTestClient {
   seq = 0;
   miniseq = 0;
   curCard = 0;
 
   private constructor(
-    readonly ws: WebSocket,
+    ws: WebSocket,
     readonly uid: number,
     readonly clock: ManualClock,
   ) {
-    ws.on("message", (data) => {
-      const p = JSON.parse(String(data)) as Packet;
-      if (p.cmd === 2009 && this.echoes.delete(p.ts)) this.answered.add(p.ts);
-      else this.received.push(p);
-      this.wake();
-    });
-    ws.on("close", () => {
-      this.closed = true;
-      this.wake();
-    });
-  }
-
-  private wake(): void {
-    const w = this.waiters;
-    this.waiters = [];
-    for (const f of w) f();
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const t = setTimeout(resolve, ms);
-      this.waiters.push(() => {
-        clearTimeout(t);
-        resolve();
-      });
-    });
+    super(ws, 2009);
   }
 
   /** Connects and logs in with the account's session key (or the one given). */
   static async login(port: number, a: AccountRecord, clock: ManualClock, skey = a.skey): Promise<BJTestClient> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-    await new Promise<void>((resolve, reject) => {
-      ws.once("open", () => resolve());
-      ws.once("error", reject);
-    });
-    const c = new BJTestClient(ws, a.uid, clock);
+    const c = new BJTestClient(await RoomTestClient.open(port), a.uid, clock);
     c.send({ cmd: 1000, uid: a.uid, skey });
     return c;
-  }
-
-  send(msg: object | string): void {
-    this.ws.send(typeof msg === "string" ? msg : JSON.stringify(msg));
   }
 
   /** A move with the counters last received, as the action buttons send it. */
@@ -126,7 +87,7 @@ export class BJTestClient {
     this.send({ cmd: 1001, uid: this.uid, seq: this.seq, miniseq: this.miniseq, action, bet, curCard });
   }
 
-  private keep(p: Packet): void {
+  protected override seen(p: Packet): void {
     if (p.cmd === 2002) {
       this.seq = p.seq;
       this.miniseq = p.miniseq;
@@ -138,29 +99,10 @@ export class BJTestClient {
     }
   }
 
-  private take(test: (p: Packet) => boolean): Packet | undefined {
-    while (this.cursor < this.received.length) {
-      const p = this.received[this.cursor++];
-      this.keep(p);
-      if (test(p)) return p;
-    }
-    return undefined;
-  }
-
   /** Resolves once the server has answered everything sent so far. */
-  async settle(timeoutMs = 5000): Promise<void> {
-    let ts = Math.floor(Math.random() * 1e9);
-    while (this.echoes.has(ts) || this.answered.has(ts)) ts++;
-    this.echoes.add(ts);
-    this.send({ cmd: 1004, uid: this.uid, ts });
-    const deadline = Date.now() + timeoutMs;
-    while (!this.answered.delete(ts)) {
-      // a closed connection has delivered all it will
-      if (this.closed) return;
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error("no echo answer");
-      await this.wait(left);
-    }
+  settle(timeoutMs = 5000): Promise<void> {
+    // a closed connection has delivered all it will
+    return this.roundTrip((ts) => ({ cmd: 1004, uid: this.uid, ts }), timeoutMs, true);
   }
 
   /**
@@ -175,7 +117,7 @@ export class BJTestClient {
       if (hit) return hit;
       if (this.closed) throw new Error(`closed; last packets ${JSON.stringify(this.received.slice(-4))}`);
       await this.settle(Math.max(1, deadline - Date.now()));
-      if (this.received.slice(this.cursor).some(test)) continue;
+      if (this.pending().some(test)) continue;
       if (Date.now() > deadline || !this.clock.step()) {
         throw new Error(`no matching packet; last packets ${JSON.stringify(this.received.slice(-4))}`);
       }
@@ -186,17 +128,5 @@ export class BJTestClient {
   async drain(): Promise<void> {
     await this.settle();
     this.take(() => false);
-  }
-
-  /** Packets not yet read, without reading them. */
-  pending(): Packet[] {
-    return this.received.slice(this.cursor);
-  }
-
-  async close(): Promise<void> {
-    if (this.closed) return;
-    const done = new Promise<void>((resolve) => this.ws.once("close", () => resolve()));
-    this.ws.close();
-    await done;
   }
 }

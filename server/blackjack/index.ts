@@ -2,7 +2,7 @@
  * The BlackJack game server of one room: WebSocket on the room's port, login by uid and session key, one table
  * per player against the dealer, and the dispatch of client messages to it.
  */
-import { type RawData, WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
 import { log } from "../../src/engine/log";
 import { readClientBJMessage } from "../../src/shared/blackjack/BJMessages";
 import {
@@ -18,6 +18,7 @@ import { type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { seededRng, systemRng } from "../dice/rng";
 import { LogBudget } from "../logBudget";
+import { listenRoom, logDroppedPacket, sendJson } from "../room";
 import type { Store } from "../store";
 import { type BJRefusal, type BJSeatLink, BJTable, type BJTiming, limitsFor, stakeField } from "./BJTable";
 import { type CardSource, Shoe } from "./shoe";
@@ -45,7 +46,6 @@ export interface BJRoomHandle {
 }
 
 const sharedBadPacketLog = new LogBudget({ perKey: 5, total: 50, windowMs: 60_000 });
-const MAX_PACKET_BYTES = 16 * 1024;
 
 /** The pace of a played game; deterministic mode shortens the pauses for tests on real time. */
 export const BJ_PACE = Object.freeze({ startDelayMs: 1000, dealMs: 500, dealerStepMs: 1000, endMs: 5000 });
@@ -76,8 +76,6 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
   const badPacketLog = opts.badPacketLog ?? sharedBadPacketLog;
   const tables = new Map<number, BJTable>();
   const conns = new Map<number, Conn>();
-  const allConns = new Set<Conn>();
-  let nextConnId = 1;
 
   const env = {
     room,
@@ -92,12 +90,7 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
   };
 
   function send(conn: Conn, msg: BJServerMessage): void {
-    if (conn.ws.readyState !== WebSocket.OPEN) return;
-    try {
-      conn.ws.send(JSON.stringify(msg));
-    } catch (e) {
-      log.warn(tag, "send failed", e);
-    }
+    sendJson(conn.ws, msg, tag);
   }
 
   function fail(conn: Conn, r: BJRefusal): void {
@@ -105,9 +98,7 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
   }
 
   function drop(conn: Conn, why: string): undefined {
-    const held = badPacketLog.take(`${room.sid}:${conn.id}`);
-    if (held === null) return;
-    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}${held > 0 ? ` (${held} more not logged)` : ""}`);
+    logDroppedPacket(badPacketLog, tag, room.sid, conn.id, why);
   }
 
   /** A newer connection of the same player takes over; the old one is closed quietly. */
@@ -186,7 +177,6 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
   }
 
   function onClose(conn: Conn): void {
-    allConns.delete(conn);
     const uid = conn.uid;
     if (uid === null) return;
     if (conns.get(uid) === conn) conns.delete(uid);
@@ -218,59 +208,33 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
     }
   }
 
-  function onMessage(conn: Conn, data: RawData, isBinary: boolean) {
-    if (isBinary) return drop(conn, "binary frame");
-    const text = Array.isArray(data)
-      ? Buffer.concat(data).toString("utf8")
-      : Buffer.from(data as ArrayBuffer).toString("utf8");
-    let m: unknown;
-    try {
-      m = JSON.parse(text);
-    } catch {
-      return drop(conn, "not JSON");
-    }
+  function onFrame(conn: Conn, text: string, m: unknown) {
     const msg = readClientBJMessage(m, `${tag} conn ${conn.id}`, (line) => drop(conn, line));
     if (!msg) return;
     if (msg.cmd !== BJClientProto.Echo && msg.cmd !== BJClientProto.Login) log.debug(tag, `conn ${conn.id} <`, text);
     dispatch(conn, msg);
   }
 
-  const wss = new WebSocketServer({ host: opts.host, port: room.port, maxPayload: MAX_PACKET_BYTES });
-  await new Promise<void>((resolve, reject) => {
-    wss.once("listening", () => resolve());
-    wss.once("error", reject);
+  const server = await listenRoom<Conn>({
+    host: opts.host,
+    port: room.port,
+    tag,
+    accept(ws: WebSocket, id: number): Conn {
+      const conn: Conn = { id, ws, uid: null, link: { send: (msg) => send(conn, msg) } };
+      return conn;
+    },
+    onFrame,
+    onBadFrame: drop,
+    onClose,
   });
-  wss.on("error", (e) => log.error(tag, "server error", e));
-  wss.on("connection", (ws) => {
-    const conn: Conn = { id: nextConnId++, ws, uid: null, link: { send: (msg) => send(conn, msg) } };
-    allConns.add(conn);
-    ws.on("message", (data, isBinary) => {
-      try {
-        onMessage(conn, data, isBinary);
-      } catch (e) {
-        log.error(tag, `conn ${conn.id}: packet handling failed`, e);
-      }
-    });
-    ws.on("error", (e) => log.warn(tag, `conn ${conn.id}: socket error`, e.message));
-    ws.on("close", () => {
-      try {
-        onClose(conn);
-      } catch (e) {
-        log.error(tag, "close handling failed", e);
-      }
-    });
-  });
-
-  const address = wss.address();
-  const port = typeof address === "object" && address ? address.port : room.port;
+  const { port } = server;
   log.info(tag, `blackjack room listening on ${opts.host}:${port}`);
 
   return {
     port,
     async close() {
       for (const t of [...tables.values()]) t.dispose();
-      for (const c of allConns) c.ws.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await server.close();
     },
   };
 }

@@ -2,13 +2,13 @@
  * Test helpers for the dice server: a memory store with accounts, one room on a clock the test steps, and a plain
  * `ws` client.
  */
-import { WebSocket } from "ws";
 import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { type AccountRecord, Store } from "../store";
+import { type Packet, RoomTestClient } from "../testing/roomClient";
 import { type DiceRoomHandle, type DiceRoomOptions, startDiceRoom } from "./index";
 
-export type Packet = Record<string, any> & { cmd: number };
+export type { Packet } from "../testing/roomClient";
 
 export const TEST_ROOM: RoomRecord = {
   sid: 1,
@@ -66,51 +66,14 @@ export async function openRoom(
 }
 
 /** A client that records every packet and waits for the ones a test expects. */
-export class TestClient {
-  readonly ws: WebSocket;
-  readonly received: Packet[] = [];
-  private cursor = 0;
-  private waiters: (() => void)[] = [];
-  /** Echo stamps of this client's own round trips; their answers stay out of `received`. */
-  private echoes = new Set<number>();
-  private answered = new Set<number>();
-  closed = false;
+export class TestClient extends RoomTestClient {
   /** The player logged in on this connection, once `login` sent it. */
   uid: number | null = null;
   /** The room's clock, when the test steps it: `until` moves it on. */
   clock: ManualClock | null = null;
 
-  private constructor(ws: WebSocket) {
-    this.ws = ws;
-    ws.on("message", (data) => {
-      const p = JSON.parse(String(data)) as Packet;
-      if (p.cmd === 2014 && this.echoes.delete(p.ts)) this.answered.add(p.ts);
-      else this.received.push(p);
-      this.wake();
-    });
-    ws.on("close", () => {
-      this.closed = true;
-      this.wake();
-    });
-  }
-
-  private wake(): void {
-    const w = this.waiters;
-    this.waiters = [];
-    for (const f of w) f();
-  }
-
   static async connect(port: number): Promise<TestClient> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-    await new Promise<void>((resolve, reject) => {
-      ws.once("open", () => resolve());
-      ws.once("error", reject);
-    });
-    return new TestClient(ws);
-  }
-
-  send(msg: object | string): void {
-    this.ws.send(typeof msg === "string" ? msg : JSON.stringify(msg));
+    return new TestClient(await RoomTestClient.open(port), 2014);
   }
 
   /** The next packet after the cursor that matches; packets skipped on the way stay readable in `received`. */
@@ -118,41 +81,18 @@ export class TestClient {
     const test = typeof match === "number" ? (p: Packet) => p.cmd === match : match;
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      while (this.cursor < this.received.length) {
-        const p = this.received[this.cursor++];
-        if (test(p)) return p;
-      }
+      const hit = this.take(test);
+      if (hit) return hit;
       const left = deadline - Date.now();
       if (left <= 0 || this.closed)
         throw new Error(`no matching packet; got ${JSON.stringify(this.received.slice(-5))}`);
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, left);
-        this.waiters.push(() => {
-          clearTimeout(t);
-          resolve();
-        });
-      });
+      await this.wait(left);
     }
   }
 
   /** Resolves once the server has answered everything sent so far (echo round trip); the cursor stays. */
-  async settle(uid: number, timeoutMs = 5000): Promise<void> {
-    let ts = Math.floor(Math.random() * 1e9);
-    while (this.echoes.has(ts) || this.answered.has(ts)) ts++;
-    this.echoes.add(ts);
-    this.send({ cmd: 1009, uid, ts });
-    const deadline = Date.now() + timeoutMs;
-    while (!this.answered.delete(ts)) {
-      const left = deadline - Date.now();
-      if (left <= 0 || this.closed) throw new Error("no echo answer");
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(resolve, left);
-        this.waiters.push(() => {
-          clearTimeout(t);
-          resolve();
-        });
-      });
-    }
+  settle(uid: number, timeoutMs = 5000): Promise<void> {
+    return this.roundTrip((ts) => ({ cmd: 1009, uid, ts }), timeoutMs, false);
   }
 
   /**
@@ -174,29 +114,9 @@ export class TestClient {
     }
   }
 
-  private take(test: (p: Packet) => boolean): Packet | undefined {
-    while (this.cursor < this.received.length) {
-      const p = this.received[this.cursor++];
-      if (test(p)) return p;
-    }
-    return undefined;
-  }
-
   /** Resolves when the connection has closed, from either side. */
   whenClosed(): Promise<void> {
     return new Promise((resolve) => (this.closed ? resolve() : this.ws.once("close", () => resolve())));
-  }
-
-  /** Packets after the cursor, without consuming them. */
-  pending(): Packet[] {
-    return this.received.slice(this.cursor);
-  }
-
-  async close(): Promise<void> {
-    if (this.closed) return;
-    const done = new Promise<void>((resolve) => this.ws.once("close", () => resolve()));
-    this.ws.close();
-    await done;
   }
 }
 

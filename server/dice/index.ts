@@ -2,7 +2,7 @@
  * The dice duel's game server for one room: WebSocket on the room's port, login by uid and session key,
  * matching with another player or a system player, and the dispatch of client messages to the table.
  */
-import { type RawData, WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
 import { log } from "../../src/engine/log";
 import { readClientDiceMessage } from "../../src/shared/dice/DiceMessages";
 import {
@@ -16,6 +16,7 @@ import {
 import { type Cancel, type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { LogBudget } from "../logBudget";
+import { listenRoom, logDroppedPacket, sendJson } from "../room";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
 import { type Rng, seededRng, systemRng } from "./rng";
@@ -50,7 +51,6 @@ export interface DiceRoomHandle {
 const sharedBadPacketLog = new LogBudget({ perKey: 5, total: 50, windowMs: 60_000 });
 
 const DEFAULT_DICE_PAY_TIMES = 2;
-const MAX_PACKET_BYTES = 16 * 1024;
 /** The system player's seat; a negative uid tells the client it is no person. */
 const BOT_UID = -1;
 const BOT_NAMES = ["Robin", "Mara", "Tomas", "Ines", "Kofi", "Lena"];
@@ -85,12 +85,10 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
   const tables = new Map<number, DiceTable>();
   const conns = new Map<number, Conn>();
-  const allConns = new Set<Conn>();
   let waiting: DiceTable | null = null;
   const clock = opts.clock ?? realClock;
   let botTimer: Cancel | null = null;
   let nextSeq = 1;
-  let nextConnId = 1;
   let closing = false;
 
   const env = {
@@ -116,12 +114,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   function send(conn: Conn, msg: ServerMessage): void {
-    if (conn.ws.readyState !== WebSocket.OPEN) return;
-    try {
-      conn.ws.send(JSON.stringify(msg));
-    } catch (e) {
-      log.warn(tag, "send failed", e);
-    }
+    sendJson(conn.ws, msg, tag);
   }
 
   function fail(conn: Conn, r: Refusal): void {
@@ -129,9 +122,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   function drop(conn: Conn, why: string): undefined {
-    const held = badPacketLog.take(`${room.sid}:${conn.id}`);
-    if (held === null) return;
-    log.warn(tag, `conn ${conn.id}: dropped packet: ${why}${held > 0 ? ` (${held} more not logged)` : ""}`);
+    logDroppedPacket(badPacketLog, tag, room.sid, conn.id, why);
   }
 
   /** Puts a logged-in player at a table: the waiting one, or a new one that waits for a partner or the bot. */
@@ -255,7 +246,6 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   function onClose(conn: Conn): void {
-    allConns.delete(conn);
     const uid = conn.uid;
     if (uid === null) return;
     if (conns.get(uid) === conn) conns.delete(uid);
@@ -317,17 +307,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     if (r) fail(conn, r);
   }
 
-  function onMessage(conn: Conn, data: RawData, isBinary: boolean) {
-    if (isBinary) return drop(conn, "binary frame");
-    const text = Array.isArray(data)
-      ? Buffer.concat(data).toString("utf8")
-      : Buffer.from(data as ArrayBuffer).toString("utf8");
-    let m: unknown;
-    try {
-      m = JSON.parse(text);
-    } catch {
-      return drop(conn, "not JSON");
-    }
+  function onFrame(conn: Conn, text: string, m: unknown) {
     // the same reader the client's messages are typed by; what does not fit is dropped, its line within the budget
     const msg = readClientDiceMessage(m, `${tag} conn ${conn.id}`, (line) => drop(conn, line));
     if (!msg) return;
@@ -335,42 +315,27 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     dispatch(conn, msg);
   }
 
-  const wss = new WebSocketServer({ host: opts.host, port: room.port, maxPayload: MAX_PACKET_BYTES });
-  await new Promise<void>((resolve, reject) => {
-    wss.once("listening", () => resolve());
-    wss.once("error", reject);
+  const server = await listenRoom<Conn>({
+    host: opts.host,
+    port: room.port,
+    tag,
+    accept(ws: WebSocket, id: number): Conn {
+      const conn: Conn = {
+        id,
+        ws,
+        uid: null,
+        table: null,
+        link: {
+          send: (msg) => send(conn, msg),
+        },
+      };
+      return conn;
+    },
+    onFrame,
+    onBadFrame: drop,
+    onClose,
   });
-  wss.on("error", (e) => log.error(tag, "server error", e));
-  wss.on("connection", (ws) => {
-    const conn: Conn = {
-      id: nextConnId++,
-      ws,
-      uid: null,
-      table: null,
-      link: {
-        send: (msg) => send(conn, msg),
-      },
-    };
-    allConns.add(conn);
-    ws.on("message", (data, isBinary) => {
-      try {
-        onMessage(conn, data, isBinary);
-      } catch (e) {
-        log.error(tag, `conn ${conn.id}: packet handling failed`, e);
-      }
-    });
-    ws.on("error", (e) => log.warn(tag, `conn ${conn.id}: socket error`, e.message));
-    ws.on("close", () => {
-      try {
-        onClose(conn);
-      } catch (e) {
-        log.error(tag, "close handling failed", e);
-      }
-    });
-  });
-
-  const address = wss.address();
-  const port = typeof address === "object" && address ? address.port : room.port;
+  const { port } = server;
   log.info(tag, `dice room listening on ${opts.host}:${port}${isWild ? " (wild)" : ""}`);
 
   return {
@@ -379,10 +344,9 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       closing = true;
       clearBotTimer();
       const all = new Set<DiceTable>(tables.values());
-      for (const c of allConns) if (c.table) all.add(c.table);
+      for (const c of server.conns) if (c.table) all.add(c.table);
       for (const t of all) t.dispose();
-      for (const c of allConns) c.ws.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await server.close();
     },
   };
 }
