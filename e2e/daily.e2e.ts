@@ -18,6 +18,7 @@ import {
   waitForNode,
   waitForScene,
 } from "./harness";
+import { isActive, waitPopup } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const CAL = `${POP}/DailyBonus`;
@@ -35,15 +36,6 @@ afterAll(async () => {
   await browser?.close();
   await served?.close();
 });
-
-const isActive = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
-
-async function waitPopup(page: Page, path: string): Promise<void> {
-  await waitForNode(page, path);
-  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
-  await frames(page, 5);
-}
 
 const closeAll = (page: Page) => page.evaluate(() => (window as any).__tcGame.UI.closeAllPopupNode());
 

@@ -12,13 +12,12 @@ import {
   nodeText,
   openPage,
   pageUrl,
-  pixelVariety,
   type Served,
-  screenshot,
   serveBuild,
   waitForNode,
   waitForScene,
 } from "./harness";
+import { isActive, shot, waitPopup } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const FB = `${POP}/FacebookTip`;
@@ -38,21 +37,6 @@ afterAll(async () => {
   await browser?.close();
   await served?.close();
 });
-
-const isActive = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
-
-async function waitPopup(page: Page, path: string): Promise<void> {
-  await waitForNode(page, path);
-  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
-  await frames(page, 5);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const v = pixelVariety(await screenshot(page, name));
-  expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(0.6);
-}
 
 /** Into the lobby: through the guest button when the login scene shows it. */
 async function toLobby(page: Page): Promise<void> {

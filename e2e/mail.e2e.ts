@@ -21,6 +21,7 @@ import {
   waitForNode,
   waitForScene,
 } from "./harness";
+import { closeOffers, waitPopup } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const MAIL = `${POP}/MailUI`;
@@ -44,36 +45,6 @@ afterAll(async () => {
   await browser?.close();
   await served?.close();
 });
-
-const isActive = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
-
-async function waitPopup(page: Page, path: string): Promise<void> {
-  await waitForNode(page, path);
-  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
-  await frames(page, 5);
-}
-
-/** Closes the log-in offers over the lobby through their own buttons. */
-async function closeOffers(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const names: string[] = await page.evaluate((p) => (window as any).__tc.childNames(p), POP);
-    const open: string[] = [];
-    for (const n of names) if (n !== "PopupMask" && (await isActive(page, `${POP}/${n}`))) open.push(n);
-    if (open.length === 0) return;
-    const top = `${POP}/${open.at(-1)}`;
-    await waitPopup(page, top);
-    let closer: string | null = null;
-    for (const c of ["body/closeBtn", "closeBtn", "panel/closeBtn", "panel/oldBtn"])
-      if (await isActive(page, `${top}/${c}`)) {
-        closer = `${top}/${c}`;
-        break;
-      }
-    if (!closer) throw new Error(`${top} has no close button`);
-    await clickNode(page, closer);
-    await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, top, { timeout: 5_000 });
-  }
-}
 
 /** The newest account: the guest this page just made. */
 function newestUid(): number {

@@ -19,12 +19,11 @@ import {
   nodeText,
   openPage,
   pageUrl,
-  pixelVariety,
   type Served,
-  screenshot,
   waitForNode,
   waitForScene,
 } from "./harness";
+import { isActive, shot, waitGone, waitPopup } from "./road";
 
 const P = {
   guest: "Canvas/buttonNode/guestBtn",
@@ -73,29 +72,6 @@ let served: Served;
 let browser: Browser;
 /** The backend's clock runs this much ahead of the real one (the online bonus's interval is waited for so). */
 let clockAhead = 0;
-
-/** A screenshot that must show a drawn screen: hundreds of colours, no colour over most of it. */
-async function shot(page: Page, name: string, maxShare = 0.6): Promise<void> {
-  const png = await screenshot(page, name);
-  const v = pixelVariety(png);
-  expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(maxShare);
-}
-
-const isActive = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
-
-/** Waits until a node is gone or inactive. */
-async function waitGone(page: Page, path: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, path, { timeout });
-}
-
-/** Waits for a pop-up and its opening animation. */
-async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await waitForNode(page, path, timeout);
-  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
-  await frames(page, 5);
-}
 
 /**
  * Leaves every open pop-up, newest first: the daily calendar by its one-touch claim and the collect of what it

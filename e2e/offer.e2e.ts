@@ -5,7 +5,7 @@
  */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
@@ -17,12 +17,11 @@ import {
   nodeText,
   openPage,
   pageUrl,
-  pixelVariety,
   type Served,
-  screenshot,
   waitForNode,
   waitForScene,
 } from "./harness";
+import { isActive, shot, waitGone, waitPopup } from "./road";
 
 const P = {
   guest: "Canvas/buttonNode/guestBtn",
@@ -52,26 +51,6 @@ const TIP: Record<string, string> = {
 let backend: Backend;
 let served: Served;
 let browser: Browser;
-
-async function shot(page: Page, name: string): Promise<void> {
-  const png = await screenshot(page, name);
-  const v = pixelVariety(png);
-  expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(0.6);
-}
-
-const isActive = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
-
-async function waitPopup(page: Page, path: string, timeout = 15_000): Promise<void> {
-  await waitForNode(page, path, timeout);
-  await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.opacity === 255, path, { timeout: 5_000 });
-  await frames(page, 5);
-}
-
-async function waitGone(page: Page, path: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, path, { timeout });
-}
 
 beforeAll(async () => {
   log.setConsole(false);

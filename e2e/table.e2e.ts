@@ -17,12 +17,11 @@ import {
   nodeText,
   openPage,
   pageUrl,
-  pixelVariety,
   type Served,
-  screenshot,
   waitForNode,
   waitForScene,
 } from "./harness";
+import { shot } from "./road";
 
 const TURN_MS = 6000;
 
@@ -48,13 +47,6 @@ const P = {
 let backend: Backend;
 let served: Served;
 let browser: Browser;
-
-/** A screenshot that must show a drawn screen; a wide window's letterbox bars take a larger share. */
-async function shot(page: Page, name: string, maxShare = 0.6): Promise<void> {
-  const v = pixelVariety(await screenshot(page, name));
-  expect(v.colours, `${name}: colours`).toBeGreaterThan(150);
-  expect(v.dominantShare, `${name}: commonest colour`).toBeLessThan(maxShare);
-}
 
 /** A new guest from the login scene to a classic table. */
 async function toTable(page: Page): Promise<void> {

@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
-import { FetchHttpClient, type HttpClient, type HttpHandle, type HttpResult } from "../src/engine/net";
+import type { HttpResult } from "../src/engine/net";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
@@ -17,28 +17,7 @@ import { type DailyBonus, WAY_OUT_AFTER } from "../src/game/UI/DailyBonus/DailyB
 import type { DailyTurnUI } from "../src/game/UI/Wheel/DailyTurnUI";
 import { borderDistance, slotAt } from "../src/game/UI/Wheel/wheelRules";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-
-const actionOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("action") ?? "";
-
-/** The real transport, with a record of the actions sent and chosen actions made to fail. */
-class WatchedHttp implements HttpClient {
-  private readonly inner = new FetchHttpClient();
-  readonly sent: string[] = [];
-  readonly fail = new Map<string, HttpResult>();
-
-  get(url: string, timeoutMs: number, done: (r: HttpResult) => void, headers?: Record<string, string>): HttpHandle {
-    const action = actionOf(url);
-    this.sent.push(action);
-    const failure = this.fail.get(action);
-    if (!failure) return this.inner.get(url, timeoutMs, done, headers);
-    setImmediate(() => done(failure));
-    return { abort: () => {} };
-  }
-
-  post(url: string, body: Uint8Array | string, timeoutMs: number, done: (r: HttpResult) => void): HttpHandle {
-    return this.inner.post(url, body, timeoutMs, done);
-  }
-}
+import { WatchedHttp } from "./support/watchedHttp";
 
 const DAY = 24 * 3600_000;
 let clock = Date.UTC(2027, 0, 4, 9, 0, 0);

@@ -7,7 +7,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { sendMail, sendNotice } from "../server/api/common";
 import { type Backend, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
-import { FetchHttpClient, type HttpClient, type HttpHandle, type HttpResult } from "../src/engine/net";
 import type { Node } from "../src/engine/node";
 import { Button, Label } from "../src/engine/widgets";
 import { GAMEDATA } from "../src/game/Data/GameData";
@@ -17,28 +16,7 @@ import { getUI, UI } from "../src/game/Manager/UIManager";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { MailUI } from "../src/game/UI/Mail/MailUI";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-
-const actionOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("action") ?? "";
-
-/** The real transport, with a record of the actions sent and chosen actions made to fail. */
-class WatchedHttp implements HttpClient {
-  private readonly inner = new FetchHttpClient();
-  readonly sent: string[] = [];
-  readonly fail = new Map<string, HttpResult>();
-
-  get(url: string, timeoutMs: number, done: (r: HttpResult) => void, headers?: Record<string, string>): HttpHandle {
-    const action = actionOf(url);
-    this.sent.push(action);
-    const failure = this.fail.get(action);
-    if (!failure) return this.inner.get(url, timeoutMs, done, headers);
-    setImmediate(() => done(failure));
-    return { abort: () => {} };
-  }
-
-  post(url: string, body: Uint8Array | string, timeoutMs: number, done: (r: HttpResult) => void): HttpHandle {
-    return this.inner.post(url, body, timeoutMs, done);
-  }
-}
+import { WatchedHttp } from "./support/watchedHttp";
 
 let backend: Backend;
 let road: Road | null = null;
