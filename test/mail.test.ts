@@ -3,48 +3,20 @@
  * server's mail written from the text tables, a claim grants once through the reward pop-up and the temporary
  * title bar and redraws the list from the reply, and refused or lost requests end in their toast.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sendMail, sendNotice } from "../server/api/common";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
 import type { Node } from "../src/engine/node";
 import { Button, Label } from "../src/engine/widgets";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { MailUI } from "../src/game/UI/Mail/MailUI";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-import { WatchedHttp } from "./support/watchedHttp";
+import { useLobbyRoad } from "./support/lobbyRoad";
 
-let backend: Backend;
-let road: Road | null = null;
-const http = new WatchedHttp();
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, gameServers: false });
-  road = await launch({ apiPort: backend.port, http });
-  await guestToLobby(road);
-  getUI().showTip = (t: string) => {
-    toasts.push(t);
-  };
-});
-
-afterAll(async () => {
-  shutDown(road);
-  await backend?.close();
-});
-
-afterEach(() => {
-  UI.closeAllPopupNode();
-  http.fail.clear();
-  toasts.length = 0;
-});
-
-const kit = () => road!.kit;
+const lobby = useLobbyRoad();
+const { http, toasts, kit } = lobby;
 const boxes = () => UI.popups.filter((p) => p.uiPath === ResConst.MailUI) as MailUI[];
 const label = (n: Node | null | undefined, path: string) => {
   const at = n?.getChildByPath(path);
@@ -85,9 +57,9 @@ const rowNode = (box: MailUI, id: number) => box.listView!.getItemByIndex(box.ma
 describe("the mailbox against the backend", () => {
   it("lists the server's mail newest first, each kind written from the text tables", async () => {
     const uid = GAMEDATA.uid;
-    sendMail(backend.store, now(), uid, "m5", "77", 0, 1800);
-    sendNotice(backend.store, now(), uid, "m10", "4.99", 250, 50000);
-    sendMail(backend.store, now(), uid, "Maintenance", "Back at noon.", 0, 0);
+    sendMail(lobby.store(), now(), uid, "m5", "77", 0, 1800);
+    sendNotice(lobby.store(), now(), uid, "m10", "4.99", 250, 50000);
+    sendMail(lobby.store(), now(), uid, "Maintenance", "Back at noon.", 0, 0);
     const box = await openMail();
     const shown = rows(box);
     expect(shown.slice(0, 3)).toEqual([
@@ -127,8 +99,8 @@ describe("the mailbox against the backend", () => {
   });
 
   it("coins alone take the place of the dice; beside dice they come after them", async () => {
-    const alone = sendMail(backend.store, now(), GAMEDATA.uid, "m7", "5", 0, 450);
-    const both = sendMail(backend.store, now(), GAMEDATA.uid, "m3", "1", 30, 9000);
+    const alone = sendMail(lobby.store(), now(), GAMEDATA.uid, "m7", "5", 0, 450);
+    const both = sendMail(lobby.store(), now(), GAMEDATA.uid, "m3", "1", 30, 9000);
     const box = await openMail();
     const xs = (id: number) => ["diceIcon", "coinIcon"].map((n) => rowNode(box, id).getChildByPath(`amounts/${n}`)!.x);
     const [diceX, coinX] = xs(both.id);
@@ -141,13 +113,13 @@ describe("the mailbox against the backend", () => {
 
   it("a mail claimed once: the reward shows the mail's amounts, the row turns Collected, a second tap sends nothing", async () => {
     const uid = GAMEDATA.uid;
-    const m = sendMail(backend.store, now(), uid, "m3", "2", 7, 300);
-    const before = { ...backend.store.getByUid(uid)! };
+    const m = sendMail(lobby.store(), now(), uid, "m3", "2", 7, 300);
+    const before = { ...lobby.store().getByUid(uid)! };
     const box = await openMail();
     const row = rowNode(box, m.id);
     expect(kit().tap(row.getChildByPath("claim/claimBtn")!)).toBe(true);
     await kit().waitFor(() => UI.popups.at(-1)?.uiPath === ResConst.PropInfoUI, "reward pop-up");
-    expect(backend.store.getByUid(uid)).toMatchObject({ dice: before.dice + 7, coin: before.coin + 300 });
+    expect(lobby.store().getByUid(uid)).toMatchObject({ dice: before.dice + 7, coin: before.coin + 300 });
     expect(GAMEDATA).toMatchObject({ dice: before.dice + 7, coin: before.coin + 300 });
     expect(GLOBAL.updateFlag).toBe(true);
     expect(box.node.getChildByName("TitleUI")).not.toBeNull();
@@ -163,7 +135,7 @@ describe("the mailbox against the backend", () => {
     kit().tap(rowNode(box, m.id).getChildByPath("claim/claimBtn")!);
     await kit().frames(5);
     expect(http.sent.slice(sent)).not.toContain("MessageClaimAPI");
-    expect(backend.store.getByUid(uid)).toMatchObject({ dice: before.dice + 7, coin: before.coin + 300 });
+    expect(lobby.store().getByUid(uid)).toMatchObject({ dice: before.dice + 7, coin: before.coin + 300 });
   });
 
   it.each([
@@ -175,7 +147,7 @@ describe("the mailbox against the backend", () => {
     ["a transport failure", { status: 0, body: "" }, "Network time out."],
   ])("a claim that meets %s shows its toast and grants nothing", async (_what, failure, toast) => {
     const uid = GAMEDATA.uid;
-    const m = sendMail(backend.store, now(), uid, "m1", "", 0, 900);
+    const m = sendMail(lobby.store(), now(), uid, "m1", "", 0, 900);
     const coin = GAMEDATA.coin;
     const box = await openMail();
     http.fail.set("MessageClaimAPI", failure);

@@ -4,10 +4,8 @@
  * reward pop-up and the store's title bar, the sale label at its deadline, the goods after a failed missions
  * request, and the plus buttons of the lobby's and the store's own title bar.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
+import { describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
-import { log } from "../src/engine/log";
 import type { Node } from "../src/engine/node";
 import { platform } from "../src/engine/platform";
 import { Button, Label } from "../src/engine/widgets";
@@ -15,41 +13,15 @@ import { LobbyType } from "../src/game/Data/CommonType";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import { GoodsType } from "../src/game/Model/Store/GoodsModel";
 import type { Lobby } from "../src/game/Scene/Lobby";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { StoreUI } from "../src/game/UI/Store/StoreUI";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-import { WatchedHttp } from "./support/watchedHttp";
+import { useLobbyRoad } from "./support/lobbyRoad";
 
-let backend: Backend;
-let road: Road | null = null;
-const http = new WatchedHttp();
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, gameServers: false });
-  road = await launch({ apiPort: backend.port, http });
-  await guestToLobby(road);
-  getUI().showTip = (t: string) => {
-    toasts.push(t);
-  };
-});
-
-afterAll(async () => {
-  shutDown(road);
-  await backend?.close();
-});
-
-afterEach(() => {
-  UI.closeAllPopupNode();
-  http.fail.clear();
-  toasts.length = 0;
-});
-
-const kit = () => road!.kit;
+const lobby = useLobbyRoad();
+const { http, toasts, kit } = lobby;
 const stores = () => UI.popups.filter((p) => p.uiPath === ResConst.StoreUI) as StoreUI[];
 const label = (n: Node | null | undefined, path: string) => {
   const at = n?.getChildByPath(path);
@@ -174,7 +146,7 @@ describe("the store against the backend's goods list", () => {
   });
 
   it("the ad row is off at the day's limit, on opening and as soon as the last ad is rewarded", async () => {
-    backend.store.update(GAMEDATA.uid, (a) => {
+    lobby.store().update(GAMEDATA.uid, (a) => {
       a.daily.adsDice = 5;
       a.daily.adsCoin = 4;
     });
@@ -187,7 +159,7 @@ describe("the store against the backend's goods list", () => {
     GLOBAL.adsCoinNum = [5, 5];
     await kit().frames(1);
     expect(adRow(store)).toEqual({ num: "x1000", count: "5/5", on: false });
-    backend.store.update(GAMEDATA.uid, (a) => {
+    lobby.store().update(GAMEDATA.uid, (a) => {
       a.daily.adsDice = 0;
       a.daily.adsCoin = 0;
     });
@@ -237,7 +209,7 @@ describe("the store against the backend's goods list", () => {
 describe("the exchange", () => {
   /** Sets the balances in the backend and in the client alike. */
   function balances(coin: number, dice: number): void {
-    backend.store.update(GAMEDATA.uid, (a) => {
+    lobby.store().update(GAMEDATA.uid, (a) => {
       a.coin = coin;
       a.dice = dice;
     });
@@ -264,7 +236,7 @@ describe("the exchange", () => {
     await kit().frames(5);
     expect(toasts).toEqual(["Not Enough coin"]);
     expect(http.sent.slice(before)).not.toContain("ExchangeAPI");
-    expect(backend.store.getByUid(GAMEDATA.uid)).toMatchObject({ coin: 4999, dice: 30 });
+    expect(lobby.store().getByUid(GAMEDATA.uid)).toMatchObject({ coin: 4999, dice: 30 });
   });
 
   it("exactly the balance is sent; the dice arrive through the reward pop-up and the store's title bar", async () => {
@@ -274,7 +246,7 @@ describe("the exchange", () => {
     expect(label(bar, "bar/dice/diceStr")).toBe("30");
     await pressAndConfirm(store, 0);
     await kit().waitFor(() => UI.popups.at(-1)?.uiPath === ResConst.PropInfoUI, "reward pop-up");
-    expect(backend.store.getByUid(GAMEDATA.uid)).toMatchObject({ coin: 0, dice: 40 });
+    expect(lobby.store().getByUid(GAMEDATA.uid)).toMatchObject({ coin: 0, dice: 40 });
     expect(GAMEDATA).toMatchObject({ coin: 0, dice: 40 });
     expect(GLOBAL.updateFlag).toBe(true);
     await kit().step(0.5);
