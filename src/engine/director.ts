@@ -185,6 +185,15 @@ class Director {
     return true;
   }
 
+  /** Builds a registered scene without running it (its components stay unstarted); null for an unknown name. */
+  async buildScene(name: string): Promise<Scene | null> {
+    const builder = this.scenes.get(name);
+    if (!builder) return null;
+    const scene = await builder();
+    scene.name = name;
+    return scene;
+  }
+
   /** Prepares a scene with progress (completed, total); the builder code is fetched but the scene is not run. */
   preloadScene(
     name: string,

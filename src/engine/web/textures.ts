@@ -46,8 +46,8 @@ export function drawTexture(
   label: string,
   resolution = pictureResolution,
 ): Texture {
-  // very large pictures (backgrounds) stay at 1x: they are soft by nature and memory matters on phones
-  const res = width * height > 400_000 ? Math.min(resolution, 1.5) : resolution;
+  // very large pictures (backgrounds) stay at 1x: they are soft by nature, and memory and upload time matter
+  const res = width * height > 400_000 ? Math.min(resolution, 1) : resolution;
   const canvas = makeCanvas(width * res, height * res);
   const ctx = context2d(canvas);
   ctx.scale(res, res);

@@ -1,9 +1,10 @@
-/** The entry scene: pulses the studio logo, then loads the login scene directly. */
+/** The entry scene: pulses the studio logo (making the next screens' pictures meanwhile), then loads the login scene. */
 import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { easeElasticInOut } from "../../engine/easing";
 import type { Node } from "../../engine/node";
+import { warmPictures } from "../../engine/warmup";
 import { SceneConst } from "../Data/GameConfig";
 
 export class Splash extends Component {
@@ -22,6 +23,8 @@ export class Splash extends Component {
         }),
       ),
     );
+    // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
+    void warmPictures([SceneConst.Login, SceneConst.Lobby]);
   }
 }
 registerComponent("Splash", Splash);
