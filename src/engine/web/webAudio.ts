@@ -27,25 +27,30 @@ function browserContext(): AudioContext | null {
 }
 
 export class WebAudioBackend implements AudioBackend {
-  private ctx: AudioContext | null = null;
+  /** Made on first need, not at boot: creating a context costs tens of milliseconds before the first frame. */
+  private made: AudioContext | null | undefined = undefined;
   private buffers = new Map<string, AudioBuffer>();
   private voices = new Map<number, Voice>();
   private master: GainNode | null = null;
 
   constructor(
     private synth: (path: string) => SynthesizedSound,
-    makeContext: () => AudioContext | null = browserContext,
-  ) {
+    private makeContext: () => AudioContext | null = browserContext,
+  ) {}
+
+  private get ctx(): AudioContext | null {
+    if (this.made !== undefined) return this.made;
     try {
-      this.ctx = makeContext();
-      if (this.ctx) {
-        this.master = this.ctx.createGain();
-        this.master.connect(this.ctx.destination);
+      this.made = this.makeContext();
+      if (this.made) {
+        this.master = this.made.createGain();
+        this.master.connect(this.made.destination);
       }
     } catch (e) {
       log.warn("audio: no AudioContext, playing silently", e);
-      this.ctx = null;
+      this.made = null;
     }
+    return this.made;
   }
 
   /** Resumes the context after a user gesture; harmless when it already runs. */
@@ -82,7 +87,8 @@ export class WebAudioBackend implements AudioBackend {
    * tenth of a second, which on the main thread would be a dropped frame at its first play.
    */
   prepare(paths: readonly string[], make: (path: string) => Promise<SynthesizedSound>): Promise<void> {
-    if (!this.ctx) return Promise.resolve();
+    // the context is made when the first sound comes back, not now
+    if (this.made === null) return Promise.resolve();
     let failed = false;
     return paths.reduce(
       (chain, path) =>
@@ -181,7 +187,7 @@ export class WebAudioBackend implements AudioBackend {
 
   close(): void {
     for (const id of [...this.voices.keys()]) this.stop(id);
-    this.ctx?.close().catch(() => {});
-    this.ctx = null;
+    this.made?.close().catch(() => {});
+    this.made = null;
   }
 }

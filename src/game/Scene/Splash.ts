@@ -7,6 +7,9 @@ import type { Node } from "../../engine/node";
 import { warmPictures } from "../../engine/warmup";
 import { SceneConst } from "../Data/GameConfig";
 
+/** Seconds into the logo when the next screens' pictures start being made. */
+const WARM_AFTER = 0.5;
+
 export class Splash extends Component {
   logo: Node | null = null;
 
@@ -24,7 +27,8 @@ export class Splash extends Component {
       ),
     );
     // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
-    void warmPictures([SceneConst.Login, SceneConst.Lobby]);
+    // (after the logo's first frames, which must not wait for it)
+    this.scheduleOnce(() => void warmPictures([SceneConst.Login, SceneConst.Lobby]), WARM_AFTER);
   }
 }
 registerComponent("Splash", Splash);
