@@ -4,7 +4,15 @@
  * (counters, timers) draw from a shared glyph atlas, so a text that changes every frame costs no canvas work;
  * ordinary texts go through Pixi's text textures, which are shared between labels of the same text and style.
  */
-import { BitmapText, Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
+import {
+  BitmapText,
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  Text,
+  type TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
 import { Dirty, type Node } from "../../node";
 import {
   HorizontalTextAlignment,
@@ -15,6 +23,7 @@ import {
   LabelShadow,
   VerticalTextAlignment,
 } from "../../widgets/Label";
+import { isCJK, wrapText } from "../../widgets/textMetrics";
 import { contentBox, type Drawer, tintOf } from "../renderer";
 
 /** The system font stack with CJK fallbacks for every script the game's texts use. */
@@ -136,6 +145,22 @@ function styleKey(label: Label, node: Node): string {
   return `${label.fontFamily}|${label.fontSize}|${label.lineHeight}|${shrink}|${label.enableBold}|${label.enableItalic}|${label.horizontalAlign}|${label.spacingX}|${label.overflow}|${label.enableWrapText}|${width}|${oKey}|${sKey}`;
 }
 
+/**
+ * Wrapped text with Chinese, Japanese or Korean in it is broken into lines here: the browser's line breaking
+ * would split a number or a date at its hyphen ("2027-01-" / "01") while a break between two ideographs is as
+ * good. Latin words and numbers stay whole; the lines are measured with the label's own style.
+ */
+function lineBroken(text: string, style: TextStyle): string {
+  if (!style.wordWrap || !hasCJK(text)) return text;
+  const measure = (s: string) => CanvasTextMetrics.measureText(s, style, undefined, false).width;
+  return wrapText(text, style.wordWrapWidth, measure).join("\n");
+}
+
+function hasCJK(text: string): boolean {
+  for (const ch of text) if (isCJK(ch)) return true;
+  return false;
+}
+
 export const labelDrawer: Drawer = {
   name: "Label",
   match: (c) => c instanceof Label,
@@ -164,7 +189,7 @@ export const labelDrawer: Drawer = {
       st.styleKey = key;
     }
     const t = st.text;
-    const text = label.string;
+    const text = bitmap ? label.string : lineBroken(label.string, (t as Text).style);
     if (t.text !== text) t.text = text;
     if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
     const tint = tintOf(node);

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { wrapText } from "./textMetrics";
+
+// one unit a character keeps the cases readable
+const measure = (s: string) => [...s].length;
+
+describe("breaking text into lines", () => {
+  it.each([
+    [
+      "a date between ideographs stays whole",
+      "恭喜你在2027-01-01的骰子赛中获胜",
+      14,
+      ["恭喜你在2027-01-01", "的骰子赛中获胜"],
+    ],
+    ["ideographs break anywhere", "你将获得以下奖励", 5, ["你将获得以", "下奖励"]],
+    ["a space at the break goes away", "win 100 coins", 8, ["win 100", "coins"]],
+    ["a word wider than the line is split", "abcdefgh", 3, ["abc", "def", "gh"]],
+    ["newlines are kept", "a\nb", 10, ["a", "b"]],
+  ])("%s", (_what, text, width, lines) => {
+    expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});
