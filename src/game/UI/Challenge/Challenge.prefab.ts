@@ -62,7 +62,8 @@ const BADGE_TONES: Record<"win" | "lose" | "tie", { key: string; color: Color }>
 
 /** A ribbon badge: win, lose or tie. */
 function badge(parent: Node, name: string, kind: "win" | "lose" | "tie", w = 104, h = 44, size = 26): Node {
-  const n = panel(parent, name, "cell_hi", { w, h, active: false });
+  // the light cell takes the tone's colour as it is
+  const n = panel(parent, name, "cell", { w, h, active: false });
   n.color = BADGE_TONES[kind].color;
   textKey(n, "label", BADGE_TONES[kind].key, { w: w - 10, h: h - 6, y: 2 }, { size, wrap: false });
   return n;
@@ -108,8 +109,8 @@ export function buildChallengeListItem(): Node {
   const accept = button(
     root,
     "challengeBtn",
-    { x: ROW_W / 2 - 100, w: 170, h: 84 },
-    { tone: "orange", key: "Challenge", size: 30 },
+    { x: ROW_W / 2 - 112, w: 200, h: 84 },
+    { tone: "orange", key: "Challenge", size: 28 },
   );
   onClick(accept, root, "ChallengeListItem", "challenge");
   return root;
@@ -237,9 +238,10 @@ export function buildChallengeUI(): Node {
     root,
     "newBtn",
     { x: -165, y: bottomBar, w: 300, h: 110 },
-    { tone: "gold", key: "NewChallenge", size: 30, icon: "image/ui/icon/challenge" },
+    { tone: "gold", key: "NewChallenge", size: 32 },
   );
   onClick(newBtn, root, "ChallengeUI", "new");
+  ui.newNode = newBtn;
   const change = button(
     root,
     "changeBtn",
@@ -261,8 +263,8 @@ export function buildChallengeUI(): Node {
 function smallWindow(name: string, w: number, h: number, titleKey: string) {
   const root = makeNode(name, null, { w, h });
   panel(root, "bg", "main", { w, h });
-  const plate = panel(root, "titleBg", "title", { y: h / 2 - 10, w: 420, h: 90 });
-  textKey(plate, "title", titleKey, { w: 380, h: 70, y: 4 }, { size: 40, color: INK.ivory });
+  const plate = panel(root, "titleBg", "title", { y: h / 2 - 10, w: 440, h: 90 });
+  textKey(plate, "title", titleKey, { w: 400, h: 70, y: 4 }, { size: 40, color: INK.ivory, wrap: false });
   const close = iconButton(root, "closeBtn", "close", { x: w / 2 - 30, y: h / 2 - 30, w: 72, h: 72 });
   return { root, close };
 }
@@ -274,7 +276,7 @@ export function buildCreateChallengeUI(): Node {
   const ui = root.addComponent(CreateChallengeUI)!;
   ui.closeBtn = close;
   ui.enableMaskTouchClose = true;
-  const inner = panel(root, "inner", "inner", { y: 90, w: W - 80, h: 200 });
+  const inner = panel(root, "inner", "inner", { y: 110, w: W - 80, h: 200 });
   textKey(
     inner,
     "betCaption",
@@ -390,7 +392,7 @@ function sheetRow(parent: Node, type: number, y: number): ChallengeDetialScore {
 
 export function buildChallengeResultUI(): Node {
   const rows = 16;
-  const H = 150 + 56 + rows * SHEET_ROW_H + 130;
+  const H = 150 + rows * SHEET_ROW_H + 126;
   const root = makeNode("ChallengeResultUI", null, { w: SHEET_W, h: H });
   const ui = root.addComponent(ChallengeResultUI)!;
   panel(root, "bg", "main", { w: SHEET_W, h: H });

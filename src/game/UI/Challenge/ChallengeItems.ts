@@ -21,10 +21,15 @@ import { acceptCheck, type Badge, ChallengeState, myRowLook, sideOf, toChallenge
 
 const NAME_MAX = 8;
 
+/**
+ * A side's avatar: the own uploaded picture when there is one, else the head by sex. A challenge record does not
+ * say whether the other player uploaded a picture, and asking for one never uploaded is a failed request.
+ */
 export function showAvatar(sp: LoadSprite | null, uid: number, sex: number): void {
   if (!sp) return;
   sp.defaultIndex = Number(uid) === 0 ? 0 : sex === 1 ? 1 : sex === 2 ? 2 : 0;
-  sp.load(PathUtil.getAvatarImgPath(uid, sex));
+  const own = uid === GAMEDATA.uid ? String(GAMEDATA.userInfo?.avatar ?? "") : "";
+  sp.load(PathUtil.getAvatarImgPath(uid, sex, own));
 }
 
 function showProfile(uid: number): void {

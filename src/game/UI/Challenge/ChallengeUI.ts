@@ -25,6 +25,8 @@ export class ChallengeUI extends PopUpBase {
   toggleNode: Node | null = null;
   toggleArray: Toggle[] = [];
   changeNode: Node | null = null;
+  /** The new button: beside the refresh button on tab 0, alone in the middle on tab 1. */
+  newNode: Node | null = null;
   /** Shown while an answered tab is empty. */
   emptyNode: Node | null = null;
   select = 0;
@@ -81,6 +83,7 @@ export class ChallengeUI extends PopUpBase {
     if (this.list1) this.list1.node.active = tab === 0;
     if (this.list2) this.list2.node.active = tab === 1;
     if (this.changeNode) this.changeNode.active = tab === 0;
+    if (this.newNode) this.newNode.x = tab === 0 ? -165 : 0;
     this.loadTab(tab);
   }
 
