@@ -230,7 +230,7 @@ describe("the challenge hall in the browser", () => {
       await waitPopup(page, `${POP}/ChallengeHelpUI`);
       await shot(page, "challenge-en-help");
     }
-    expect(errors.slice(0, 3).map((e) => e.slice(0, 300)).join("\n")).toBe("");
+    expect(errors).toEqual([]);
     await close();
   });
 });
