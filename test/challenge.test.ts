@@ -26,12 +26,17 @@ import type { ChallengeUI } from "../src/game/UI/Challenge/ChallengeUI";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
 import { playToEnd } from "./support/dicePlay";
 import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
+import { WatchedHttp } from "./support/watchedHttp";
+import { apiClient } from "../server/testing/apiClient";
+import type { HttpResult } from "../src/engine/net";
+import type { CreateChallengeUI } from "../src/game/UI/Challenge/CreateChallengeUI";
 
 const clock = new ManualClock(Date.now());
 let backend: Backend;
 let road: Road | null = null;
 let unfollow = () => {};
 const toasts: string[] = [];
+const http = new WatchedHttp();
 
 beforeAll(async () => {
   log.setConsole(false);
@@ -54,6 +59,7 @@ afterAll(async () => {
 
 afterEach(() => {
   toasts.length = 0;
+  http.fail.clear();
 });
 
 const kit = () => road!.kit;
@@ -70,7 +76,7 @@ const coins = () => backend.store.getByUid(GAMEDATA.uid)!.coin;
 /** A client process signed in as a guest: a new one, or the one whose storage is given. */
 async function signIn(storage?: Record<string, string>): Promise<Record<string, string>> {
   shutDown(road);
-  road = await launch({ apiPort: backend.port, storage });
+  road = await launch({ apiPort: backend.port, storage, http });
   await guestToLobby(road);
   getUI().showTip = (t: string) => void toasts.push(t);
   // a new guest is offered the tutorial: an old hand declines it
@@ -269,9 +275,12 @@ describe("a challenge between two clients", () => {
     await signIn();
     const uid = GAMEDATA.uid;
     const a0 = coins();
-    const r = await (await import("../server/testing/apiClient"))
-      .apiClient(backend.url, { uid, skey: backend.store.getByUid(uid)!.skey! })
-      .call("ChallengeNewAPI", { type: 0, cid: 0, bet: 10, coin: 1000 });
+    const r = await apiClient(backend.url, { uid, skey: backend.store.getByUid(uid)!.skey! }).call("ChallengeNewAPI", {
+      type: 0,
+      cid: 0,
+      bet: 10,
+      coin: 1000,
+    });
     expect(r.status).toBe(0);
     const cid = r.challenge.id;
     // the creator's game as the challenge room records it
@@ -370,5 +379,126 @@ describe("the result sheet's faults", () => {
     s.onClose();
     await kit().step(15);
     expect(verdict()).toBeUndefined();
+  });
+});
+
+describe("the hall's requests and refusals", () => {
+  /** A challenge of another player, played and open to take. */
+  async function openChallengeOfAnother(coin = 100): Promise<number> {
+    const { registerGuest } = await import("../server/testing/apiClient");
+    const { session } = await registerGuest(backend.url);
+    const r = await apiClient(backend.url, session).call("ChallengeNewAPI", { type: 0, cid: 0, bet: coin / 100, coin });
+    expect(r.status).toBe(0);
+    const zero = JSON.stringify([new Array(13).fill(0), new Array(13).fill(0)]);
+    recordChallengeScore(backend.store, r.challenge.id, session.uid, 120, zero, clock.now());
+    return r.challenge.id;
+  }
+
+  const asked = (from: number, action: string) => http.sent.slice(from).filter((a) => a === action).length;
+
+  it("asks for each tab once an opening, and again for a tab that came back empty", async () => {
+    await signIn();
+    await openChallengeOfAnother();
+    const from = http.sent.length;
+    UI.createPopUp(ResConst.ChallengeUI, { select: 1 });
+    const h = await waitHall(1);
+    expect([asked(from, "ChallengeListMyAPI"), asked(from, "ChallengeListAPI")]).toEqual([1, 0]);
+    // a new guest has none of their own: the empty list says so, without a toast
+    expect(shown(h.emptyNode, "emptyStr")).toBe("No challenges here yet");
+    expect(toasts).toEqual([]);
+    for (const [tab, my, open] of [
+      [0, 1, 1],
+      [1, 2, 1],
+      [0, 2, 1],
+      [1, 3, 1],
+    ] as const) {
+      expect(kit().tap(h.node.getChildByPath(`toggleNode/tab${tab}`)!)).toBe(true);
+      await waitHall(tab);
+      expect([asked(from, "ChallengeListMyAPI"), asked(from, "ChallengeListAPI")]).toEqual([my, open]);
+    }
+    expect(h.emptyNode!.active).toBe(true);
+    expect(kit().tap(h.node.getChildByPath("toggleNode/tab0")!)).toBe(true);
+    await waitHall(0);
+    expect(h.emptyNode!.active).toBe(false);
+    expect(asked(from, "ChallengeListAPI")).toBe(1);
+    // the refresh button asks again
+    expect(kit().tap(h.node.getChildByPath("changeBtn")!)).toBe(true);
+    await waitHall(0);
+    expect(asked(from, "ChallengeListAPI")).toBe(2);
+    UI.closeAllPopupNode();
+  });
+
+  it.each([
+    ["a refusal", { status: 200, body: JSON.stringify({ status: 1, code: 9, desc: "busy" }) }, "[9][busy]", false],
+    ["a transport failure", { status: 0, body: "" }, "Network time out.", true],
+  ])("a list that meets %s shows its toast and an empty list", async (_w, failure, toast, reported) => {
+    if (!road) await signIn();
+    http.fail.set("ChallengeListAPI", failure as unknown as HttpResult);
+    const calls = road!.sim.calls.length;
+    UI.createPopUp(ResConst.ChallengeUI, { select: 0 });
+    const h = await waitHall(0);
+    expect(toasts).toEqual([toast]);
+    expect(h.openList).toEqual([]);
+    expect(h.emptyNode!.active).toBe(false);
+    const netErrors = road!.sim.calls
+      .slice(calls)
+      .filter((c) => c.method === "firebaseAnalytics" && c.args[0] === "NetError")
+      .map((c) => c.args.slice(1, 3));
+    expect(netErrors).toEqual(reported ? [["doChallengeList", "NetTimeOut"]] : []);
+    UI.closeAllPopupNode();
+  });
+
+  it("offers coins for a stake over the balance and keeps the player in the hall when an accept is refused", async () => {
+    await signIn();
+    const cid = await openChallengeOfAnother(500);
+    UI.createPopUp(ResConst.ChallengeUI, { select: 0 });
+    let h = await waitHall(0);
+    const coin = GAMEDATA.coin;
+    GAMEDATA.coin = 499;
+    const from = http.sent.length;
+    expect(kit().tap(rowOf(h, 0, cid).getChildByPath("challengeBtn")!)).toBe(true);
+    await kit().waitFor(() => popups(ResConst.PayBouns).length === 1, "the coin offer");
+    expect(asked(from, "ChallengeNewAPI")).toBe(0);
+    UI.closeAllPopupNode();
+    GAMEDATA.coin = coin;
+
+    // someone else takes it first
+    UI.createPopUp(ResConst.ChallengeUI, { select: 0 });
+    h = await waitHall(0);
+    const { registerGuest } = await import("../server/testing/apiClient");
+    const other = await registerGuest(backend.url);
+    expect(
+      (await apiClient(backend.url, other.session).call("ChallengeNewAPI", { type: 1, cid, bet: 0, coin: 0 })).status,
+    ).toBe(0);
+    expect(kit().tap(rowOf(h, 0, cid).getChildByPath("challengeBtn")!)).toBe(true);
+    await kit().waitFor(() => toasts.length > 0, "the refusal");
+    expect(toasts[0]).toMatch(/^\[\d+\]\[.+\]$/);
+    expect(director.sceneName).toBe(SceneConst.Lobby);
+    expect(hall()).toBeDefined();
+    expect([GAMEDATA.coin, coins()]).toEqual([coin, coin]);
+    UI.closeAllPopupNode();
+  });
+
+  it("creates at the far right with bet 50 and offers coins for a stake over the balance", async () => {
+    if (!road) await signIn();
+    UI.createPopUp(ResConst.CreateChallengeUI, {});
+    await kit().waitFor(() => popups(ResConst.CreateChallengeUI).length === 1, "the create pop-up");
+    await kit().step(0.4);
+    const c = popups(ResConst.CreateChallengeUI)[0] as CreateChallengeUI;
+    for (const [p, bet, stake] of [
+      [0.04, "1", "100"],
+      [0.05, "5", "500"],
+      [1, "50", "5000"],
+    ] as const) {
+      c.slider!.progress = p;
+      c.onSliderVEvent(c.slider);
+      expect([shown(c.node, "inner/betStr"), shown(c.node, "inner/coinStr")]).toEqual([bet, stake]);
+    }
+    GAMEDATA.coin = 4999;
+    const from = http.sent.length;
+    expect(kit().tap(c.node.getChildByPath("sureBtn")!)).toBe(true);
+    await kit().waitFor(() => popups(ResConst.PayBouns).length === 1, "the coin offer");
+    expect(asked(from, "ChallengeNewAPI")).toBe(0);
+    UI.closeAllPopupNode();
   });
 });
