@@ -135,6 +135,32 @@ describe("a challenge from creation to payout", () => {
     expect(mailsOf(a).length + mailsOf(z).length).toBe(2);
   });
 
+  it("plays out a side whose player left mid-game, and the sheet still adds up", async () => {
+    const a = await signedInClient(b);
+    const cid = (await create(a, 1)).challenge.id;
+    const c = await enter(a, 0, cid);
+    const seqs = new Seqs();
+    // one turn by hand, then the connection goes
+    for (;;) {
+      const p = await c.until(() => true);
+      seqs.take(p);
+      if (p.cmd === 2004)
+        c.send({ cmd: 1001, uid: a.session.uid, flag: [0, 0, 0, 0, 0], seq: seqs.seq, miniseq: seqs.miniseq });
+      if (p.cmd === 2005)
+        c.send({ cmd: 1002, uid: a.session.uid, type: 12, score: 0, seq: seqs.seq, miniseq: seqs.miniseq });
+      if (p.cmd === 2006) break;
+    }
+    await c.close();
+    for (let i = 0; i < 200 && b.store.challenge(cid)!.status === 0; i++) {
+      clock.step();
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    const opened = b.store.challenge(cid)!;
+    expect(opened.status).toBe(1);
+    expect(JSON.parse(opened.v1scores)[0].every((v: number) => v >= 0)).toBe(true);
+    expect(totalOf(opened.v1scores)).toBe(opened.v1score);
+  });
+
   it.each([
     ["someone else's new challenge", 0, true],
     ["a challenge not accepted by the player", 1, true],
