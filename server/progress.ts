@@ -199,8 +199,8 @@ export function abandonChallenge(store: Store, cid: number, uid: number, now = D
   }
 }
 
-/** A challenge not taken up within this time times out and its stake goes back to its creator. */
-export const CHALLENGE_OPEN_MS = 24 * 3600_000;
+/** A challenge not taken up within this time (the two days the rules promise) times out; its stake goes back. */
+export const CHALLENGE_OPEN_MS = 2 * 24 * 3600_000;
 /** A challenge game left unplayed for this long is closed as if it had been left. */
 export const CHALLENGE_PLAY_MS = 3600_000;
 
@@ -258,7 +258,12 @@ export function settleMatches(store: Store, prizes: readonly MatchPrize[], now =
  * creator before the first game, type 1 (accepted) the player as the one who accepted it. Anything else is
  * refused, so a challenge is played once per side.
  */
-export function challengeForPlay(store: Store, cid: number, uid: number, type: number): Challenge | undefined {
+export function challengeForPlay(
+  store: Pick<Store, "challenge">,
+  cid: number,
+  uid: number,
+  type: number,
+): Challenge | undefined {
   const c = store.challenge(cid);
   if (!c) return undefined;
   if (type === 0 && c.status === ChallengeStatus.creating && c.v1uid === uid) return c;

@@ -217,7 +217,11 @@ describe("missions against the backend", () => {
       () => UI.popups.some((p) => p.uiPath === ResConst.InviteUI),
     ],
     ["Play Match: the daily match", MissionType.yatzyMatch, () => toasts.includes(notOpened())],
-    ["Play Challenge: the challenge hall", MissionType.yatzyChallenge, () => toasts.includes(notOpened())],
+    [
+      "Play Challenge: the challenge hall",
+      MissionType.yatzyChallenge,
+      () => UI.popups.some((p) => p.uiPath === ResConst.ChallengeUI && (p as { select?: number }).select === 0),
+    ],
     ["Play Events: the events hall", MissionType.events, () => toasts.includes(notOpened())],
     ["Play Slot: the slot scene", MissionType.slot, () => toasts.includes(notOpened())],
     ["Play Yatzy: the lobby's Yatzy rooms", MissionType.yatzy, () => !!lobby().classicNode?.activeInHierarchy],
@@ -238,7 +242,8 @@ describe("missions against the backend", () => {
       type === MissionType.yatzy ||
       type === MissionType.scratch ||
       type === MissionType.slot ||
-      type === MissionType.invite;
+      type === MissionType.invite ||
+      type === MissionType.yatzyChallenge;
     expect(missionsUIs().length).toBe(closes ? 0 : 1);
   });
 });

@@ -80,6 +80,8 @@ export const ChallengeNewAPI: ApiHandler = (ctx, req) => {
     return { coin: a.coin, addCoin: -coin, challenge: challengeRecord(c) };
   }
   if (bet !== 0 || coin !== 0) refuse(Code.badField, "accepting sends no bet or stake");
+  // a challenge past its time is refunded to its creator before anyone can take it up
+  expireChallenges(ctx.store, ctx.now());
   const c = ctx.store.challenge(cid);
   if (!c || c.status !== ChallengeStatus.open) refuse(Code.notFound, "challenge is not open");
   if (c.v1uid === me.uid) refuse(Code.badField, "cannot accept your own challenge");

@@ -54,6 +54,24 @@ export interface TableEnv {
   clock: Clock;
   /** The table has ended or emptied: the room forgets it. */
   onClosed(table: DiceTable): void;
+  /** Rules of a competition room; none for a duel. */
+  rules?: TableRules;
+}
+
+/** One seat's sheet at the end of a game: points and extra points by `DiceType`. */
+export interface SeatSheet {
+  uid: number;
+  points: readonly number[];
+  extra: readonly number[];
+  total: number;
+}
+
+/** What a competition room changes in a table. */
+export interface TableRules {
+  /** One player plays alone: the game starts without a partner, every turn is theirs and no coins move. */
+  solo: boolean;
+  /** What the settlement records beside the game's progress, in its transaction, for each human seat. */
+  progressOf?(sheet: SeatSheet): { cid?: number; scores?: string };
 }
 
 /** Extra points for a further Yatzy entered in another category once the Yatzy row holds 50. */
@@ -316,8 +334,12 @@ export class DiceTable {
     this.later(this.env.timing.startDelayMs, () => this.start());
   }
 
+  private get solo(): boolean {
+    return this.env.rules?.solo === true;
+  }
+
   private start(): void {
-    if (this.seats.length !== 2) return;
+    if (this.seats.length !== (this.solo ? 1 : 2)) return;
     this.status = GameStatus.start;
     for (const s of this.seats) {
       if (!s.isBot) this.env.store.update(s.uid, (a) => void (a.sid = this.env.room.sid));
@@ -337,7 +359,7 @@ export class DiceTable {
 
   private firstTurn(): number {
     // A human opens against the system player, so a lone player always starts; between two people it is drawn.
-    if (this.seats[1].isBot) return 0;
+    if (this.solo || this.seats[1].isBot) return 0;
     return this.env.rng.int(2);
   }
 
@@ -536,7 +558,7 @@ export class DiceTable {
     if (this.seats.every((s) => s.points.slice(0, CATEGORY_COUNT).every((p) => p !== -1))) {
       this.finish(this.decideWinner());
     } else {
-      this.turn = 1 - this.turn;
+      if (!this.solo) this.turn = 1 - this.turn;
       this.beginTurn();
     }
     return score;
@@ -544,6 +566,7 @@ export class DiceTable {
 
   private decideWinner(): number {
     const [a, b] = this.seats;
+    if (!b) return 0;
     const ta = a.points[DiceType.Total];
     const tb = b.points[DiceType.Total];
     return ta === tb ? 0 : ta > tb ? a.uid : b.uid;
@@ -557,7 +580,8 @@ export class DiceTable {
     this.turnTimer = this.moveTimer = null;
     this.status = GameStatus.end;
     this.winuid = winuid;
-    const base = Math.max(0, this.env.room.base);
+    // a lone player's stake, if any, is the room's business, not the table's
+    const base = this.solo ? 0 : Math.max(0, this.env.room.base);
     const loser = winuid === 0 ? undefined : this.seats.find((s) => s.uid !== winuid);
     let pot = base;
     if (loser && !loser.isBot) {
@@ -599,6 +623,7 @@ export class DiceTable {
             score,
             won,
             now: this.env.clock.now(),
+            ...this.env.rules?.progressOf?.({ uid: s.uid, points: s.points, extra: s.extra, total: score }),
           });
         }
       });

@@ -18,7 +18,8 @@ import type { RoomRecord } from "../config";
 import { LogBudget } from "../logBudget";
 import { listenRoom, logDroppedPacket, sendJson } from "../room";
 import type { Store } from "../store";
-import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
+import { competitionRules, type RoomRules } from "./challengeRoom";
+import { DiceTable, type DiceTiming, type Refusal, type SeatLink, type TableRules } from "./DiceTable";
 import { type Rng, seededRng, systemRng } from "./rng";
 
 export type { DiceTiming } from "./DiceTable";
@@ -40,6 +41,8 @@ export interface DiceRoomOptions {
   clock?: Clock;
   /** Budget of the lines about dropped packets (default: one shared by all rooms). */
   badPacketLog?: LogBudget;
+  /** Rules of a competition room (default: those of the room's server id, none for a duel room). */
+  rules?: RoomRules;
 }
 
 export interface DiceRoomHandle {
@@ -81,6 +84,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   const rng: Rng = opts.rng ?? (opts.deterministic ? seededRng(opts.seed ?? room.sid * 7919 + 17) : systemRng);
   const dicePayTimes = opts.dicePayTimes ?? DEFAULT_DICE_PAY_TIMES;
   const badPacketLog = opts.badPacketLog ?? sharedBadPacketLog;
+  const roomRules = opts.rules ?? competitionRules(room.sid, store);
 
   /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
   const tables = new Map<number, DiceTable>();
@@ -126,9 +130,17 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   }
 
   /** Puts a logged-in player at a table: the waiting one, or a new one that waits for a partner or the bot. */
-  function seatPlayer(conn: Conn, uid: number): void {
+  function seatPlayer(conn: Conn, uid: number, rules?: TableRules): void {
     const acc = store.getByUid(uid);
     if (!acc) return;
+    if (rules?.solo) {
+      const t = new DiceTable(nextSeq++, { ...env, rules });
+      t.addPlayer(acc, conn.link);
+      tables.set(uid, t);
+      conn.table = t;
+      t.matched();
+      return;
+    }
     if (waiting && !waiting.seatOf(uid) && waiting.seats.length === 1) {
       const t = waiting;
       waiting = null;
@@ -224,11 +236,16 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.coinAboveMax });
       return;
     }
+    const admitted = roomRules?.admit(uid, m);
+    if (typeof admitted === "number") {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: admitted });
+      return;
+    }
     // A mark of an unfinished table that this room no longer holds (a restart of the backend) is stale.
     if (acc.sid === room.sid) store.update(uid, (a) => void (a.sid = 0));
     takeOver(conn, uid);
     send(conn, { cmd: ServerProto.LoginSucc, uid, sid: room.sid });
-    seatPlayer(conn, uid);
+    seatPlayer(conn, uid, admitted);
   }
 
   function onQuit(conn: Conn, uid: number): void {

@@ -383,6 +383,14 @@ const en = {
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
   MailEmpty: "No mail yet",
+  // challenges: the hall's rows and empty list, the result sheet and the verdict badges
+  ChallengeCheck: "View",
+  ChallengeEmpty: "No challenges here yet",
+  ChallengeVerdict: "Verdict",
+  ChallengeWin: "WIN",
+  ChallengeLose: "LOSE",
+  ChallengeTie: "DRAW",
+  ChallengeSheetUnreadable: "This score sheet could not be read.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

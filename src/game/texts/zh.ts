@@ -379,6 +379,14 @@ const zh: TextTable = {
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
   MailEmpty: "暂无邮件",
+  // challenges: the hall's rows and empty list, the result sheet and the verdict badges
+  ChallengeCheck: "查看",
+  ChallengeEmpty: "这里还没有挑战",
+  ChallengeVerdict: "胜负",
+  ChallengeWin: "胜",
+  ChallengeLose: "负",
+  ChallengeTie: "平",
+  ChallengeSheetUnreadable: "无法读取这份计分表。",
 };
 
 languages.register("zh", zh);

@@ -379,6 +379,14 @@ const zht: TextTable = {
   AdsNoReply: "廣告無回應，請稍後再試",
   OfferUnavailable: "暫不可用",
   MailEmpty: "暫無郵件",
+  // challenges: the hall's rows and empty list, the result sheet and the verdict badges
+  ChallengeCheck: "查看",
+  ChallengeEmpty: "這裡還沒有挑戰",
+  ChallengeVerdict: "勝負",
+  ChallengeWin: "勝",
+  ChallengeLose: "負",
+  ChallengeTie: "平",
+  ChallengeSheetUnreadable: "無法讀取這份計分表。",
 };
 
 languages.register("zht", zht);

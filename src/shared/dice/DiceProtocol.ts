@@ -47,6 +47,8 @@ export enum LoginError {
   badSession = 1,
   coinBelowMin = 2,
   coinAboveMax = 3,
+  /** The challenge named in the login cannot be played (not the player's turn at it, or already played). */
+  challengeClosed = 4,
 }
 
 /** Codes the server puts in `CommonFail`; the client shows `desc` and does not interpret them. */
