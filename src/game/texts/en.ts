@@ -383,6 +383,8 @@ const en = {
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
   MailEmpty: "No mail yet",
+  // BlackJack table
+  Insurance: "Insurance",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

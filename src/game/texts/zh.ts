@@ -379,6 +379,8 @@ const zh: TextTable = {
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
   MailEmpty: "暂无邮件",
+  // BlackJack table
+  Insurance: "保险",
 };
 
 languages.register("zh", zh);

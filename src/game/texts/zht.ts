@@ -379,6 +379,8 @@ const zht: TextTable = {
   AdsNoReply: "廣告無回應，請稍後再試",
   OfferUnavailable: "暫不可用",
   MailEmpty: "暫無郵件",
+  // BlackJack table
+  Insurance: "保險",
 };
 
 languages.register("zht", zht);
