@@ -22,7 +22,8 @@ export function buildBetState(table: Node, H: number, scene: Node): BetState {
   const total = panel(root, "betNumNode", "tip", { x: BET_AREA.x, y: BET_AREA.y + 118, w: 180, h: 54, active: false });
   text(total, "num", "", { w: 170, h: 48 }, { size: 32, color: INK.gold });
   bs.betNumNode = total;
-  const controls = makeNode("controlNode", root, { w: 720, h: H, ax: 0, ay: 0, z: 1 });
+  // the chips show once the table opens its betting
+  const controls = makeNode("controlNode", root, { w: 720, h: H, ax: 0, ay: 0, z: 1, active: false });
   bs.controlNode = controls;
   for (let i = 0; i < 5; i++) {
     const chip = sprite(controls, `chip${i}`, "image/chip/chip", {
