@@ -323,6 +323,7 @@ export class BlackJack extends UIBase {
     this.split?.resetBtnNode();
     this.bet?.addSplitBetAction(s1, this.split?.betNode1 ?? null, false);
     this.bet?.addSplitBetAction(s2, this.split?.betNode2 ?? null, false);
+    this.bet?.clearMainStake();
     this.bet?.showBetNode(false);
     if (playing) {
       if (u.curCard === 1) {
@@ -461,6 +462,7 @@ export class BlackJack extends UIBase {
         c?.addSplitCard(m.value1, 0.5, 0);
         c?.addSplitCard(m.value2, 1, 1);
         c?.showSplitBetInfo(2 * Math.abs(m.addCoin));
+        this.bet?.clearMainStake();
         this.bet?.showBetNode(false);
         break;
       case BJPlayAction.double:

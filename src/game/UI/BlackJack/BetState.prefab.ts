@@ -11,7 +11,7 @@ import { BtnState } from "./BtnState";
 import { InsuranceNode } from "./InsuranceNode";
 
 export const BET_AREA = { x: 360, y: 330 };
-export const INSURANCE_AREA = { x: 130, y: 330 };
+export const INSURANCE_AREA = { x: 110, y: 800 };
 export const CHIP_ROW_Y = 130;
 const CHIP_SIZE = 112;
 
@@ -91,14 +91,15 @@ export function buildInsurance(table: Node, H: number): InsuranceNode {
   const root = makeNode("insuranceNode", table, { x: 360, y: H / 2, w: 720, h: H, z: 8, active: false });
   root.addComponent(BlockInputEvents);
   sprite(root, "mask", "image/ui/maskbg", { w: 720, h: H }, { color: INK.dark, opacity: 120 });
-  const body = panel(root, "body", "main", { y: -40, w: 540, h: 360 });
-  textKey(body, "title", "InsuranceTip", { y: 112, w: 480, h: 60 }, { size: 42, color: INK.gold });
-  sprite(body, "chip", "image/chip/chip", { x: -70, y: 20, w: 76, h: 76 });
-  const cost = text(body, "betNum", "", { x: 40, y: 20, w: 200, h: 60 }, { size: 44, align: "left" });
+  // between the dealer's row and the player's, so both hands stay in sight
+  const body = panel(root, "body", "main", { y: 770 - H / 2, w: 560, h: 260 });
+  textKey(body, "title", "InsuranceTip", { y: 84, w: 500, h: 56 }, { size: 40, color: INK.gold });
+  sprite(body, "chip", "image/chip/chip", { x: -78, y: 18, w: 60, h: 60 });
+  const cost = text(body, "betNum", "", { x: 50, y: 18, w: 180, h: 56 }, { size: 40, align: "left" });
   const view = root.addComponent(InsuranceNode)!;
   view.betNum = cost.node.getComponent(Label);
-  const yes = button(body, "okBtn", { x: -120, y: -105, w: 210, h: 92 }, { tone: "green", key: "Confirm", size: 34 });
-  const no = button(body, "cancelBtn", { x: 120, y: -105, w: 210, h: 92 }, { tone: "red", key: "No", size: 34 });
+  const yes = button(body, "okBtn", { x: -125, y: -66, w: 220, h: 84 }, { tone: "green", key: "Confirm", size: 34 });
+  const no = button(body, "cancelBtn", { x: 125, y: -66, w: 220, h: 84 }, { tone: "red", key: "No", size: 34 });
   onPress(yes, root, "InsuranceNode", "ok");
   onPress(no, root, "InsuranceNode", "cancel");
   return view;

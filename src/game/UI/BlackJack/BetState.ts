@@ -154,6 +154,12 @@ export class BetState extends Component {
     this.totalBet -= value;
   }
 
+  /** The stake has moved onto the split hands: the main area shows none. */
+  clearMainStake(): void {
+    clearChildren(this.betNode);
+    show(this.betNumNode, false);
+  }
+
   showStartNode(on = true): void {
     show(this.startNode, on);
     show(this.tipNode, !on);

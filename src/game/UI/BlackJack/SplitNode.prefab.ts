@@ -16,14 +16,14 @@ export function buildSplitNode(table: Node): SplitNode {
     const x = side === 1 ? -SPLIT_ROW_X : SPLIT_ROW_X;
     const ring = sprite(root, `ring${side}`, "image/ui/panel/panel_bet_area", {
       x,
-      y: SPLIT_ROW_Y - 230,
+      y: SPLIT_ROW_Y - 235,
       w: 150,
       h: 150,
     });
     ring.opacity = 150;
-    const bet = makeNode(`betNode${side}`, root, { x, y: SPLIT_ROW_Y - 230, w: 150, h: 150 });
+    const bet = makeNode(`betNode${side}`, root, { x, y: SPLIT_ROW_Y - 235, w: 150, h: 150 });
     const row = makeNode(`node${side}`, root, { x, y: SPLIT_ROW_Y, w: 190, h: 160 });
-    const point = buildPoint(root, `point${side}`, { x, y: SPLIT_ROW_Y + 100 });
+    const point = buildPoint(root, `point${side}`, { x, y: SPLIT_ROW_Y - 112 });
     if (side === 1) {
       s.betNode1 = bet;
       s.node1 = row;
@@ -34,7 +34,7 @@ export function buildSplitNode(table: Node): SplitNode {
       s.point2 = point;
     }
   }
-  const total = panel(root, "betNumNode", "tip", { y: SPLIT_ROW_Y - 120, w: 180, h: 54, active: false });
+  const total = panel(root, "betNumNode", "tip", { y: SPLIT_ROW_Y, w: 150, h: 54, active: false });
   s.betNum = text(total, "num", "", { w: 170, h: 48 }, { size: 32, color: INK.gold });
   const arrow = sprite(root, "arrow", "image/ui/icon/arrow", {
     x: -SPLIT_ROW_X,
