@@ -52,6 +52,10 @@ if (!bench) {
   process.exit(0);
 }
 
+const OPEN_POPUPS = `(() => {
+  const tc = window.__tc;
+  return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
+})()`;
 const T = "Canvas/table";
 const B = {
   list: "Canvas/lobbyType/list/view/content",
@@ -94,11 +98,26 @@ async function tablePage(dpr: number): Promise<{ page: Page; close: () => Promis
     a.coin = 40_000;
     a.exp = 10_000_000;
   });
-  await page.waitForTimeout(2500);
+  // a new player's list nudges down and back once; a press meanwhile may land on what moved under the finger
+  let last = "";
+  await until("the game list to settle", async () => {
+    await page.waitForTimeout(250);
+    const now = JSON.stringify(await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry));
+    const still = now === last;
+    last = now;
+    return still;
+  });
+  for (let i = 0; i < 5; i++) {
+    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
+    if (open.length === 0) break;
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(600);
+  }
   const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry);
   const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), B.list);
   const scale = list.width / 720;
-  await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2 + 2 * (first.height + 18 * scale));
+  // its top part: the bottom bar may cover the rest of that row
+  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
   await shown(page, B.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, B.bjCard0);

@@ -106,7 +106,8 @@ async function toTable(page: Page): Promise<void> {
   const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.firstEntry);
   const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.list);
   const scale = list.width / 720;
-  await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2 + 2 * (first.height + 18 * scale));
+  // its top part: the bottom bar may cover the rest of that row
+  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
   await until(page, P.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, P.bjCard0);
