@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../../../engine/director";
+import { log } from "../../../engine/log";
 import { Node } from "../../../engine/node";
 import { GameEvent } from "../../Data/GameEvent";
 import { ResConst } from "../../Data/GameConfig";
@@ -16,6 +17,7 @@ let coins: number[];
 const listener = {};
 
 beforeEach(async () => {
+  log.setConsole(false);
   client = await startGameClient();
   const holder = new Node("holder");
   holder.setContentSize(720, 1280);
