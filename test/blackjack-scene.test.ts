@@ -458,6 +458,15 @@ describe("the BlackJack table between hands and connections", () => {
     expect(client.alerts()).toEqual(["Network error."]);
   }, 30_000);
 
+  it("a login the room refuses shows its code, and OK leads back to the lobby", async () => {
+    backend.store.update(GAMEDATA.uid, (a) => void (a.coin = 60_000));
+    await enter();
+    await client.kit.waitFor(() => client.alerts().length > 0, "the refusal", 10);
+    expect(client.alerts()).toEqual(["Error Code3"]);
+    client.confirmAlert();
+    await client.kit.waitForScene("Lobby", 10);
+  }, 30_000);
+
   it("a chip the table balance cannot cover opens the coin offer instead", async () => {
     backend.store.update(GAMEDATA.uid, (a) => void (a.coin = 1_000));
     const bj = await enter();

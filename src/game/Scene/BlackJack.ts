@@ -219,8 +219,10 @@ export class BlackJack extends UIBase {
     UI.showAlert(
       `${i18n.t("ErrorCode")}${m.code}`,
       () => {
-        if (this.isOut) return;
-        this.sendQuit();
+        // refused at the door: the server holds no table to answer a Quit, so the way back is taken here
+        if (!this.isOut) this.sendQuit();
+        this.isOut = true;
+        this.goLobby();
       },
       null,
       AlertBtnType.OKButton,

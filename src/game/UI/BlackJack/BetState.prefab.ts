@@ -75,6 +75,9 @@ export function buildBtnState(table: Node): BtnState {
     tone: "green" | "red" | "blue" | "gold" | "orange",
   ) => {
     const b = button(root, `${key}Btn`, { x, y, w: 210, h: 92, active: false }, { tone, key: label, size: 32 });
+    // one line: a long word shrinks rather than breaks
+    const caption = b.getChildByName("label")?.getComponent(Label);
+    if (caption) caption.enableWrapText = false;
     onPress(b, root, "BtnState", key);
     return b;
   };
