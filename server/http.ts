@@ -17,6 +17,7 @@ import { handleApi } from "./api/index";
 import { type Clock, realClock } from "./clock";
 import { answerPlayQuery } from "./playStore";
 import { type BJTiming, startBlackJackRoom } from "./blackjack/index";
+import type { CardSource } from "./blackjack/shoe";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -45,6 +46,8 @@ export interface BackendOptions {
   diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
   /** BlackJack table timing (tests that pace the dealer with the client's frames). */
   blackjackTiming?: Partial<BJTiming>;
+  /** The cards of every BlackJack table, for tests that deal chosen hands. */
+  blackjackShoe?: CardSource;
 }
 
 export interface Backend {
@@ -336,10 +339,11 @@ async function startBlackJackOnPort(
   deterministic: boolean,
   clock: Clock,
   timing?: Partial<BJTiming>,
+  shoe?: CardSource,
 ): Promise<{ port: number; close(): Promise<void> } | null> {
   for (const port of room.port > 0 ? [room.port, 0] : [0]) {
     try {
-      return await startBlackJackRoom({ room: { ...room, port }, store, host, deterministic, clock, timing });
+      return await startBlackJackRoom({ room: { ...room, port }, store, host, deterministic, clock, timing, shoe });
     } catch (e) {
       const inUse = (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
       if (inUse && port !== 0) continue;
@@ -414,6 +418,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
         deterministic,
         opts.clock ?? realClock,
         opts.blackjackTiming,
+        opts.blackjackShoe,
       );
       if (!r) continue;
       rooms.push(r);

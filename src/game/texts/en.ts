@@ -391,6 +391,8 @@ const en = {
   ChallengeLose: "LOSE",
   ChallengeTie: "DRAW",
   ChallengeSheetUnreadable: "This score sheet could not be read.",
+  // BlackJack table
+  Insurance: "Insurance",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

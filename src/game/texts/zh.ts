@@ -387,6 +387,8 @@ const zh: TextTable = {
   ChallengeLose: "负",
   ChallengeTie: "平",
   ChallengeSheetUnreadable: "无法读取这份计分表。",
+  // BlackJack table
+  Insurance: "保险",
 };
 
 languages.register("zh", zh);

@@ -387,6 +387,8 @@ const zht: TextTable = {
   ChallengeLose: "負",
   ChallengeTie: "平",
   ChallengeSheetUnreadable: "無法讀取這份計分表。",
+  // BlackJack table
+  Insurance: "保險",
 };
 
 languages.register("zht", zht);
