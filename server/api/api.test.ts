@@ -185,7 +185,7 @@ describe("accounts", () => {
 
   it("stores an uploaded avatar and serves it at the short path the client builds", async () => {
     const { client, session } = await signedInClient(b);
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+    const png = Buffer.from(ONE_PIXEL_PNG, "base64");
     const up = await client.call("SaveAvatarAPI", {}, { body: png });
     expect(up.status).toBe(0);
     const h = createHash("md5").update(`image_${session.uid}.png`).digest("hex");
@@ -200,12 +200,21 @@ describe("accounts", () => {
     ["an empty body", Buffer.alloc(0)],
     ["bytes that are no picture", Buffer.from("hello")],
     ["a picture over the size limit", Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(600 * 1024)])],
+    [
+      "a PNG signature over junk",
+      Buffer.concat([Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 8), Buffer.alloc(64, 7)]),
+    ],
+    ["a PNG cut short", Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 40)],
   ])("refuses an avatar upload of %s", async (_n, body) => {
     const { client } = await signedInClient(b);
     const r = await client.call("SaveAvatarAPI", {}, { body });
     expect(r.status).not.toBe(0);
   });
 });
+
+/** A real 1 x 1 PNG. */
+const ONE_PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
 /** A finished purchase of an order with its receipt, as the store service would sign it. */
 function purchaseOf(

@@ -22,3 +22,5 @@ import "./UI/Wheel/DailyTurnUI.prefab";
 import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
+import "./UI/Profile/PlayerInfoUI.prefab";
+import "./UI/Profile/UserInfoUI.prefab";

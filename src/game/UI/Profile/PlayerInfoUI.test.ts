@@ -178,7 +178,7 @@ describe("profile at the dice table", () => {
 });
 
 describe("another player's public profile", () => {
-  it("shows both balances in full and no emotes", async () => {
+  it("shows the coin balance in full, hides another player's dice, and has no emotes", async () => {
     const ui = await open(ResConst.OtherPlayerInfoUI, {
       id: THEM,
       name: "Kofi",
@@ -192,12 +192,17 @@ describe("another player's public profile", () => {
       highest_score: 0,
       average_score: 0,
     });
-    expect(shown(ui)).toMatchObject({ name: "Kofi", id: "ID:T777", sex: "Man", coin: "1250000", dice: "42" });
+    expect(shown(ui)).toMatchObject({ name: "Kofi", id: "ID:T777", sex: "Man", coin: "1250000", dice: "***" });
     expect(shown(ui).emotes).toBe(false);
+  });
+
+  it("shows the player's own dice balance when the record is the player's own", async () => {
+    const ui = await open(ResConst.OtherPlayerInfoUI, { id: ME, name: "Me", coin: 9, dice: 42 });
+    expect(shown(ui)).toMatchObject({ coin: "9", dice: "42" });
   });
 
   it("survives an empty or broken record", async () => {
     const ui = await open(ResConst.OtherPlayerInfoUI, null);
-    expect(shown(ui)).toMatchObject({ name: "", id: "ID:T0", coin: "0", dice: "0", rate: "0" });
+    expect(shown(ui)).toMatchObject({ name: "", id: "ID:T0", coin: "0", dice: "***", rate: "0" });
   });
 });
