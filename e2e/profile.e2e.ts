@@ -162,6 +162,13 @@ describe("the own profile in the browser", () => {
     await clickNode(page, `${PROFILE}/closeBtn`);
     await frames(page, 10);
     await shot(page, "profile-en-avatar-info");
+    // the lobby's picture is the new one too
+    await clickNode(page, `${PROFILE}/closeBtn`);
+    await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, PROFILE, {
+      timeout: 5_000,
+    });
+    await frames(page, 10);
+    await shot(page, "profile-en-avatar-lobby");
     // the picture is served as a square PNG of the cropper's side, marked not to be sniffed
     const res = await fetch(`${served.url}${avatarShortPath(uid)}`);
     expect(res.headers.get("content-type")).toBe("image/png");

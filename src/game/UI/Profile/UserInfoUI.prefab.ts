@@ -24,8 +24,8 @@ function click(node: Node, root: Node, handler: string, data = ""): void {
 
 /** One figure of the duel record: the value over its caption. */
 function stat(parent: Node, name: string, key: string, x: number, y: number, w: number): Label {
-  const cell = panel(parent, name, "cell", { x, y, w, h: 132 });
-  const value = text(cell, "value", "0", { y: 22, w: w - 20, h: 56 }, { size: 40, color: INK.gold, wrap: false });
+  const cell = panel(parent, name, "cell", { x, y, w, h: 146 });
+  const value = text(cell, "value", "0", { y: 26, w: w - 20, h: 60 }, { size: 44, color: INK.gold, wrap: false });
   textKey(
     cell,
     "caption",
@@ -69,7 +69,7 @@ export function buildUserInfoUI(): Node {
   ui.infoNode = info;
   const card = panel(info, "userNode", "inner", { y: 380, w: W, h: 270 });
   const frame = panel(card, "headFrame", "seat", { x: -W / 2 + 110, y: 20, w: 184, h: 184 });
-  ui.headSp = sprite(frame, "head", "image/ui/head_aa", { w: 166, h: 166 }).getComponent(Sprite);
+  ui.headSp = sprite(frame, "head", "image/ui/head_aa", { w: 158, h: 158 }).getComponent(Sprite);
   const infoX = -W / 2 + 220;
   const left = { align: "left", wrap: false } as const;
   ui.nameStr = text(card, "nameStr", "", { x: infoX, y: 84, w: 270, h: 54, ax: 0 }, { size: 40, ...left });
@@ -119,14 +119,14 @@ export function buildUserInfoUI(): Node {
     { size: 26, color: INK.dark, outline: 0, align: "left", wrap: true, overflow: "shrink", bold: false },
   );
 
-  const record = makeNode("statNode", info, { y: -40, w: W, h: 320 });
-  textKey(record, "title", "Stat", { y: 126, w: 300, h: 44 }, { size: 32, color: INK.gold });
+  const record = makeNode("statNode", info, { y: -60, w: W, h: 360 });
+  textKey(record, "title", "Stat", { y: 140, w: 300, h: 44 }, { size: 34, color: INK.gold });
   const third = W / 3;
-  ui.winRateStr = stat(record, "winRate", "WinRate", -third, 30, third - 14);
-  ui.winsStr = stat(record, "wins", "Wins", 0, 30, third - 14);
-  ui.losesStr = stat(record, "loses", "Loses", third, 30, third - 14);
-  ui.heighStr = stat(record, "high", "HighScore", -W / 4, -116, W / 2 - 14);
-  ui.averageStr = stat(record, "average", "AverageScore", W / 4, -116, W / 2 - 14);
+  ui.winRateStr = stat(record, "winRate", "WinRate", -third, 36, third - 14);
+  ui.winsStr = stat(record, "wins", "Wins", 0, 36, third - 14);
+  ui.losesStr = stat(record, "loses", "Loses", third, 36, third - 14);
+  ui.heighStr = stat(record, "high", "HighScore", -W / 4, -124, W / 2 - 14);
+  ui.averageStr = stat(record, "average", "AverageScore", W / 4, -124, W / 2 - 14);
 
   // ---------------------------------------------------------------- bottom bar
   const bottom = makeNode("bottomNode", root, { y: -top + 110, w: W, h: 140 });
@@ -140,52 +140,36 @@ export function buildUserInfoUI(): Node {
     { tone: "blue", key: "FacebookBind", size: 34, icon: "image/ui/icon/facebook" },
   );
   click(bind, root, "btnCallback", "bindFacebookBtn");
-  const badge = panel(fb, "facebookTip", "bubble", { x: 40, y: 86, w: 250, h: 64 });
+  const badge = panel(fb, "facebookTip", "bubble", { x: 30, y: 86, w: 290, h: 64 });
   ui.facebookTip = badge;
-  textKey(badge, "free", "Free", { x: -80, y: 4, w: 80, h: 44 }, { size: 24, color: INK.red, outline: 0 });
-  sprite(badge, "diceIcon", "image/ui/icon/dice", { x: -26, y: 4, w: 36, h: 36 });
-  ui.num1 = text(
-    badge,
-    "num1",
-    "0",
-    { x: -6, y: 4, w: 60, h: 40, ax: 0 },
-    { size: 24, color: INK.dark, outline: 0, ...left },
-  );
+  const small = { size: 24, color: INK.dark, outline: 0, ...left } as const;
+  textKey(badge, "free", "Free", { x: -96, y: 4, w: 84, h: 44 }, { size: 24, color: INK.red, outline: 0 });
+  sprite(badge, "diceIcon", "image/ui/icon/dice", { x: -36, y: 4, w: 36, h: 36 });
+  ui.num1 = text(badge, "num1", "0", { x: -16, y: 4, w: 64, h: 40, ax: 0 }, small);
   sprite(badge, "coinIcon", "image/ui/icon/coin", { x: 54, y: 4, w: 36, h: 36 });
-  ui.num2 = text(
-    badge,
-    "num2",
-    "0",
-    { x: 74, y: 4, w: 60, h: 40, ax: 0 },
-    { size: 24, color: INK.dark, outline: 0, ...left },
-  );
-  const exit = button(
-    bottom,
-    "exitBtn",
-    { x: 170, y: -10, w: 260, h: 100 },
-    { tone: "red", key: "Exit", size: 34, icon: "image/ui/icon/exit" },
-  );
+  ui.num2 = text(badge, "num2", "0", { x: 74, y: 4, w: 66, h: 40, ax: 0 }, small);
+  const exit = button(bottom, "exitBtn", { x: 170, y: -10, w: 260, h: 100 }, { tone: "red", key: "Exit", size: 34 });
   click(exit, root, "btnCallback", "exitBtn");
 
   // ---------------------------------------------------------------- editing panel
   const modify = makeNode("modifyNode", root, { w: 720, h: 1000, active: false });
   ui.modifyNode = modify;
-  const mframe = panel(modify, "headFrame", "seat", { y: 400, w: 184, h: 184 });
-  ui.modifyHeadSp = sprite(mframe, "head", "image/ui/head_aa", { w: 166, h: 166 }).getComponent(Sprite);
+  const mframe = panel(modify, "headFrame", "seat", { y: 410, w: 184, h: 184 });
+  ui.modifyHeadSp = sprite(mframe, "head", "image/ui/head_aa", { w: 158, h: 158 }).getComponent(Sprite);
   click(mframe, root, "avatarCallBack");
   const change = button(
     modify,
     "avatarBtn",
-    { y: 272, w: 220, h: 70 },
+    { y: 282, w: 220, h: 70 },
     { tone: "orange", key: "AvatarChange", size: 28, icon: "image/ui/icon/edit" },
   );
   click(change, root, "avatarCallBack");
 
   const caption = { size: 28, color: INK.gold, align: "left", wrap: false } as const;
-  textKey(modify, "nameTitle", "ProfileName", { x: -W / 2 + 30, y: 196, w: 300, h: 40, ax: 0 }, caption);
-  ui.nameEditBox = field(modify, "nameEditBox", 144, 76, PROFILE_NAME_MAX, "ProfileNameHint", false);
+  textKey(modify, "nameTitle", "ProfileName", { x: -W / 2 + 30, y: 200, w: 300, h: 40, ax: 0 }, caption);
+  ui.nameEditBox = field(modify, "nameEditBox", 146, 76, PROFILE_NAME_MAX, "ProfileNameHint", false);
 
-  textKey(modify, "sexTitle", "ProfileSex", { x: -W / 2 + 30, y: 78, w: 300, h: 40, ax: 0 }, caption);
+  textKey(modify, "sexTitle", "ProfileSex", { x: -W / 2 + 30, y: 76, w: 300, h: 40, ax: 0 }, caption);
   const sexes = [
     ["secret", "Secret"],
     ["man", "Man"],
@@ -205,16 +189,16 @@ export function buildUserInfoUI(): Node {
     return t;
   });
 
-  textKey(modify, "psTitle", "ProfileSignature", { x: -W / 2 + 30, y: -40, w: 300, h: 40, ax: 0 }, caption);
-  ui.psEditBox = field(modify, "psEditBox", -130, 140, PROFILE_SIGNATURE_MAX, "ProfileSignatureHint", true);
+  textKey(modify, "psTitle", "ProfileSignature", { x: -W / 2 + 30, y: -56, w: 300, h: 40, ax: 0 }, caption);
+  ui.psEditBox = field(modify, "psEditBox", -190, 220, PROFILE_SIGNATURE_MAX, "ProfileSignatureHint", true);
   ui.hintStr = text(
     modify,
     "hintStr",
     "",
-    { y: -236, w: W - 40, h: 60 },
+    { y: -340, w: W - 40, h: 60 },
     { size: 26, color: INK.red, outline: 2, wrap: true, overflow: "shrink" },
   );
-  const sure = button(modify, "sureBtn", { y: -330, w: 300, h: 100 }, { tone: "green", key: "Confirm", size: 38 });
+  const sure = button(modify, "sureBtn", { y: -450, w: 300, h: 100 }, { tone: "green", key: "Confirm", size: 38 });
   click(sure, root, "btnCallback", "sure");
 
   return root;
