@@ -7,9 +7,9 @@
 import { describe, expect, it } from "vitest";
 import { registerGuest } from "../server/testing/apiClient";
 import type { HttpResult } from "../src/engine/net";
-import type { Node } from "../src/engine/node";
+import { type Node, Node as NodeClass } from "../src/engine/node";
 import { platform } from "../src/engine/platform";
-import { EditBox, Label } from "../src/engine/widgets";
+import { EditBox, Label, Sprite } from "../src/engine/widgets";
 import { settings } from "../src/game/Data/ClientSettings";
 import { TYPE_GAME, TYPE_LOGIN } from "../src/game/Data/CommonType";
 import { GAMEDATA } from "../src/game/Data/GameData";
@@ -18,6 +18,7 @@ import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { EVENT } from "../src/game/Manager/EventManager";
 import { UI } from "../src/game/Manager/UIManager";
+import { showAvatar } from "../src/game/Scene/avatar";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { OtherPlayerInfoUI } from "../src/game/UI/Profile/PlayerInfoUI";
 import { UPLOAD_MAX_POLLS } from "../src/game/UI/Profile/profileRules";
@@ -205,6 +206,11 @@ describe("the avatar upload", () => {
     expect(GAMEDATA.userInfo!.avatar).toBe("really");
     expect(lobby.store().getByUid(GAMEDATA.uid)!.avatar).toBe("really");
     expect(UI.isLoadingShown).toBe(false);
+    // a table seat drawn after the upload loads the new picture, not a copy loaded before it
+    const seat = new NodeClass("seat").addComponent(Sprite)!;
+    showAvatar(seat, GAMEDATA.uid, GAMEDATA.sex, "really");
+    await kit().frames(3);
+    expect(seat.spriteFrame?.url).toMatch(/image_\d+\.png\?_t=\d+$/);
   });
 
   it("refuses a picture that is not PNG or JPEG on the phone, sending nothing", async () => {

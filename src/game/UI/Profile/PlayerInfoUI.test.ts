@@ -155,6 +155,15 @@ describe("profile at the dice table", () => {
     expect(c.popups()).toContain(ResConst.PlayerInfoUI);
   });
 
+  it("says why when the emote cannot leave (the table is not connected) and stays open", async () => {
+    vi.spyOn(CSAssist.getInstance(), "sendClientData").mockReturnValue(false);
+    const ui = await open(ResConst.PlayerInfoUI, { userInfo: seat({}) });
+    c.kit.tap(faceButton(ui, "kiss"));
+    await c.kit.step(0.5);
+    expect(c.toasts).toContain(i18n.t("EmoteNotSent"));
+    expect(c.popups()).toContain(ResConst.PlayerInfoUI);
+  });
+
   it("reads in every language without empty captions", async () => {
     for (const lang of ["en", "zh", "zht"] as const) {
       i18n.init(lang);

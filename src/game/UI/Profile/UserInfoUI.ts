@@ -23,7 +23,7 @@ import { type ApiFailure, failureTip } from "../../Net/ApiFailure";
 import { HTTP } from "../../Net/HttpRequest";
 import { ReqModifyUserInfoAPI } from "../../Net/Msg/Messages";
 import type { LoginReply } from "../../Net/Msg/Replies";
-import { showAvatar } from "../../Scene/avatar";
+import { noteOwnAvatar, showAvatar } from "../../Scene/avatar";
 import { i18n } from "../../texts";
 import { loadFrame } from "../../Utils/frames";
 import { NativeUtil } from "../../Utils/NativeUtil";
@@ -165,6 +165,9 @@ export class UserInfoUI extends PopUpBase {
 
   /** Both pictures: the uploaded one when there is one (`fresh`: just uploaded, past any cached copy). */
   private showHeads(avatar: string, fresh = false): void {
+    const path = fresh ? PathUtil.getAvatarRefresh(GAMEDATA.uid, GAMEDATA.sex) : "";
+    // the tables show the new picture too, not a copy loaded before the upload
+    if (fresh) noteOwnAvatar(GAMEDATA.uid, path);
     for (const sp of [this.headSp, this.modifyHeadSp]) {
       if (!fresh) {
         showAvatar(sp, GAMEDATA.uid, GAMEDATA.sex, avatar);
@@ -172,7 +175,7 @@ export class UserInfoUI extends PopUpBase {
       }
       if (!sp?.isValid) continue;
       loadFrame(sp, PathUtil.getDefalutAvatar(GAMEDATA.uid, GAMEDATA.sex));
-      remote.load(PathUtil.getAvatarRefresh(GAMEDATA.uid, GAMEDATA.sex), (err, frame) => {
+      remote.load(path, (err, frame) => {
         if (!err && frame && sp.isValid) sp.spriteFrame = frame;
       });
     }
