@@ -49,8 +49,11 @@ function newestUid(): number {
   return Math.max(...Object.values(backend.store.view.accounts).map((a) => a.uid));
 }
 
-async function intoLobby(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
+async function intoLobby(
+  lang: string,
+  size?: { width: number; height: number },
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }), size);
   await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
   await clickNode(page, "Canvas/buttonNode/guestBtn");
   await waitForScene(page, "Lobby", 60_000);
@@ -139,6 +142,14 @@ describe("the own profile in the browser", () => {
     await typeInto(page, `${PROFILE}/modifyNode/nameEditBox`, "   ");
     await shot(page, `profile-${lang}-editing-hint`);
     expect(await nodeText(page, `${PROFILE}/modifyNode/hintStr`)).not.toBe("");
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("keeps its header and bottom bar at the edges of a tall phone", async () => {
+    const { page, errors, close } = await intoLobby("en", { width: 390, height: 844 });
+    await openProfile(page);
+    await shot(page, "profile-en-tall");
     expect(errors).toEqual([]);
     await close();
   });

@@ -16,7 +16,7 @@ import { OtherPlayerInfoUI, PlayerInfoUI, type PlayerInfoView } from "./PlayerIn
 const CARD_W = 640;
 const INNER_W = 580;
 /** Height the emote row takes on the card. */
-const FACE_ROW = 140;
+const FACE_ROW = 100;
 
 function click(node: Node, root: Node, component: string, handler: string, data = ""): void {
   const b = node.getComponent(Button) ?? addPressScale(node);

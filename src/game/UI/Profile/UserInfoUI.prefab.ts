@@ -65,7 +65,9 @@ export function buildUserInfoUI(): Node {
   // the return button is the close button: it leaves the editing panel first (see onClose)
 
   // ---------------------------------------------------------------- info panel
-  const info = makeNode("infoNode", root, { w: 720, h: 1000 });
+  // a tall phone's extra height goes mostly between the record and the bottom bar, the panels stay under the header
+  const extra = top - 640;
+  const info = makeNode("infoNode", root, { y: extra * 0.7, w: 720, h: 1000 });
   ui.infoNode = info;
   const card = panel(info, "userNode", "inner", { y: 380, w: W, h: 270 });
   const frame = panel(card, "headFrame", "seat", { x: -W / 2 + 110, y: 20, w: 184, h: 184 });
@@ -152,7 +154,7 @@ export function buildUserInfoUI(): Node {
   click(exit, root, "btnCallback", "exitBtn");
 
   // ---------------------------------------------------------------- editing panel
-  const modify = makeNode("modifyNode", root, { w: 720, h: 1000, active: false });
+  const modify = makeNode("modifyNode", root, { y: extra * 0.5, w: 720, h: 1000, active: false });
   ui.modifyNode = modify;
   const mframe = panel(modify, "headFrame", "seat", { y: 410, w: 184, h: 184 });
   ui.modifyHeadSp = sprite(mframe, "head", "image/ui/head_aa", { w: 158, h: 158 }).getComponent(Sprite);
