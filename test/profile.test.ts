@@ -19,6 +19,7 @@ import { GLOBAL } from "../src/game/Data/GlobalData";
 import { EVENT } from "../src/game/Manager/EventManager";
 import { UI } from "../src/game/Manager/UIManager";
 import { showAvatar } from "../src/game/Scene/avatar";
+import type { Lobby } from "../src/game/Scene/Lobby";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { OtherPlayerInfoUI } from "../src/game/UI/Profile/PlayerInfoUI";
 import { UPLOAD_MAX_POLLS } from "../src/game/UI/Profile/profileRules";
@@ -211,6 +212,13 @@ describe("the avatar upload", () => {
     showAvatar(seat, GAMEDATA.uid, GAMEDATA.sex, "really");
     await kit().frames(3);
     expect(seat.spriteFrame?.url).toMatch(/image_\d+\.png\?_t=\d+$/);
+  });
+
+  it("keeps the new picture in the lobby after a later edit of the profile", async () => {
+    const ui = await openProfile();
+    expect(await save(ui, { ps: "after the upload" })).toBe(true);
+    const lobbyHead = (kit().find(LobbyPaths.canvas)!.getComponent("Lobby") as unknown as Lobby).headSp!;
+    expect(lobbyHead.currentPath).toMatch(/image_\d+\.png\?_t=\d+$/);
   });
 
   it("refuses a picture that is not PNG or JPEG on the phone, sending nothing", async () => {
