@@ -26,6 +26,7 @@ import { UPLOAD_MAX_POLLS } from "../src/game/UI/Profile/profileRules";
 import type { UserInfoUI } from "../src/game/UI/Profile/UserInfoUI";
 import { i18n } from "../src/game/texts";
 import { CommonUtils } from "../src/game/Utils/CommonUtils";
+import { NativeUtil } from "../src/game/Utils/NativeUtil";
 import type { SimNative } from "../src/game/Utils/SimNative";
 import { Utils } from "../src/game/Utils/Utils";
 import { useLobbyRoad } from "./support/lobbyRoad";
@@ -345,6 +346,7 @@ describe("leaving the account", () => {
     expect(GLOBAL.skey).toBe("");
     expect(GAMEDATA.userInfo?.skey).toBe("");
     expect(Utils.getAccountPassword()).toEqual({ userStr: "", passwordStr: "" });
+    expect(NativeUtil.readKeyStore()).toBeNull();
     expect(platform.storage.getItem(TYPE_GAME.LOGINTYPE)).toBe(String(TYPE_LOGIN.NONE));
     await kit().waitForNode("Canvas/buttonNode", 30);
     kit().tap("Canvas/buttonNode/guestBtn");
@@ -378,7 +380,10 @@ describe("leaving the account", () => {
     await press(ui, "bottomNode/exitBtn");
     await kit().waitForScene(SceneConst.Login);
     expect(GLOBAL.skey).toBe("");
+    // the bound guest's own pair names the same account: it goes too
     expect(Utils.getFBAccountPassword()).toEqual({ userStr: "", passwordStr: "" });
+    expect(Utils.getAccountPassword()).toEqual({ userStr: "", passwordStr: "" });
+    expect(NativeUtil.readKeyStore()).toBeNull();
     await kit().waitForNode("Canvas/buttonNode", 30);
     await kit().step(0.5);
     expect(kit().find("Canvas/buttonNode")!.activeInHierarchy).toBe(true);

@@ -196,6 +196,19 @@ describe("accounts", () => {
     expect((await client.call("UserInfoAPI", { uid: session.uid })).oUserInfo.avatar).toBe("really");
   });
 
+  it("serves a stored JPEG as a JPEG, marked not to be sniffed", async () => {
+    const { client, session } = await signedInClient(b);
+    const sof = [0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x10, 0x00, 0x10, 0x01, 0x01, 0x11, 0x00];
+    const sos = [0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00];
+    const jpeg = Buffer.from([0xff, 0xd8, ...sof, ...sos, 0x12, 0x34, 0xff, 0xd9]);
+    expect((await client.call("SaveAvatarAPI", {}, { body: jpeg })).status).toBe(0);
+    const h = createHash("md5").update(`image_${session.uid}.png`).digest("hex");
+    const res = await fetch(`${b.url}${h.slice(0, 2)}/${h.slice(2, 4)}/image_${session.uid}.png`);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(Buffer.from(await res.arrayBuffer()).equals(jpeg)).toBe(true);
+  });
+
   it.each([
     ["an empty body", Buffer.alloc(0)],
     ["bytes that are no picture", Buffer.from("hello")],
