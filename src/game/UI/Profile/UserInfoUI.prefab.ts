@@ -185,8 +185,9 @@ export function buildUserInfoUI(): Node {
       w: step - 16,
       h: 76,
     });
-    textKey(t, "label", label, { x: 14, w: step - 80, h: 56 }, { size: 30, color: INK.dark, outline: 0 });
-    sprite(t, "check", "image/ui/badge/tick", { x: -(step - 16) / 2 + 30, w: 44, h: 44 });
+    const look = { size: 30, color: INK.dark, outline: 0, wrap: false, overflow: "shrink" } as const;
+    textKey(t, "label", label, { x: 20, w: step - 84, h: 56 }, look);
+    sprite(t, "check", "image/ui/badge/tick", { x: -(step - 16) / 2 + 26, w: 38, h: 38 });
     click(t, root, "onToggleCallback", key);
     return t;
   });
