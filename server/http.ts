@@ -10,6 +10,7 @@ import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { addSecretSource, log } from "../src/engine/log";
 import { avatarShortPath } from "../src/shared/api/avatarPath";
+import { pictureKind } from "../src/shared/picture";
 import { MAX_AVATAR_BYTES } from "./api/accounts";
 import { type ApiContext, type AvatarStore, randomText, seededRng } from "./api/common";
 import { UPLOAD_ACTION } from "../src/shared/api/query";
@@ -489,8 +490,10 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     if (m) {
       const bytes = await ctx.avatars.get(path.slice(1));
       if (!bytes) return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
-      const type = bytes[0] === 0xff ? "image/jpeg" : "image/png";
-      return send(res, 200, type, bytes, head);
+      // served only as the picture kind it was stored as, never as what a browser might guess (nosniff)
+      const kind = pictureKind(bytes);
+      if (!kind) return send(res, 404, "text/plain; charset=utf-8", "Not found", head);
+      return send(res, 200, kind === "png" ? "image/png" : "image/jpeg", bytes, head, { "Cache-Control": "no-cache" });
     }
     await serveStatic(staticRoot, path, res, head, csp);
   }

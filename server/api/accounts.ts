@@ -1,4 +1,5 @@
 /** Version, configuration, accounts, heartbeat and profiles. */
+import { AVATAR_MAX_BYTES, avatarStructureProblem, pictureKind } from "../../src/shared/picture";
 import { profileSignatureProblem } from "../../src/shared/validators";
 import { CLASSIC_SIDS, WILD_SIDS } from "../config";
 import { settleMatches } from "../progress";
@@ -294,22 +295,17 @@ export const ModifyUserInfoAPI: ApiHandler = (ctx, req) => {
 };
 
 /** Largest avatar picture accepted. */
-export const MAX_AVATAR_BYTES = 512 * 1024;
+export const MAX_AVATAR_BYTES = AVATAR_MAX_BYTES;
 
-function pictureKind(b: Buffer): "png" | "jpeg" | null {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return "png";
-  }
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return "jpeg";
-  return null;
-}
-
+/**
+ * Nothing here can decode and re-encode a picture, so only a well-formed PNG or JPEG is kept, by its whole
+ * structure; the stored bytes are served as what they were judged to be (see the avatar route).
+ */
 export const SaveAvatarAPI: ApiHandler = async (ctx, req) => {
   const me = signedIn(req);
-  const body = req.body;
-  if (!body || body.length === 0) refuse(Code.badField, "no picture");
-  if (body.length > MAX_AVATAR_BYTES) refuse(Code.badField, "picture too large");
-  if (!pictureKind(body)) refuse(Code.badField, "not a PNG or JPEG picture");
+  const body = req.body ?? Buffer.alloc(0);
+  const problem = avatarStructureProblem(body);
+  if (problem) refuse(Code.badField, problem);
   await ctx.avatars.put(me.uid, body);
   ctx.store.update(me.uid, (x) => {
     x.avatar = "really";

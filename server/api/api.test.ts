@@ -185,7 +185,7 @@ describe("accounts", () => {
 
   it("stores an uploaded avatar and serves it at the short path the client builds", async () => {
     const { client, session } = await signedInClient(b);
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+    const png = Buffer.from(ONE_PIXEL_PNG, "base64");
     const up = await client.call("SaveAvatarAPI", {}, { body: png });
     expect(up.status).toBe(0);
     const h = createHash("md5").update(`image_${session.uid}.png`).digest("hex");
@@ -196,16 +196,38 @@ describe("accounts", () => {
     expect((await client.call("UserInfoAPI", { uid: session.uid })).oUserInfo.avatar).toBe("really");
   });
 
+  it("serves a stored JPEG as a JPEG, marked not to be sniffed", async () => {
+    const { client, session } = await signedInClient(b);
+    const sof = [0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x10, 0x00, 0x10, 0x01, 0x01, 0x11, 0x00];
+    const sos = [0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00];
+    const jpeg = Buffer.from([0xff, 0xd8, ...sof, ...sos, 0x12, 0x34, 0xff, 0xd9]);
+    expect((await client.call("SaveAvatarAPI", {}, { body: jpeg })).status).toBe(0);
+    const h = createHash("md5").update(`image_${session.uid}.png`).digest("hex");
+    const res = await fetch(`${b.url}${h.slice(0, 2)}/${h.slice(2, 4)}/image_${session.uid}.png`);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(Buffer.from(await res.arrayBuffer()).equals(jpeg)).toBe(true);
+  });
+
   it.each([
     ["an empty body", Buffer.alloc(0)],
     ["bytes that are no picture", Buffer.from("hello")],
     ["a picture over the size limit", Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(600 * 1024)])],
+    [
+      "a PNG signature over junk",
+      Buffer.concat([Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 8), Buffer.alloc(64, 7)]),
+    ],
+    ["a PNG cut short", Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 40)],
   ])("refuses an avatar upload of %s", async (_n, body) => {
     const { client } = await signedInClient(b);
     const r = await client.call("SaveAvatarAPI", {}, { body });
     expect(r.status).not.toBe(0);
   });
 });
+
+/** A real 1 x 1 PNG. */
+const ONE_PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
 /** A finished purchase of an order with its receipt, as the store service would sign it. */
 function purchaseOf(

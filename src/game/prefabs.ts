@@ -23,3 +23,5 @@ import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
 import "./UI/Challenge/Challenge.prefab";
+import "./UI/Profile/PlayerInfoUI.prefab";
+import "./UI/Profile/UserInfoUI.prefab";

@@ -594,7 +594,67 @@ export function createSimPhonePresenter(): SimPhonePresenter {
       // the bar and the die move from where they were, so the countdown reads as one motion
       if (prev) animateFrom(prev as HTMLElement, next);
     },
+    avatar(done) {
+      chooseAvatar(done);
+    },
   };
+}
+
+/** Side of the square picture the chooser hands back. */
+const AVATAR_SIDE = 256;
+
+/**
+ * The phone's picture chooser: the browser's file chooser, then the middle square of the picture scaled to
+ * AVATAR_SIDE and written as PNG, as the phone's cropper does. A file that does not decode as a picture is
+ * handed back as it is, so the game's own check tells the player.
+ */
+function chooseAvatar(done: (bytes: Uint8Array | null) => void): void {
+  document.querySelector('[data-sim-phone="avatar-input"]')?.remove();
+  const input = document.createElement("input");
+  input.type = "file";
+  input.accept = "image/png,image/jpeg";
+  input.dataset.simPhone = "avatar-input";
+  input.style.display = "none";
+  document.body.appendChild(input);
+  let answered = false;
+  const answer = (bytes: Uint8Array | null) => {
+    if (answered) return;
+    answered = true;
+    input.remove();
+    done(bytes);
+  };
+  input.addEventListener("cancel", () => answer(null));
+  input.addEventListener("change", () => {
+    const file = input.files?.[0];
+    if (!file) return answer(null);
+    void cropToSquare(file).then(answer, async () => answer(new Uint8Array(await file.arrayBuffer())));
+  });
+  input.click();
+}
+
+async function cropToSquare(file: Blob): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(file);
+  const side = Math.min(bitmap.width, bitmap.height);
+  const canvas = document.createElement("canvas");
+  canvas.width = AVATAR_SIDE;
+  canvas.height = AVATAR_SIDE;
+  const g = canvas.getContext("2d");
+  if (!g) throw new Error("no 2D canvas");
+  g.drawImage(
+    bitmap,
+    (bitmap.width - side) / 2,
+    (bitmap.height - side) / 2,
+    side,
+    side,
+    0,
+    0,
+    AVATAR_SIDE,
+    AVATAR_SIDE,
+  );
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, "image/png"));
+  if (!blob) throw new Error("the picture could not be written");
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** Starts the transitions of a redrawn ad from the previous drawing's values. */

@@ -32,6 +32,7 @@ import { PURCHASES } from "../Module/Purchase/PurchaseLedger";
 import { CommonUtils } from "../Utils/CommonUtils";
 import { NativeUtil } from "../Utils/NativeUtil";
 import { PathUtil } from "../Utils/PathUtil";
+import { avatarAddress } from "./avatar";
 import { StringUtil } from "../Utils/StringUtil";
 import { Utils } from "../Utils/Utils";
 
@@ -215,7 +216,7 @@ export class Lobby extends UIBase {
     sp.load(
       fresh === true
         ? PathUtil.getAvatarRefresh(GAMEDATA.uid, GAMEDATA.sex)
-        : PathUtil.getAvatarImgPath(GAMEDATA.uid, GAMEDATA.sex, avatar),
+        : avatarAddress(GAMEDATA.uid, GAMEDATA.sex, avatar),
     );
   }
 

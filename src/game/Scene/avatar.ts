@@ -5,11 +5,25 @@ import type { Sprite } from "../../engine/widgets";
 import { loadFrame } from "../Utils/frames";
 import { PathUtil } from "../Utils/PathUtil";
 
+/** The own picture's address after an upload in this run, so no copy loaded before it shows again. */
+let ownFresh: { uid: number; path: string } | null = null;
+
+/** The own picture was just replaced; `path` is its fresh address. */
+export function noteOwnAvatar(uid: number, path: string): void {
+  ownFresh = { uid, path };
+}
+
+/** Where a player's picture is loaded from: the own one at its fresh address after an upload in this run. */
+export function avatarAddress(uid: number, sex: number, avatar: string): string {
+  const plain = PathUtil.getAvatarImgPath(uid, sex, avatar);
+  return ownFresh && ownFresh.uid === uid && plain !== PathUtil.getDefalutAvatar(uid, sex) ? ownFresh.path : plain;
+}
+
 export function showAvatar(sprite: Sprite | null, uid: number, sex: number, avatar: string): void {
   if (!sprite?.isValid) return;
   const fallback = PathUtil.getDefalutAvatar(uid, sex);
   loadFrame(sprite, fallback);
-  const path = PathUtil.getAvatarImgPath(uid, sex, avatar);
+  const path = avatarAddress(uid, sex, avatar);
   // a late picture must not replace the head of a player who took the seat meanwhile
   const token = `${uid}:${path}`;
   (sprite as any).__avatarToken = token;

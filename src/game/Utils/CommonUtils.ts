@@ -4,6 +4,7 @@
  * game-start analytics, stopping the periodic services, and the questions on room kinds, levels and locks.
  */
 import { engine } from "../../engine/core";
+import { log } from "../../engine/log";
 import { platform } from "../../engine/platform";
 import { AnalyticsEvent, AnalyticsParam, FieldType, FiledLvType } from "../Data/CommonType";
 import { GAMEDATA } from "../Data/GameData";
@@ -48,6 +49,11 @@ export class CommonUtils {
   }
 
   private static fetchPlayer(uid: number, open: (info: unknown) => void): void {
+    // rows and seats without a real player (bots, empty places) open nothing
+    if (!(uid > 0)) {
+      log.warn(`no profile for player ${uid}`);
+      return;
+    }
     UI.startLoading();
     HTTP.doUserInfo(
       uid,

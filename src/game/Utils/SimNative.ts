@@ -33,6 +33,8 @@ export interface SimNativeOptions {
   fbGender: string;
   /** The avatar picker returns a picture, or the player backs out. */
   avatarPick: "pick" | "cancel";
+  /** The file the headless picker "takes" (null: a small PNG); tests pick other kinds and sizes with it. */
+  avatarFile: Uint8Array | null;
   language: string;
   phoneModel: string;
   /** How the headless purchase sheet is answered: the player confirms, cancels, or leaves it open. */
@@ -80,6 +82,8 @@ export interface AdView {
 export interface SimPhonePresenter {
   sheet(view: Readonly<PurchaseSheetView> | null, answer: (choice: "confirm" | "cancel") => void): void;
   ad(view: Readonly<AdView> | null, press: (button: "skip" | "close") => void): void;
+  /** The phone's picture chooser: answers with the chosen picture's bytes, or null when the player backs out. */
+  avatar?(done: (bytes: Uint8Array | null) => void): void;
 }
 
 export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
@@ -90,6 +94,7 @@ export const DEFAULT_SIM_OPTIONS: Readonly<SimNativeOptions> = Object.freeze({
   fbName: "Sim Player",
   fbGender: "",
   avatarPick: "pick",
+  avatarFile: null,
   language: "en",
   phoneModel: "SimPhone",
   payAnswer: "confirm",
@@ -146,6 +151,12 @@ function fromBase64(text: string): Uint8Array {
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
   return out;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
 }
 
 function randomHex(n: number): string {
@@ -476,12 +487,26 @@ export class SimNative implements NativeSide, NativeCallbackHost, NativeFileAcce
   }
 
   private pickAvatar(path: string): void {
+    const chosen = (bytes: Uint8Array | null) => {
+      if (!bytes || !path) {
+        this.later(DELAY.answer, (e) => e.getImageStatus(1));
+        return;
+      }
+      platform.storage.setItem(FILE_PREFIX + path, toBase64(bytes));
+      this.later(DELAY.answer, (e) => e.getImageStatus(2));
+    };
+    const presenter = this.options.presenter;
+    if (presenter?.avatar && path) {
+      presenter.avatar(chosen);
+      return;
+    }
     if (this.options.avatarPick === "cancel" || !path) {
       this.later(DELAY.picker, (e) => e.getImageStatus(1));
       return;
     }
+    const file = this.options.avatarFile ?? fromBase64(PICKED_PNG_BASE64);
     this.later(DELAY.picker, (e) => {
-      platform.storage.setItem(FILE_PREFIX + path, PICKED_PNG_BASE64);
+      platform.storage.setItem(FILE_PREFIX + path, toBase64(file));
       e.getImageStatus(2);
     });
   }

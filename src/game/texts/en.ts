@@ -393,6 +393,29 @@ const en = {
   ChallengeSheetUnreadable: "This score sheet could not be read.",
   // BlackJack table
   Insurance: "Insurance",
+  // Own profile: editing rules, the avatar upload, binding and logging out; emotes that cannot be sent.
+  ProfileName: "Name",
+  ProfileSignature: "Signature",
+  ProfileSex: "Sex",
+  ProfileNameHint: "Your name",
+  ProfileSignatureHint: "Say something about yourself",
+  ProfileNameEmpty: "The name cannot be empty.",
+  ProfileNameTooLong: "The name is too long (at most %{max} characters).",
+  ProfileNameBadChars: "The name holds characters that cannot be used.",
+  ProfileSignatureTooLong: "The signature is too long (at most %{max} characters).",
+  ProfileSignatureBadChars: "The signature holds characters that cannot be used.",
+  AvatarChange: "Change",
+  AvatarEmpty: "No picture was chosen.",
+  AvatarNotPicture: "Only PNG or JPEG pictures can be used.",
+  AvatarTooLarge: "The picture is too large (at most %{max} KB).",
+  AvatarUploadFailed: "The picture could not be uploaded. Please try again.",
+  AvatarUploadTimeOut: "The picture upload timed out. Please try again.",
+  AvatarUploading: "Your picture is still uploading.",
+  FacebookBind: "Facebook",
+  FacebookBindHint: "Bind to keep your account",
+  LogoutGuestTip:
+    "You are playing as a guest. A guest account that is not bound to Facebook cannot be recovered after logging out. Log out anyway?",
+  EmoteNotSent: "The emote was not sent: the table is not connected.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

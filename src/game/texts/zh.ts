@@ -389,6 +389,28 @@ const zh: TextTable = {
   ChallengeSheetUnreadable: "无法读取这份计分表。",
   // BlackJack table
   Insurance: "保险",
+  // Own profile: editing rules, the avatar upload, binding and logging out; emotes that cannot be sent.
+  ProfileName: "昵称",
+  ProfileSignature: "签名",
+  ProfileSex: "性别",
+  ProfileNameHint: "输入昵称",
+  ProfileSignatureHint: "介绍一下自己吧",
+  ProfileNameEmpty: "昵称不能为空。",
+  ProfileNameTooLong: "昵称太长（最多%{max}个字符）。",
+  ProfileNameBadChars: "昵称含有不能使用的字符。",
+  ProfileSignatureTooLong: "签名太长（最多%{max}个字符）。",
+  ProfileSignatureBadChars: "签名含有不能使用的字符。",
+  AvatarChange: "更换",
+  AvatarEmpty: "没有选择图片。",
+  AvatarNotPicture: "只能使用PNG或JPEG图片。",
+  AvatarTooLarge: "图片太大（最大%{max} KB）。",
+  AvatarUploadFailed: "头像上传失败，请重试。",
+  AvatarUploadTimeOut: "头像上传超时，请重试。",
+  AvatarUploading: "头像正在上传中。",
+  FacebookBind: "Facebook",
+  FacebookBindHint: "绑定后账号更安全",
+  LogoutGuestTip: "你正在使用游客账号。未绑定Facebook的游客账号退出后将无法找回。确定要退出吗？",
+  EmoteNotSent: "表情未发送：未连接到牌桌。",
 };
 
 languages.register("zh", zh);

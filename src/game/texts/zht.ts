@@ -389,6 +389,28 @@ const zht: TextTable = {
   ChallengeSheetUnreadable: "無法讀取這份計分表。",
   // BlackJack table
   Insurance: "保險",
+  // Own profile: editing rules, the avatar upload, binding and logging out; emotes that cannot be sent.
+  ProfileName: "暱稱",
+  ProfileSignature: "簽名",
+  ProfileSex: "性別",
+  ProfileNameHint: "輸入暱稱",
+  ProfileSignatureHint: "介紹一下自己吧",
+  ProfileNameEmpty: "暱稱不能為空。",
+  ProfileNameTooLong: "暱稱太長（最多%{max}個字元）。",
+  ProfileNameBadChars: "暱稱含有不能使用的字元。",
+  ProfileSignatureTooLong: "簽名太長（最多%{max}個字元）。",
+  ProfileSignatureBadChars: "簽名含有不能使用的字元。",
+  AvatarChange: "更換",
+  AvatarEmpty: "沒有選擇圖片。",
+  AvatarNotPicture: "只能使用PNG或JPEG圖片。",
+  AvatarTooLarge: "圖片太大（最大%{max} KB）。",
+  AvatarUploadFailed: "頭像上傳失敗，請重試。",
+  AvatarUploadTimeOut: "頭像上傳逾時，請重試。",
+  AvatarUploading: "頭像正在上傳中。",
+  FacebookBind: "Facebook",
+  FacebookBindHint: "綁定後帳號更安全",
+  LogoutGuestTip: "你正在使用遊客帳號。未綁定Facebook的遊客帳號登出後將無法找回。確定要登出嗎？",
+  EmoteNotSent: "表情未發送：未連線到牌桌。",
 };
 
 languages.register("zht", zht);

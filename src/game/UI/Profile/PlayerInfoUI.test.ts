@@ -155,6 +155,15 @@ describe("profile at the dice table", () => {
     expect(c.popups()).toContain(ResConst.PlayerInfoUI);
   });
 
+  it("says why when the emote cannot leave (the table is not connected) and stays open", async () => {
+    vi.spyOn(CSAssist.getInstance(), "sendClientData").mockReturnValue(false);
+    const ui = await open(ResConst.PlayerInfoUI, { userInfo: seat({}) });
+    c.kit.tap(faceButton(ui, "kiss"));
+    await c.kit.step(0.5);
+    expect(c.toasts).toContain(i18n.t("EmoteNotSent"));
+    expect(c.popups()).toContain(ResConst.PlayerInfoUI);
+  });
+
   it("reads in every language without empty captions", async () => {
     for (const lang of ["en", "zh", "zht"] as const) {
       i18n.init(lang);
@@ -178,7 +187,7 @@ describe("profile at the dice table", () => {
 });
 
 describe("another player's public profile", () => {
-  it("shows both balances in full and no emotes", async () => {
+  it("shows the coin balance in full, hides another player's dice, and has no emotes", async () => {
     const ui = await open(ResConst.OtherPlayerInfoUI, {
       id: THEM,
       name: "Kofi",
@@ -192,12 +201,17 @@ describe("another player's public profile", () => {
       highest_score: 0,
       average_score: 0,
     });
-    expect(shown(ui)).toMatchObject({ name: "Kofi", id: "ID:T777", sex: "Man", coin: "1250000", dice: "42" });
+    expect(shown(ui)).toMatchObject({ name: "Kofi", id: "ID:T777", sex: "Man", coin: "1250000", dice: "***" });
     expect(shown(ui).emotes).toBe(false);
+  });
+
+  it("shows the player's own dice balance when the record is the player's own", async () => {
+    const ui = await open(ResConst.OtherPlayerInfoUI, { id: ME, name: "Me", coin: 9, dice: 42 });
+    expect(shown(ui)).toMatchObject({ coin: "9", dice: "42" });
   });
 
   it("survives an empty or broken record", async () => {
     const ui = await open(ResConst.OtherPlayerInfoUI, null);
-    expect(shown(ui)).toMatchObject({ name: "", id: "ID:T0", coin: "0", dice: "0", rate: "0" });
+    expect(shown(ui)).toMatchObject({ name: "", id: "ID:T0", coin: "0", dice: "***", rate: "0" });
   });
 });

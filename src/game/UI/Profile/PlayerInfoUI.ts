@@ -1,7 +1,7 @@
 /**
  * Profile pop-ups: a player's name, id, sex, signature, balances, avatar and duel record. At the dice table
  * (`PlayerInfoUI`, a seat record) its emote buttons throw an emote at that player; elsewhere
- * (`OtherPlayerInfoUI`, the public record of the user-info reply) it only shows, with balances in full.
+ * (`OtherPlayerInfoUI`, the public record of the user-info reply) it only shows; another player's dice stay hidden.
  */
 import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
@@ -138,11 +138,18 @@ export class PlayerInfoView extends PopUpBase {
     }
     const fid = Number(data);
     if (!Number.isInteger(fid) || fid < 0 || fid > 5) return;
-    this.sendFace(fid);
+    if (!this.sendFace(fid)) {
+      // nothing left the phone: the player is told, and the profile stays for another try
+      UI.showTip(i18n.t("EmoteNotSent"));
+      return;
+    }
     this.onClose();
   }
 
-  protected sendFace(_fid: number): void {}
+  /** Whether the emote went out. */
+  protected sendFace(_fid: number): boolean {
+    return false;
+  }
 }
 
 /** The profile of a seat at the dice table: dice balance hidden from others, emotes to throw. */
@@ -156,8 +163,8 @@ export class PlayerInfoUI extends PlayerInfoView {
     return rec && typeof rec === "object" ? (rec as ProfileRecord) : {};
   }
 
-  protected override sendFace(fid: number): void {
-    CS.sendClientData({
+  protected override sendFace(fid: number): boolean {
+    return CS.sendClientData({
       cmd: ClientProto.ChatFace,
       uid: GAMEDATA.uid,
       seq: GLOBAL.seq,
@@ -170,14 +177,10 @@ export class PlayerInfoUI extends PlayerInfoView {
   }
 }
 
-/** Another player's public profile: balances in full, nothing to send. */
+/** Another player's public profile: the coin balance in full, the dice balance only for the player's own, nothing to send. */
 export class OtherPlayerInfoUI extends PlayerInfoView {
   protected override get fullBalances(): boolean {
     return true;
-  }
-
-  protected override get diceHidden(): boolean {
-    return false;
   }
 }
 
