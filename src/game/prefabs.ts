@@ -22,3 +22,6 @@ import "./UI/Wheel/DailyTurnUI.prefab";
 import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
+import "./UI/Rank/RankUI.prefab";
+import "./UI/Friend/FriendUI.prefab";
+import "./UI/Social/SocialUI.prefab";

@@ -383,6 +383,15 @@ const en = {
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
   MailEmpty: "No mail yet",
+  // Leader boards, invited friends and the social screen
+  FriendNum: "Invited: %{num}",
+  FriendEmpty: "No friends have joined through your invitation yet",
+  SocialSearchTip: "Finding players is not open yet, stay tuned.",
+  SocialChatTip: "Chat is not open yet, stay tuned.",
+  SocialSearchHint: "Player ID",
+  SocialMsgEmpty: "No messages yet",
+  SocialFriendEmpty: "No friends online yet",
+  RankEmpty: "No players on this board yet",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

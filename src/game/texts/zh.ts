@@ -379,6 +379,15 @@ const zh: TextTable = {
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
   MailEmpty: "暂无邮件",
+  // 排行榜、邀请的好友与社交界面
+  FriendNum: "已邀请：%{num}",
+  FriendEmpty: "还没有好友通过你的邀请加入",
+  SocialSearchTip: "查找玩家暂未开放，敬请期待。",
+  SocialChatTip: "聊天暂未开放，敬请期待。",
+  SocialSearchHint: "玩家ID",
+  SocialMsgEmpty: "暂无消息",
+  SocialFriendEmpty: "暂无在线好友",
+  RankEmpty: "本榜暂无玩家",
 };
 
 languages.register("zh", zh);

@@ -379,6 +379,15 @@ const zht: TextTable = {
   AdsNoReply: "廣告無回應，請稍後再試",
   OfferUnavailable: "暫不可用",
   MailEmpty: "暫無郵件",
+  // 排行榜、邀請的好友與社交介面
+  FriendNum: "已邀請：%{num}",
+  FriendEmpty: "還沒有好友透過你的邀請加入",
+  SocialSearchTip: "查找玩家暫未開放，敬請期待。",
+  SocialChatTip: "聊天暫未開放，敬請期待。",
+  SocialSearchHint: "玩家ID",
+  SocialMsgEmpty: "暫無訊息",
+  SocialFriendEmpty: "暫無在線好友",
+  RankEmpty: "本榜暫無玩家",
 };
 
 languages.register("zht", zht);
