@@ -65,7 +65,7 @@ function makeBots(): BotPlayer[] {
     return {
       uid: -(i + 2),
       name,
-      sex: 1 + Math.floor(r() * 2),
+      sex: 1 + (i % 2),
       exp: Math.floor(r() * 20000),
       vip: Math.floor(r() * 5),
       coin,

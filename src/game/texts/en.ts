@@ -392,6 +392,7 @@ const en = {
   SocialMsgEmpty: "No messages yet",
   SocialFriendEmpty: "No friends online yet",
   RankEmpty: "No players on this board yet",
+  FriendReward: "Each friend brings you",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -388,6 +388,7 @@ const zh: TextTable = {
   SocialMsgEmpty: "暂无消息",
   SocialFriendEmpty: "暂无在线好友",
   RankEmpty: "本榜暂无玩家",
+  FriendReward: "每位好友可得",
 };
 
 languages.register("zh", zh);

@@ -388,6 +388,7 @@ const zht: TextTable = {
   SocialMsgEmpty: "暫無訊息",
   SocialFriendEmpty: "暫無在線好友",
   RankEmpty: "本榜暫無玩家",
+  FriendReward: "每位好友可得",
 };
 
 languages.register("zht", zht);

@@ -14,7 +14,7 @@ import { FriendItem } from "./FriendItem";
 import { FriendUI } from "./FriendUI";
 
 const CARD_W = 660;
-const CARD_H = 1060;
+const CARD_H = 1000;
 export const FRIEND_ROW_W = 580;
 export const FRIEND_ROW_H = 112;
 const LEFT = -FRIEND_ROW_W / 2;
@@ -58,12 +58,39 @@ export function buildFriendUI(): Node {
   textKey(title, "title", "Friend", { w: 360, h: 72, y: 4 }, { size: 44, color: INK.ivory });
   ui.closeBtn = iconButton(body, "closeBtn", "close", { x: CARD_W / 2 - 34, y: top - 30, w: 76, h: 76 });
 
-  const count = panel(body, "countBg", "tip", { y: top - 112, w: 300, h: 52 });
+  const count = panel(body, "countBg", "tip", { y: top - 110, w: 300, h: 52 });
   sprite(count, "icon", "image/ui/icon/friend", { x: -120, w: 44, h: 44 });
   ui.friendNum = textKey(count, "friendNum", "FriendNum", { x: 20, w: 220, h: 44 }, { size: 26, wrap: false });
 
-  const inner = panel(body, "listBg", "inner", { y: -8, w: CARD_W - 40, h: CARD_H - 330 });
-  ui.listV = verticalList(inner, "listV", (CARD_H - 330) / 2 - 6, -(CARD_H - 330) / 2 + 6, {
+  // what each friend who joins brings: the amounts of the game configuration
+  const reward = panel(body, "rewardBg", "inner", { y: top - 182, w: CARD_W - 60, h: 64 });
+  textKey(
+    reward,
+    "rewardStr",
+    "FriendReward",
+    { x: -CARD_W / 2 + 44, w: 280, h: 50, ax: 0 },
+    { size: 24, align: "left", color: INK.ivory, outline: 0 },
+  );
+  sprite(reward, "coinIcon", "image/ui/icon/coin", { x: 50, w: 44, h: 44 });
+  ui.coinStr = text(
+    reward,
+    "coinStr",
+    "",
+    { x: 78, w: 110, h: 44, ax: 0 },
+    { size: 28, color: INK.gold, align: "left", wrap: false },
+  );
+  sprite(reward, "diceIcon", "image/ui/icon/dice", { x: 200, w: 44, h: 44 });
+  ui.diceStr = text(
+    reward,
+    "diceStr",
+    "",
+    { x: 228, w: 80, h: 44, ax: 0 },
+    { size: 28, color: INK.gold, align: "left", wrap: false },
+  );
+
+  const listH = CARD_H - 390;
+  const inner = panel(body, "listBg", "inner", { y: -top + 160 + listH / 2, w: CARD_W - 40, h: listH });
+  ui.listV = verticalList(inner, "listV", listH / 2 - 6, -listH / 2 + 6, {
     rowW: FRIEND_ROW_W,
     rowH: FRIEND_ROW_H,
     gap: 10,
@@ -78,7 +105,7 @@ export function buildFriendUI(): Node {
   const invite = button(
     body,
     "inviteBtn",
-    { y: -top + 80, w: 340, h: 100 },
+    { y: -top + 80, w: 420, h: 100 },
     { key: "InviteFriend", tone: "green", icon: "image/ui/icon/share", size: 34 },
   );
   invite.getComponent(Button)!.clickEvents.push(EventHandler.create(root, "FriendUI", "btnCallback", "invite"));

@@ -1,19 +1,22 @@
 /**
  * The invited friends: every opening asks the server for the players who joined through the player's
- * invitation and lists them in the server's order; the invite button opens the invitation over the list.
+ * invitation and lists them in the server's order, under what each friend who joins brings; the invite button
+ * opens the invitation over the list.
  */
 import { registerComponent } from "../../../engine/component";
 import type { Node } from "../../../engine/node";
 import type { Label, VirtualList } from "../../../engine/widgets";
 import { PopUpBase } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
+import { GLOBAL } from "../../Data/GlobalData";
 import { SOUND } from "../../Manager/SoundManager";
 import { UI } from "../../Manager/UIManager";
 import type { InviteFriendInfo } from "../../Model/UserModel";
 import { failureTip } from "../../Net/ApiFailure";
 import { HTTP } from "../../Net/HttpRequest";
 import { i18n } from "../../texts";
-import { showKey } from "../Lobby/LobbyNav";
+import { StringUtil } from "../../Utils/StringUtil";
+import { showKey, showPlain } from "../Lobby/LobbyNav";
 import { RowList } from "../virtualList";
 import { FriendItem } from "./FriendItem";
 import { toFriends } from "./friendRules";
@@ -24,6 +27,9 @@ export class FriendUI extends PopUpBase {
   friendNum: Label | null = null;
   /** Shown while an answered list is empty. */
   emptyNode: Node | null = null;
+  /** The reward a friend who joins brings. */
+  coinStr: Label | null = null;
+  diceStr: Label | null = null;
   private rows: RowList<InviteFriendInfo> | null = null;
   private opening = 0;
 
@@ -37,6 +43,8 @@ export class FriendUI extends PopUpBase {
 
   override onEnable(): void {
     super.onEnable();
+    showPlain(this.coinStr, `+${StringUtil.formatReadableNumber(GLOBAL.inviteCoin)}`);
+    showPlain(this.diceStr, `+${StringUtil.formatReadableNumber(GLOBAL.inviteDice)}`);
     this.show([], false);
     const token = ++this.opening;
     UI.startLoading();

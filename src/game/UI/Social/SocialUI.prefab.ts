@@ -108,7 +108,7 @@ export function buildSocialUI(): Node {
   const bannerY = top - 150;
   ui.banner = buildSystemMsgNode(root, bannerY);
 
-  const tabsY = bannerY - 76;
+  const tabsY = bannerY - 94;
   const tabs = makeNode("toggleNode", root, { y: tabsY, w: 2 * TAB_W + 10, h: 88 });
   tabs.addComponent(ToggleContainer);
   ui.msgToggle = tab(tabs, root, 0, "Msg", "msg");
