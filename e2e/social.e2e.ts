@@ -18,6 +18,7 @@ import {
   waitForNode,
   waitForScene,
 } from "./harness";
+import { apiClient, registerGuest } from "../server/testing/apiClient";
 import { closeOffers, isActive, shot, waitGone, waitPopup } from "./road";
 
 const POP = "UICanvas/PopupLayer";
@@ -96,11 +97,15 @@ describe("the leader boards in the browser", () => {
   it("the long coin board scrolls by drags to its last row, frame times staying low", async () => {
     const { page, errors, close } = await intoLobby("en");
     await openBoards(page);
+    // rows share one name: the list itself says which rows have nodes and what the last one shows
     const places = () =>
-      page.evaluate((p) => {
-        const tc = (window as any).__tc;
-        return (tc.childNames(p) as string[]).map((n) => tc.findNode(`${p}/${n}/rankStr`)?.text);
-      }, `${RANK}/listV/view/content`);
+      page.evaluate(() => {
+        const ui = (window as any).__tcGame.UI.popups.find((p: any) => p.uiPath === "prefab/UI/RankUI");
+        return (ui.listV.visibleIndices as number[]).map((i) => {
+          const label = ui.listV.getItemByIndex(i).getChildByName("rankStr");
+          return label.active ? label.components.find((c: any) => typeof c.string === "string").string : "medal";
+        });
+      });
     const before = await page.evaluate(() => (window as any).__tc.frameStats());
     // quick flicks: each carries on by its inertia, as a thumb's does
     for (let i = 0; i < 80 && !(await places()).includes("200"); i++) await drag(page, 480);
@@ -141,6 +146,14 @@ describe("the social screen and the invited friends in the browser", () => {
     await clickNode(page, `${SOCIAL}/closeBtn`);
     await waitGone(page, SOCIAL);
 
+    // three friends register with the player's code before the list opens
+    const uid = await page.evaluate(() => (window as any).__tcGame.GAMEDATA.uid as number);
+    for (const name of ["Mila", "<b>Theo</b>", "小明"]) {
+      const { session } = await registerGuest(served.url);
+      const friend = apiClient(served.url, session);
+      expect((await friend.call("ModifyUserInfoAPI", { name, sex: 2, ps: "" })).status).toBe(0);
+      expect((await friend.call("InviteFriendAPI", { presenter: uid })).status).toBe(0);
+    }
     await page.evaluate(() => (window as any).__tcGame.UI.createPopUp("prefab/UI/FriendUI", {}));
     await waitPopup(page, FRIEND);
     await page.waitForFunction(
@@ -148,6 +161,7 @@ describe("the social screen and the invited friends in the browser", () => {
       `${FRIEND}/body/countBg/friendNum`,
     );
     await frames(page, 5);
+    expect(await nodeText(page, `${FRIEND}/body/countBg/friendNum`)).toContain("3");
     await shot(page, `social-friends-${lang}`);
     expect(errors).toEqual([]);
     await close();

@@ -167,6 +167,21 @@ describe("the leader boards", () => {
     expect(http.sent.slice(before)).toContain("UserInfoAPI");
   });
 
+  it("a reply without the highest-score board shows that tab empty and fills the other two", async () => {
+    const row = (no: number, type: number) => ({ id: no, type, uid: 100 + no, name: `n${no}`, sex: 1, no, amount: no });
+    const body = { status: 0, rank2: [row(1, 1), row(2, 1)], rank4: [row(1, 4)] };
+    http.fail.set("RankListAPI", { status: 200, body: JSON.stringify(body) });
+    const ui = await openBoards();
+    const empty = async (tab: number) => {
+      await pickTab(ui, tab);
+      return [ui.listV!.numItems, ui.emptyNode!.activeInHierarchy];
+    };
+    expect(await empty(1)).toEqual([0, true]);
+    expect(await empty(2)).toEqual([1, false]);
+    expect(await empty(0)).toEqual([2, false]);
+    expect(toasts).toEqual([]);
+  });
+
   it.each([
     ["a transport failure", { status: 0, body: "" }, "Network time out.", true],
     ["a refusal", { status: 200, body: JSON.stringify({ status: 1, code: 77, desc: "busy" }) }, "[77][busy]", false],

@@ -68,23 +68,23 @@ export function buildFriendUI(): Node {
     reward,
     "rewardStr",
     "FriendReward",
-    { x: -CARD_W / 2 + 44, w: 280, h: 50, ax: 0 },
-    { size: 24, align: "left", color: INK.ivory, outline: 0 },
+    { x: -284, w: 270, h: 50, ax: 0 },
+    { size: 24, align: "left", color: INK.ivory, outline: 0, wrap: false },
   );
-  sprite(reward, "coinIcon", "image/ui/icon/coin", { x: 50, w: 44, h: 44 });
+  sprite(reward, "coinIcon", "image/ui/icon/coin", { x: 24, w: 44, h: 44 });
   ui.coinStr = text(
     reward,
     "coinStr",
     "",
-    { x: 78, w: 110, h: 44, ax: 0 },
+    { x: 52, w: 110, h: 44, ax: 0 },
     { size: 28, color: INK.gold, align: "left", wrap: false },
   );
-  sprite(reward, "diceIcon", "image/ui/icon/dice", { x: 200, w: 44, h: 44 });
+  sprite(reward, "diceIcon", "image/ui/icon/dice", { x: 184, w: 44, h: 44 });
   ui.diceStr = text(
     reward,
     "diceStr",
     "",
-    { x: 228, w: 80, h: 44, ax: 0 },
+    { x: 212, w: 80, h: 44, ax: 0 },
     { size: 28, color: INK.gold, align: "left", wrap: false },
   );
 

@@ -15,7 +15,6 @@ import type { InviteFriendInfo } from "../../Model/UserModel";
 import { failureTip } from "../../Net/ApiFailure";
 import { HTTP } from "../../Net/HttpRequest";
 import { i18n } from "../../texts";
-import { StringUtil } from "../../Utils/StringUtil";
 import { showKey, showPlain } from "../Lobby/LobbyNav";
 import { RowList } from "../virtualList";
 import { FriendItem } from "./FriendItem";
@@ -43,8 +42,8 @@ export class FriendUI extends PopUpBase {
 
   override onEnable(): void {
     super.onEnable();
-    showPlain(this.coinStr, `+${StringUtil.formatReadableNumber(GLOBAL.inviteCoin)}`);
-    showPlain(this.diceStr, `+${StringUtil.formatReadableNumber(GLOBAL.inviteDice)}`);
+    showPlain(this.coinStr, `+${GLOBAL.inviteCoin}`);
+    showPlain(this.diceStr, `+${GLOBAL.inviteDice}`);
     this.show([], false);
     const token = ++this.opening;
     UI.startLoading();
