@@ -95,7 +95,7 @@ function fromBot(b: BotPlayer, key: RankedKey): Entrant {
   return { uid: b.uid, name: b.name, sex: b.sex, exp: b.exp, vip: b.vip, create_time: 0, amount };
 }
 
-/** The entrants of one board in order: highest amount first; on a tie players before system players, lower uid first. */
+/** The entrants of one board in order: highest amount first; on a tie players (lower uid first) before system players. */
 export function rankEntrants(store: Store, key: RankedKey): Entrant[] {
   const players = store.topAccounts(key, RANK_ROWS).map((a) => fromAccount(a, key));
   const bots = BOT_PLAYERS.map((b) => fromBot(b, key)).sort((x, y) => y.amount - x.amount || y.uid - x.uid);
