@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RANK_ROWS } from "./api/ranks";
 import { apiClient, callApi } from "./testing/apiClient";
 import { signedInClient, testBackend } from "./testing/backend";
 import { log } from "../src/engine/log";
@@ -260,7 +261,7 @@ describe("a write the disk refuses", () => {
 });
 
 describe("leader boards", () => {
-  it("rank by each amount from the highest, ties to the lower uid, without reset accounts, fifty rows", async () => {
+  it("rank by each amount from the highest, ties to the lower uid, without reset accounts, among the system players", async () => {
     const b = await testBackend();
     try {
       const { client } = await signedInClient(b);
@@ -268,7 +269,15 @@ describe("leader boards", () => {
         Array.from({ length: 60 }, (_, i) =>
           b.store.createAccount(
             (uid) =>
-              ({ uid, name: `p${i}`, coin: 1000 * (i % 7), dice: i, highest_score: 300 - i, skey: `k${i}` }) as any,
+              ({
+                uid,
+                name: `p${i}`,
+                coin: 1000 * (i % 7),
+                dice: i,
+                highest_score: 300 - i,
+                average_score: 100 + (i % 9) * 20,
+                skey: `k${i}`,
+              }) as any,
           ),
         ),
       );
@@ -279,18 +288,28 @@ describe("leader boards", () => {
       b.store.update(made[0].uid, (a) => void (a.highest_score = 5000));
       const r = await client.call("RankListAPI");
       const ranked = b.store.accounts().filter((a) => a.skey !== "");
-      for (const [rows, key] of [
-        [r.rank2, "coin"],
-        [r.rank3, "dice"],
-        [r.rank4, "highest_score"],
+      for (const [rows, key, type] of [
+        [r.rank2, "coin", 1],
+        [r.rank3, "highest_score", 3],
+        [r.rank4, "average_score", 4],
       ] as const) {
+        expect(rows).toHaveLength(RANK_ROWS);
+        expect(rows.map((x: any) => x.no)).toEqual(rows.map((_: unknown, i: number) => i + 1));
+        expect(new Set(rows.map((x: any) => x.type))).toEqual(new Set([type]));
+        const amounts = rows.map((x: any) => x.amount);
+        expect(amounts).toEqual([...amounts].sort((x, y) => y - x));
+        const last = amounts.at(-1);
+        // every player above the last row is on the board, in order, ties to the lower uid
         const expected = ranked
           .map((a) => ({ uid: a.uid, amount: (a[key] as number) ?? 0 }))
           .sort((x, y) => y.amount - x.amount || x.uid - y.uid)
-          .slice(0, 50);
-        expect(rows.map((x: any) => ({ uid: x.uid, amount: x.amount }))).toEqual(expected);
+          .filter((x) => x.amount > last);
+        const players = rows.filter((x: any) => x.uid > 0).map((x: any) => ({ uid: x.uid, amount: x.amount }));
+        expect(players.slice(0, expected.length)).toEqual(expected);
+        expect(rows.some((x: any) => x.uid === made[59].uid)).toBe(false);
+        expect(rows.some((x: any) => x.uid < 0)).toBe(true);
       }
-      expect(r.rank4[0]).toMatchObject({ uid: made[0].uid, amount: 5000, no: 1 });
+      expect(r.rank3[0]).toMatchObject({ uid: made[0].uid, amount: 5000, no: 1 });
     } finally {
       await b.close();
     }

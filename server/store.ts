@@ -225,6 +225,7 @@ CREATE INDEX IF NOT EXISTS accounts_user ON accounts (user);
 CREATE INDEX IF NOT EXISTS accounts_by_coin ON accounts (coin DESC, uid);
 CREATE INDEX IF NOT EXISTS accounts_by_dice ON accounts (dice DESC, uid);
 CREATE INDEX IF NOT EXISTS accounts_by_score ON accounts (highest_score DESC, uid);
+CREATE INDEX IF NOT EXISTS accounts_by_average ON accounts (json_extract(data, '$.average_score') DESC, uid);
 CREATE TABLE IF NOT EXISTS mails (id INTEGER PRIMARY KEY, tuid INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS mails_tuid ON mails (tuid);
 CREATE TABLE IF NOT EXISTS orders (trade_id TEXT PRIMARY KEY, uid INTEGER NOT NULL, data TEXT NOT NULL);
@@ -232,6 +233,16 @@ CREATE INDEX IF NOT EXISTS orders_uid ON orders (uid);
 CREATE TABLE IF NOT EXISTS purchases (proof TEXT PRIMARY KEY, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS challenges (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
 `;
+
+/** The figures the leader boards rank by, each with the indexed expression it is read from. */
+const RANKED_BY = {
+  coin: "coin",
+  dice: "dice",
+  highest_score: "highest_score",
+  // kept in the record only; an index on the expression serves the board without a column of its own
+  average_score: "json_extract(data, '$.average_score')",
+} as const;
+export type RankedKey = keyof typeof RANKED_BY;
 
 type Kind = "mail" | "order" | "challenge";
 
@@ -709,9 +720,9 @@ export class Store {
    * The first `n` accounts that still have a session, by `key` from the highest, ties to the lower uid: a walk
    * along an index of the database that stops after `n` rows.
    */
-  topAccounts(key: "coin" | "dice" | "highest_score", n: number): AccountRecord[] {
+  topAccounts(key: RankedKey, n: number): AccountRecord[] {
     const q = (this.top[key] ??= this.db.prepare(
-      `SELECT uid FROM accounts WHERE skey != '' ORDER BY ${key} DESC, uid LIMIT ?`,
+      `SELECT uid FROM accounts WHERE skey != '' ORDER BY ${RANKED_BY[key]} DESC, uid LIMIT ?`,
     ));
     const out: AccountRecord[] = [];
     for (const r of q.all(n) as { uid: number }[]) {

@@ -311,6 +311,8 @@ export const InviteFriendListAPI: ApiHandler = (ctx, req) => {
   const friends = ctx.store
     .invitedBy(me.uid)
     .filter((a) => a.invitedBy === me.uid)
+    // in the order they joined: the index's own order moves with every change of an account
+    .sort((x, y) => x.uid - y.uid)
     .map((a) => {
       const o = oUserInfo(a);
       return {

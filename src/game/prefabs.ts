@@ -25,3 +25,6 @@ import "./UI/Invite/InviteUI.prefab";
 import "./UI/Challenge/Challenge.prefab";
 import "./UI/Profile/PlayerInfoUI.prefab";
 import "./UI/Profile/UserInfoUI.prefab";
+import "./UI/Rank/RankUI.prefab";
+import "./UI/Friend/FriendUI.prefab";
+import "./UI/Social/SocialUI.prefab";

@@ -416,6 +416,16 @@ const en = {
   LogoutGuestTip:
     "You are playing as a guest. A guest account that is not bound to Facebook cannot be recovered after logging out. Log out anyway?",
   EmoteNotSent: "The emote was not sent: the table is not connected.",
+  // Leader boards, invited friends and the social screen
+  FriendNum: "Invited: %{num}",
+  FriendEmpty: "No friends have joined through your invitation yet",
+  SocialSearchTip: "Finding players is not open yet, stay tuned.",
+  SocialChatTip: "Chat is not open yet, stay tuned.",
+  SocialSearchHint: "Player ID",
+  SocialMsgEmpty: "No messages yet",
+  SocialFriendEmpty: "No friends online yet",
+  RankEmpty: "No players on this board yet",
+  FriendReward: "Each friend brings you",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

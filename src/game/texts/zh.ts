@@ -411,6 +411,16 @@ const zh: TextTable = {
   FacebookBindHint: "绑定后账号更安全",
   LogoutGuestTip: "你正在使用游客账号。未绑定Facebook的游客账号退出后将无法找回。确定要退出吗？",
   EmoteNotSent: "表情未发送：未连接到牌桌。",
+  // 排行榜、邀请的好友与社交界面
+  FriendNum: "已邀请：%{num}",
+  FriendEmpty: "还没有好友通过你的邀请加入",
+  SocialSearchTip: "查找玩家暂未开放，敬请期待。",
+  SocialChatTip: "聊天暂未开放，敬请期待。",
+  SocialSearchHint: "玩家ID",
+  SocialMsgEmpty: "暂无消息",
+  SocialFriendEmpty: "暂无在线好友",
+  RankEmpty: "本榜暂无玩家",
+  FriendReward: "每位好友可得",
 };
 
 languages.register("zh", zh);

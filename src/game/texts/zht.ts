@@ -411,6 +411,16 @@ const zht: TextTable = {
   FacebookBindHint: "綁定後帳號更安全",
   LogoutGuestTip: "你正在使用遊客帳號。未綁定Facebook的遊客帳號登出後將無法找回。確定要登出嗎？",
   EmoteNotSent: "表情未發送：未連線到牌桌。",
+  // 排行榜、邀請的好友與社交介面
+  FriendNum: "已邀請：%{num}",
+  FriendEmpty: "還沒有好友透過你的邀請加入",
+  SocialSearchTip: "查找玩家暫未開放，敬請期待。",
+  SocialChatTip: "聊天暫未開放，敬請期待。",
+  SocialSearchHint: "玩家ID",
+  SocialMsgEmpty: "暫無訊息",
+  SocialFriendEmpty: "暫無在線好友",
+  RankEmpty: "本榜暫無玩家",
+  FriendReward: "每位好友可得",
 };
 
 languages.register("zht", zht);

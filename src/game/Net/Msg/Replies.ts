@@ -165,7 +165,8 @@ export const readGoodsList = reader({}, { goodses: recList, storeOff: num, store
 export const readOrder = reader({ order: orderRecord });
 export const readBalances = reader(balances, { vip: int });
 export const readDailyBonus = reader(balances, { no: int, vip: int, addGiftDice: int, addGiftCoin: int });
-export const readFriends = reader({ friends: recList });
+// a player who invited nobody may get no list at all: an empty list, not a failure
+export const readFriends = reader({}, { friends: recList });
 export const readMessageList = reader({ msgs: recList });
 export const readMessageClaim = reader({ dice: int, coin: int, msgs: recList });
 export const readMissionsInfo = reader({ missions: list });
@@ -177,7 +178,8 @@ export const readEventInfo = reader({ eventInfo: rec }, { leftSec: num });
 export const readEventReward = reader({ ...balances, eventInfo: rec });
 export const readMatchInfo = reader({ ranks: recList }, { myRank: rec, leftSec: num, matchDice: int });
 export const readMatchRank = reader({ ranks: recList }, { myRank: rec });
-export const readRankList = reader({ rank2: recList, rank3: recList, rank4: recList });
+// a board the server leaves out is an empty tab; the other boards still show
+export const readRankList = reader({}, { rank2: recList, rank3: recList, rank4: recList });
 export const readChallenges = reader({ challenges: recList });
 export const readChallengeNew = reader({ coin: int, challenge: rec }, { addCoin: int });
 export const readChallengeResult = reader({ challenge: rec });
