@@ -14,11 +14,12 @@ import {
   type ServerMessage,
 } from "../../src/shared/dice/DiceProtocol";
 import { type Cancel, type Clock, realClock } from "../clock";
-import type { RoomRecord } from "../config";
+import { buildGameConfig, type RoomRecord } from "../config";
 import { LogBudget } from "../logBudget";
 import { listenRoom, logDroppedPacket, sendJson } from "../room";
 import type { Store } from "../store";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink } from "./DiceTable";
+import { type EventLimits, roomRules } from "./eventRooms";
 import { type Rng, seededRng, systemRng } from "./rng";
 
 export type { DiceTiming } from "./DiceTable";
@@ -40,6 +41,8 @@ export interface DiceRoomOptions {
   clock?: Clock;
   /** Budget of the lines about dropped packets (default: one shared by all rooms). */
   badPacketLog?: LogBudget;
+  /** Plays a day of the event rooms (default: the built-in configuration's). */
+  eventLimits?: EventLimits;
 }
 
 export interface DiceRoomHandle {
@@ -90,6 +93,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   let botTimer: Cancel | null = null;
   let nextSeq = 1;
   let closing = false;
+  const rules = roomRules(room.sid, store, () => clock.now(), opts.eventLimits ?? buildGameConfig(opts.host));
 
   const env = {
     room,
@@ -161,6 +165,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
 
   /** A seat left before the game started: free it, and send a partner back to matching. */
   function leaveUnstarted(t: DiceTable, uid: number): void {
+    rules?.release(uid);
     t.removeSeat(uid);
     tables.delete(uid);
     const others = t.seats.filter((s) => !s.isBot);
@@ -222,6 +227,11 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     }
     if (room.maxCoin > 0 && acc.coin > room.maxCoin) {
       send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.coinAboveMax });
+      return;
+    }
+    const refused = rules?.admit(uid) ?? null;
+    if (refused !== null) {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: refused });
       return;
     }
     // A mark of an unfinished table that this room no longer holds (a restart of the backend) is stale.
@@ -345,7 +355,10 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       clearBotTimer();
       const all = new Set<DiceTable>(tables.values());
       for (const c of server.conns) if (c.table) all.add(c.table);
-      for (const t of all) t.dispose();
+      for (const t of all) {
+        if (!t.started) for (const s of t.seats) if (!s.isBot) rules?.release(s.uid);
+        t.dispose();
+      }
       await server.close();
     },
   };
