@@ -26,7 +26,7 @@ describe("the daily match's standing", () => {
     expect(matchBots(DAY, AT(12))).toHaveLength(MATCH_BOTS);
     const noon = matchBots(DAY, AT(12));
     const evening = matchBots(DAY, AT(20));
-    noon.forEach((b, i) => expect(evening[i].amount).toBeGreaterThanOrEqual(b.amount));
+    expect(noon.every((b, i) => evening[i].amount >= b.amount)).toBe(true);
     expect(matchBots(DAY, AT(0)).every((b) => b.amount === 0)).toBe(true);
     expect(noon.every((b) => b.uid < 0)).toBe(true);
     expect(matchBots("2027-01-02", AT(36)).map((b) => b.name)).not.toEqual(noon.map((b) => b.name));
