@@ -22,3 +22,6 @@ import "./UI/Wheel/DailyTurnUI.prefab";
 import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
+import "./UI/Event/EventUI.prefab";
+import "./UI/Event/EventDailyUI.prefab";
+import "./UI/Match/Match.prefab";

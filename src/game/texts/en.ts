@@ -383,6 +383,9 @@ const en = {
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
   MailEmpty: "No mail yet",
+  // events, daily pass and daily match
+  MatchHelpRules:
+    "1. The points you win in the match games decide your ranking.\n2. The match can be played every day; each entry is free or costs dice.\n3. Players with good ranks are rewarded by email.\nThe prize table shows once the match has loaded.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -379,6 +379,9 @@ const zh: TextTable = {
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
   MailEmpty: "暂无邮件",
+  // events, daily pass and daily match
+  MatchHelpRules:
+    "1. 比赛中赢得的积分决定你的排名。\n2. 比赛每天都可以参加，每次参赛免费或消耗骰子。\n3. 排名靠前的玩家将通过邮件获得奖励。\n比赛加载完成后显示奖励方案。",
 };
 
 languages.register("zh", zh);
