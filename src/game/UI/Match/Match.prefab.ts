@@ -71,10 +71,10 @@ export function buildMatchUI(): Node {
 
   // a tall phone spreads the rows over its extra height
   const extra = (height - 1280) / 2;
-  const trophyY = top - 300 - extra * 0.3;
-  sprite(root, "trophy", "image/ui/icon/trophy", { y: trophyY, w: 150, h: 150 });
-  const rowStep = RANK_ROW_H + 14;
-  const firstRow = trophyY - 150;
+  const trophyY = top - 310 - extra * 0.3;
+  sprite(root, "trophy", "image/ui/icon/trophy", { y: trophyY, w: 170, h: 170 });
+  const rowStep = RANK_ROW_H + 14 + extra * 0.1;
+  const firstRow = trophyY - 160;
   ui.rankItemArray = [0, 1, 2].map((i) => {
     const row = buildMatchRankItem(MatchRankType.Single);
     row.setPosition(0, firstRow - i * rowStep);
@@ -83,7 +83,7 @@ export function buildMatchUI(): Node {
     return row.getComponent(MatchRankItem)!;
   });
 
-  const ownY = firstRow - 3 * rowStep - 40;
+  const ownY = firstRow - 3 * rowStep - 44 - extra * 0.2;
   const own = buildMatchRankItem(MatchRankType.Single);
   own.setPosition(0, ownY);
   root.addChild(own);
@@ -93,7 +93,7 @@ export function buildMatchUI(): Node {
   textKey(tip, "tip", "NoJoinMatchTip", { w: RANK_ROW_W - 40, h: 80 }, { size: 30, color: INK.gold });
   ui.myTip = tip;
 
-  const btnY = Math.min(ownY - 190, -top + 150);
+  const btnY = -top + 160;
   const rank = button(root, "rankBtn", { x: -165, y: btnY, w: 290, h: 110 }, { tone: "blue", key: "Rank", size: 40 });
   onTap(rank, root, "MatchUI", "rank");
   const start = button(root, "startBtn", { x: 165, y: btnY, w: 290, h: 110 }, { tone: "green" });
@@ -120,8 +120,8 @@ export function buildMatchRankUI(): Node {
   ui.listV = rowList<MatchRankModel>(
     body,
     "listV",
-    H / 2 - 80,
-    ownY + 80,
+    H / 2 - 100,
+    ownY + 76,
     { rowW: RANK_ROW_W, rowH: RANK_ROW_H, gap: 10, make: () => buildMatchRankItem(MatchRankType.List) },
     (item, row) => item.getComponent(MatchRankItem)?.fill(row),
   );

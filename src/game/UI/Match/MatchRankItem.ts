@@ -37,8 +37,9 @@ export class MatchRankItem extends Component {
     const look = rankLook(row, GAMEDATA.uid);
     if (this.bg1) this.bg1.active = !look.own;
     if (this.bg2) this.bg2.active = look.own;
-    // a system player (uid 0 or below) has no picture of their own
-    this.avaterSp?.load(PathUtil.getAvatarImgPath(row.uid, row.sex, row.uid > 0 ? "really" : ""));
+    // a system player (uid 0 or below) has no picture of their own; the player's own row knows whether one exists
+    const avatar = look.own ? String(GAMEDATA.userInfo?.avatar ?? "") : row.uid > 0 ? "really" : "";
+    this.avaterSp?.load(PathUtil.getAvatarImgPath(row.uid, row.sex, avatar));
     if (this.nameStr) this.nameStr.string = row.name;
     if (this.rankStr) {
       this.rankStr.string = String(look.rank);
