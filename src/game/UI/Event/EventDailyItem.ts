@@ -22,6 +22,8 @@ export class EventDailyItem extends UIBase {
   /** The cell drawn for a checkpoint still to play and for one cleared. */
   openBg: Node | null = null;
   lockBg: Node | null = null;
+  /** The tick on a cleared checkpoint. */
+  doneMark: Node | null = null;
   state: STATE_CHECKPOINT = STATE_CHECKPOINT.CLOCK;
   num = 0;
 
@@ -38,6 +40,7 @@ export class EventDailyItem extends UIBase {
     if (lock) lock.active = this.state === STATE_CHECKPOINT.CLOCK;
     if (this.lockBg) this.lockBg.active = this.state === STATE_CHECKPOINT.CLOCK;
     if (this.openBg) this.openBg.active = this.state !== STATE_CHECKPOINT.CLOCK;
+    if (this.doneMark) this.doneMark.active = this.state === STATE_CHECKPOINT.FINISH;
     if (current) {
       current.stopAllActions();
       current.active = this.state === STATE_CHECKPOINT.UNCLOCK;

@@ -49,6 +49,7 @@ export function buildEventDailyItem(): Node {
   item.openBg = panel(root, "openBg", "cell_hi", { w: 124, h: 124 });
   item.valueStr = text(root, "num", "", { w: 100, h: 80, y: 2 }, { size: 56, color: INK.ivory, outline: 3 });
   const lock = sprite(root, "lock", "image/ui/badge/lock", { x: 38, y: -38, w: 52, h: 52 });
+  item.doneMark = sprite(root, "done", "image/ui/badge/tick", { x: 40, y: -40, w: 50, h: 50 });
   // the mark bobs between 30 and 70 above the centre; its picture hangs over the cell's top edge
   const current = makeNode("current", root, { y: 50, z: 2 });
   const finger = sprite(current, "finger", "image/ui/icon/finger", { y: 40, w: 64, h: 64 });
