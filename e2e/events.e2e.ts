@@ -97,6 +97,17 @@ describe("events and the daily match in the browser", () => {
     expect(await nodeText(page, `${MAP}/boxBg/box0/num`)).toBe("3/3");
     expect(await nodeText(page, `${MAP}/boxBg/box1/num`)).toBe("4/6");
     await shot(page, `daily-pass-${lang}`);
+    if (lang === "en") {
+      // the first box is ready: its claim brings the reward over the map's temporary title bar
+      await clickNode(page, `${MAP}/boxBg/box0/btn`);
+      await waitPopup(page, `${POP}/PropInfoUI`);
+      await frames(page, 30);
+      await shot(page, "daily-pass-en-claim");
+      await clickNode(page, `${POP}/PropInfoUI/body/collect`);
+      await waitGone(page, `${POP}/PropInfoUI`);
+      await frames(page, 90);
+      await shot(page, "daily-pass-en-claimed");
+    }
     await page.keyboard.press("Escape");
     await waitGone(page, MAP);
     await page.keyboard.press("Escape");
@@ -107,6 +118,11 @@ describe("events and the daily match in the browser", () => {
     await waitText(page, `${MATCH}/MatchRankItem/nameStr`);
     await frames(page, 40);
     await shot(page, `match-${lang}`);
+    await clickNode(page, `${MATCH}/help`);
+    await waitPopup(page, `${POP}/MatchHelpUI`);
+    await shot(page, `match-help-${lang}`);
+    await clickNode(page, `${POP}/MatchHelpUI/body/closeBtn`);
+    await waitGone(page, `${POP}/MatchHelpUI`);
 
     await clickNode(page, `${MATCH}/rankBtn`);
     await waitPopup(page, RANK);

@@ -125,9 +125,14 @@ export function buildEventUI(): Node {
 }
 
 /** A small rules pop-up: the "Tips" title, a text and the close button; a tap on the mask closes it too. */
-export function helpWindow(name: string, title: string, h: number): { root: Node; body: Node; content: Label } {
+export function helpWindow(
+  name: string,
+  title: string,
+  h: number,
+  w = 620,
+): { root: Node; body: Node; content: Label } {
   const root = fullWindow(name);
-  const body = panel(root, "body", "main", { w: 620, h });
+  const body = panel(root, "body", "main", { w, h });
   body.addComponent(BlockInputEvents);
   const plate = panel(body, "titleBg", "title", { y: h / 2 - 10, w: 340, h: 92 });
   textKey(plate, "title", title, { w: 300, h: 70, y: 4 }, { size: 42, color: INK.ivory });
@@ -135,7 +140,7 @@ export function helpWindow(name: string, title: string, h: number): { root: Node
     body,
     "content",
     "",
-    { y: -20, w: 540, h: h - 150 },
+    { y: -20, w: w - 64, h: h - 150 },
     { size: 30, color: INK.ivory, wrap: true, align: "left", valign: "center" },
   );
   return { root, body, content };

@@ -137,14 +137,15 @@ export function buildMatchRankUI(): Node {
 }
 
 export function buildMatchHelpUI(): Node {
-  const { root, body, content } = helpWindow("MatchHelpUI", "Help", 900);
+  // wide enough for a rule's line of Chinese, which breaks only at its spaces
+  const { root, body, content } = helpWindow("MatchHelpUI", "Help", 700, 704);
   const ui = root.addComponent(MatchHelpUI)!;
   ui.showType = ShowType.Scale;
   ui.enableMaskTouchClose = true;
   ui.content = content;
-  content.fontSize = 28;
-  content.lineHeight = 40;
-  ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 280, y: 420, w: 72, h: 72 });
+  content.fontSize = 24;
+  content.lineHeight = 38;
+  ui.closeBtn = iconButton(body, "closeBtn", "close", { x: 316, y: 320, w: 72, h: 72 });
   return root;
 }
 
