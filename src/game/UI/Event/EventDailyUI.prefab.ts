@@ -9,6 +9,7 @@ import type { Node } from "../../../engine/node";
 import { EventHandler } from "../../../engine/widgets";
 import { ShowType } from "../../Component/PopUpBase";
 import { ResConst } from "../../Data/GameConfig";
+import { TITLE_ROW_FROM_TOP } from "../TitleUI";
 import { addPressScale, INK, makeNode, panel, sprite, text } from "../kit";
 import { listWindow } from "../listKit";
 import { EventDailyItem } from "./EventDailyItem";
@@ -63,7 +64,8 @@ export function buildEventDailyUI(): Node {
   const { root, ui, top } = listWindow("EventDailyUI", EventDailyUI, { key: "EventDaily", w: 420, size: 44 });
   ui.showType = ShowType.BottomtoTop;
   hallBackground(root, "image/bg/event");
-  ui.dailyTime = countdownPlate(root, top - 170);
+  ui.dailyTime = countdownPlate(root, top - TITLE_ROW_FROM_TOP);
+  ui.timeNode = ui.dailyTime.node.parent;
   ui.mapScale = { ...MAP_SCALE };
 
   const boxY = -top + 120;

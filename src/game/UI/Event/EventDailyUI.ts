@@ -41,6 +41,8 @@ export interface EventDailyData {
 
 export class EventDailyUI extends PopUpBase {
   dailyTime: Label | null = null;
+  /** The countdown's plate, in the place where a claim's temporary title bar shows. */
+  timeNode: Node | null = null;
   pointNode: Node | null = null;
   boxBtnArray: Node[] = [];
   /** Scale of the checkpoint positions to this map's drawing. */
@@ -69,6 +71,12 @@ export class EventDailyUI extends PopUpBase {
     this.applyFlags(flags);
     this.buildCheckpoints();
     this.countdown.start(Number(this.data.time ?? 0));
+  }
+
+  /** The countdown comes back once a claim's temporary title bar has removed itself. */
+  override update(): void {
+    const plate = this.timeNode;
+    if (plate && !plate.active && !this.node.getChildByName("TitleUI")) plate.active = true;
   }
 
   override onDisable(): void {
@@ -174,7 +182,10 @@ export class EventDailyUI extends PopUpBase {
         { isRemove: true },
         this.node,
         { x: 0, y: 0 },
-        () => grant(),
+        () => {
+          if (this.timeNode) this.timeNode.active = false;
+          grant();
+        },
         undefined,
         () => grant(),
       );
