@@ -314,3 +314,7 @@ export function roomBySid(conf: GameConfig, sid: number): RoomRecord | undefined
   for (const list of roomLists(conf)) for (const r of list) if (r.sid === sid) return r;
   return undefined;
 }
+
+// daily match
+/** Dice the daily match's room takes as the player sits down for a game; 0 makes it free. */
+export const MATCH_ENTRY_DICE = 2;

@@ -312,6 +312,7 @@ interface DiceModule {
     dicePayTimes?: number;
     timing?: BackendOptions["diceTiming"];
     clock?: Clock;
+    eventLimits?: Pick<GameConfig, "eventDiceNumMax" | "eventCoinNumMax">;
   }): Promise<{ port: number; close(): Promise<void> }>;
 }
 
@@ -399,6 +400,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
             dicePayTimes: conf.dicePayTimes,
             timing: opts.diceTiming,
             clock: opts.clock ?? realClock,
+            eventLimits: conf,
           });
           rooms.push(r);
           ports.set(d.room.sid, r.port);

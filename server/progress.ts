@@ -233,21 +233,29 @@ export interface MatchPrize {
 
 /**
  * Mails the prizes of every match day that has ended and not yet been settled. Places are counted from 1 and
- * ties go to the lower user id, as in the ranking shown.
+ * ties go to the lower user id, as in the ranking shown; `rivals` are the day's system players, who take places
+ * but win nothing.
  */
-export function settleMatches(store: Store, prizes: readonly MatchPrize[], now = Date.now()): void {
+export function settleMatches(
+  store: Store,
+  prizes: readonly MatchPrize[],
+  now = Date.now(),
+  rivals: (day: string) => readonly { uid: number; score: number }[] = () => [],
+): void {
   const today = dayOf(now);
   const days = new Set<string>();
   for (const day of store.unsettledMatchDays()) if (day < today) days.add(day);
   for (const day of [...days].sort()) {
     const rows = store
       .matchPlayers(day)
-      .filter((a) => a.matchDay === day && (a.match_score ?? 0) > 0 && !a.matchSettled)
-      .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid);
+      .filter((a) => a.matchDay === day && (a.match_score ?? 0) > 0)
+      .map((a) => ({ uid: a.uid, score: a.match_score, real: !a.matchSettled }))
+      .concat(rivals(day).map((r) => ({ ...r, real: false })))
+      .sort((a, b) => b.score - a.score || a.uid - b.uid);
     rows.forEach((a, i) => {
       const place = i + 1;
       const prize = prizes.find((p) => place >= p.from && place <= p.to);
-      if (prize) sendMail(store, now, a.uid, "m3", String(place), prize.dice, prize.coin);
+      if (prize && a.real) sendMail(store, now, a.uid, "m3", String(place), prize.dice, prize.coin);
     });
     for (const a of store.matchPlayers(day)) store.update(a.uid, (x) => void (x.matchSettled = 1));
   }

@@ -216,13 +216,13 @@ describe("missions against the backend", () => {
       MissionType.invite,
       () => UI.popups.some((p) => p.uiPath === ResConst.InviteUI),
     ],
-    ["Play Match: the daily match", MissionType.yatzyMatch, () => toasts.includes(notOpened())],
+    ["Play Match: the daily match", MissionType.yatzyMatch, () => UI.popups.some((p) => p.uiPath === ResConst.MatchUI)],
     [
       "Play Challenge: the challenge hall",
       MissionType.yatzyChallenge,
       () => UI.popups.some((p) => p.uiPath === ResConst.ChallengeUI && (p as { select?: number }).select === 0),
     ],
-    ["Play Events: the events hall", MissionType.events, () => toasts.includes(notOpened())],
+    ["Play Events: the events hall", MissionType.events, () => UI.popups.some((p) => p.uiPath === ResConst.EventUI)],
     ["Play Slot: the slot scene", MissionType.slot, () => toasts.includes(notOpened())],
     ["Play Yatzy: the lobby's Yatzy rooms", MissionType.yatzy, () => !!lobby().classicNode?.activeInHierarchy],
     ["Play Scratch: the scratch-card panel", MissionType.scratch, () => !!lobby().scratchNode?.activeInHierarchy],
@@ -243,7 +243,9 @@ describe("missions against the backend", () => {
       type === MissionType.scratch ||
       type === MissionType.slot ||
       type === MissionType.invite ||
-      type === MissionType.yatzyChallenge;
+      type === MissionType.yatzyChallenge ||
+      type === MissionType.yatzyMatch ||
+      type === MissionType.events;
     expect(missionsUIs().length).toBe(closes ? 0 : 1);
   });
 });

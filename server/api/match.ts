@@ -1,18 +1,17 @@
 /** The daily match: its ranking, its prize table and the settlement of past days. */
+import { MATCH_ENTRY_DICE } from "../config";
+import { matchRivals, todaysStanding } from "../matchBoard";
 import { type MatchPrize, settleMatches } from "../progress";
 import type { AccountRecord } from "../store";
-import { type ApiContext, type ApiHandler, dayOf, secondsLeftOfDay, signedIn } from "./common";
+import { type ApiContext, type ApiHandler, secondsLeftOfDay, signedIn } from "./common";
 
-const MATCH_ROWS = 50;
+/** Rows of the full ranking; the match screen shows the first three. */
+const RANK_ROWS = 500;
+const TOP_ROWS = 3;
 
-function matchRanks(ctx: ApiContext, me: AccountRecord) {
-  const today = dayOf(ctx.now());
-  const rows = ctx.store
-    .matchPlayers(today)
-    .filter((a) => a.matchDay === today && (a.match_score ?? 0) > 0)
-    .sort((a, b) => b.match_score - a.match_score || a.uid - b.uid)
-    .map((a, i) => ({ uid: a.uid, name: a.name, sex: a.sex, no: i, amount: a.match_score, exp: a.exp, vip: a.vip }));
-  const mine = rows.find((r) => r.uid === me.uid) ?? {
+function matchRanks(ctx: ApiContext, me: AccountRecord, rows: number) {
+  const standing = todaysStanding(ctx.store, ctx.now());
+  const mine = standing.find((r) => r.uid === me.uid) ?? {
     uid: 0,
     name: me.name,
     sex: me.sex,
@@ -21,7 +20,7 @@ function matchRanks(ctx: ApiContext, me: AccountRecord) {
     exp: me.exp,
     vip: me.vip,
   };
-  return { ranks: rows.slice(0, MATCH_ROWS), myRank: mine };
+  return { ranks: standing.slice(0, rows), myRank: mine };
 }
 
 /** Prize table of the daily match: places 1 to 3, then places 4 to 10 and 11 to 50. */
@@ -57,18 +56,18 @@ export const MATCH_PRIZE_TABLE: readonly MatchPrize[] = [
 export const MatchInfoAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
   const now = ctx.now();
-  settleMatches(ctx.store, MATCH_PRIZE_TABLE, now);
+  settleMatches(ctx.store, MATCH_PRIZE_TABLE, now, matchRivals);
   return {
-    ...matchRanks(ctx, me),
+    ...matchRanks(ctx, me, TOP_ROWS),
     leftSec: secondsLeftOfDay(now),
-    // entering the match is free; its room's `dice` is the price of a paid roll, not of entry
-    matchDice: 0,
+    // what the match room takes as the player sits down; its room's `dice` is the price of a paid roll
+    matchDice: MATCH_ENTRY_DICE,
     ...MATCH_PRIZES,
   };
 };
 
 export const MatchRankAPI: ApiHandler = (ctx, req) => {
   const me = signedIn(req);
-  settleMatches(ctx.store, MATCH_PRIZE_TABLE, ctx.now());
-  return matchRanks(ctx, me);
+  settleMatches(ctx.store, MATCH_PRIZE_TABLE, ctx.now(), matchRivals);
+  return matchRanks(ctx, me, RANK_ROWS);
 };

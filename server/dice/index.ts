@@ -14,12 +14,13 @@ import {
   type ServerMessage,
 } from "../../src/shared/dice/DiceProtocol";
 import { type Cancel, type Clock, realClock } from "../clock";
-import type { RoomRecord } from "../config";
+import { buildGameConfig, type RoomRecord } from "../config";
 import { LogBudget } from "../logBudget";
 import { listenRoom, logDroppedPacket, sendJson } from "../room";
 import type { Store } from "../store";
 import { competitionRules, type RoomRules } from "./challengeRoom";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink, type TableRules } from "./DiceTable";
+import { type EventLimits, roomRules } from "./eventRooms";
 import { type Rng, seededRng, systemRng } from "./rng";
 
 export type { DiceTiming } from "./DiceTable";
@@ -43,6 +44,8 @@ export interface DiceRoomOptions {
   badPacketLog?: LogBudget;
   /** Rules of a competition room (default: those of the room's server id, none for a duel room). */
   rules?: RoomRules;
+  /** Plays a day of the event rooms (default: the built-in configuration's). */
+  eventLimits?: EventLimits;
 }
 
 export interface DiceRoomHandle {
@@ -84,7 +87,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   const rng: Rng = opts.rng ?? (opts.deterministic ? seededRng(opts.seed ?? room.sid * 7919 + 17) : systemRng);
   const dicePayTimes = opts.dicePayTimes ?? DEFAULT_DICE_PAY_TIMES;
   const badPacketLog = opts.badPacketLog ?? sharedBadPacketLog;
-  const roomRules = opts.rules ?? competitionRules(room.sid, store);
+  const competition = opts.rules ?? competitionRules(room.sid, store);
 
   /** Unfinished tables (waiting, matched or playing) by the uid of each human seat. */
   const tables = new Map<number, DiceTable>();
@@ -94,6 +97,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
   let botTimer: Cancel | null = null;
   let nextSeq = 1;
   let closing = false;
+  const rules = roomRules(room.sid, store, () => clock.now(), opts.eventLimits ?? buildGameConfig(opts.host));
 
   const env = {
     room,
@@ -173,6 +177,7 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
 
   /** A seat left before the game started: free it, and send a partner back to matching. */
   function leaveUnstarted(t: DiceTable, uid: number): void {
+    rules?.release(uid);
     t.removeSeat(uid);
     tables.delete(uid);
     const others = t.seats.filter((s) => !s.isBot);
@@ -236,9 +241,14 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       send(conn, { cmd: ServerProto.LoginFail, uid, code: LoginError.coinAboveMax });
       return;
     }
-    const admitted = roomRules?.admit(uid, m);
+    const admitted = competition?.admit(uid, m);
     if (typeof admitted === "number") {
       send(conn, { cmd: ServerProto.LoginFail, uid, code: admitted });
+      return;
+    }
+    const refused = rules?.admit(uid) ?? null;
+    if (refused !== null) {
+      send(conn, { cmd: ServerProto.LoginFail, uid, code: refused });
       return;
     }
     // A mark of an unfinished table that this room no longer holds (a restart of the backend) is stale.
@@ -362,7 +372,10 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
       clearBotTimer();
       const all = new Set<DiceTable>(tables.values());
       for (const c of server.conns) if (c.table) all.add(c.table);
-      for (const t of all) t.dispose();
+      for (const t of all) {
+        if (!t.started) for (const s of t.seats) if (!s.isBot) rules?.release(s.uid);
+        t.dispose();
+      }
       await server.close();
     },
   };

@@ -28,3 +28,6 @@ import "./UI/Profile/UserInfoUI.prefab";
 import "./UI/Rank/RankUI.prefab";
 import "./UI/Friend/FriendUI.prefab";
 import "./UI/Social/SocialUI.prefab";
+import "./UI/Event/EventUI.prefab";
+import "./UI/Event/EventDailyUI.prefab";
+import "./UI/Match/Match.prefab";

@@ -426,6 +426,9 @@ const en = {
   SocialFriendEmpty: "No friends online yet",
   RankEmpty: "No players on this board yet",
   FriendReward: "Each friend brings you",
+  // events, daily pass and daily match
+  MatchHelpRules:
+    "1. The points you win in the match games decide your ranking.\n2. The match can be played every day; each entry is free or costs dice.\n3. Players with good ranks are rewarded by email.\nThe prize table shows once the match has loaded.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -421,6 +421,9 @@ const zh: TextTable = {
   SocialFriendEmpty: "暂无在线好友",
   RankEmpty: "本榜暂无玩家",
   FriendReward: "每位好友可得",
+  // events, daily pass and daily match
+  MatchHelpRules:
+    "1. 比赛中赢得的积分决定你的排名。\n2. 比赛每天都可以参加，每次参赛免费或消耗骰子。\n3. 排名靠前的玩家将通过邮件获得奖励。\n比赛加载完成后显示奖励方案。",
 };
 
 languages.register("zh", zh);

@@ -421,6 +421,9 @@ const zht: TextTable = {
   SocialFriendEmpty: "暫無在線好友",
   RankEmpty: "本榜暫無玩家",
   FriendReward: "每位好友可得",
+  // events, daily pass and daily match
+  MatchHelpRules:
+    "1. 比賽中贏得的積分決定你的排名。\n2. 比賽每天都可以參加，每次參賽免費或消耗骰子。\n3. 排名靠前的玩家將透過郵件獲得獎勵。\n比賽載入完成後顯示獎勵方案。",
 };
 
 languages.register("zht", zht);
