@@ -314,12 +314,12 @@ describe("the daily match", () => {
     expect(rank.myRankItem!.bg2!.active).toBe(true);
     // hundreds of rows, a screenful of nodes
     await kit().frames(2);
-    expect(list.liveRows).toBeLessThan(14);
+    expect(list.visible.length).toBeLessThan(14);
     list.list.scrollToIndex(mine.no);
     await kit().frames(2);
     const row = list.list.getItemByIndex(mine.no)!.getComponent("MatchRankItem") as MatchRankItem;
     expect(label(row.nameStr?.node)).toBe(GAMEDATA.name);
     expect(row.bg2!.active).toBe(true);
-    expect(list.liveRows).toBeLessThan(14);
+    expect(list.visible.length).toBeLessThan(14);
   }, 240_000);
 });

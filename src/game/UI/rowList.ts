@@ -2,7 +2,7 @@
  * A long list of data rows on the engine's virtual list: only the rows in view (and one beyond each edge) have
  * nodes, which are reused as the list scrolls, so hundreds of rows cost what a screenful costs. The owner gives
  * the rows and says how one is drawn; a tapped row is reported with its record. Ranking and leader-board screens
- * share it.
+ * share it. Rows keep their own buttons too; `rowAt` gives the record behind a node's index.
  */
 import type { Node } from "../../engine/node";
 import { ListItem, type VirtualList } from "../../engine/widgets";
@@ -25,6 +25,24 @@ export class RowList<T> {
     return this.data;
   }
 
+  get length(): number {
+    return this.data.length;
+  }
+
+  rowAt(index: number): T | undefined {
+    return this.data[index];
+  }
+
+  /** The live node of a row, or null while it is out of view. */
+  nodeOf(index: number): Node | null {
+    return this.list.getItemByIndex(index);
+  }
+
+  /** Indices of the rows that have nodes now. */
+  get visible(): number[] {
+    return this.list.visibleIndices;
+  }
+
   /** Shows these rows, from the top. */
   show(rows: readonly T[]): void {
     this.data = rows;
@@ -34,8 +52,7 @@ export class RowList<T> {
   }
 
   clear(): void {
-    this.data = [];
-    this.list.numItems = 0;
+    this.show([]);
   }
 
   /** Called with the record of a tapped row. */
@@ -44,11 +61,6 @@ export class RowList<T> {
       const row = this.data[i];
       if (row !== undefined) fn(row, i);
     };
-  }
-
-  /** How many row nodes exist now (the ones in view and their buffer). */
-  get liveRows(): number {
-    return this.list.visibleIndices.length;
   }
 }
 

@@ -16,7 +16,7 @@ import { failureTip } from "../../Net/ApiFailure";
 import { HTTP } from "../../Net/HttpRequest";
 import { i18n } from "../../texts";
 import { showKey, showPlain } from "../Lobby/LobbyNav";
-import { RowList } from "../virtualList";
+import { RowList } from "../rowList";
 import { FriendItem } from "./FriendItem";
 import { toFriends } from "./friendRules";
 

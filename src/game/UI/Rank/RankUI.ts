@@ -16,7 +16,7 @@ import { failureTip } from "../../Net/ApiFailure";
 import { HTTP } from "../../Net/HttpRequest";
 import { i18n } from "../../texts";
 import { NativeUtil } from "../../Utils/NativeUtil";
-import { RowList } from "../virtualList";
+import { RowList } from "../rowList";
 import { RankItem } from "./RankItem";
 import { RANK_TABS, toBoards } from "./rankRules";
 

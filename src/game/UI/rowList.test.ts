@@ -5,7 +5,7 @@ import { Node, Scene } from "../../engine/node";
 import { TestKit } from "../../engine/testkit.fixture";
 import { Label } from "../../engine/widgets";
 import { verticalList } from "./listKit";
-import { RowList } from "./virtualList";
+import { RowList } from "./rowList";
 
 let kit: TestKit;
 let scene: Scene;
