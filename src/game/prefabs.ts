@@ -22,3 +22,6 @@ import "./UI/Wheel/DailyTurnUI.prefab";
 import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
+import "./UI/Scratch/ScratchExchangeUI.prefab";
+import "./UI/Scratch/ScratchBJUI.prefab";
+import "./UI/Scratch/ScratchYatzyUI.prefab";

@@ -383,6 +383,13 @@ const en = {
   AdsNoReply: "The ad did not respond, please try again later",
   OfferUnavailable: "Not available now",
   MailEmpty: "No mail yet",
+  // Scratch cards
+  ScratchTicket: "Ticket",
+  ScratchDealer: "Dealer",
+  ScratchHeld: "Cards held",
+  ScratchPrize: "Prize",
+  ScratchSettledWin: "This card was already settled: its %{value} coins are in your balance.",
+  ScratchSettledLose: "This card was already settled: it won no prize.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

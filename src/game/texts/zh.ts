@@ -379,6 +379,13 @@ const zh: TextTable = {
   AdsNoReply: "广告无响应，请稍后再试",
   OfferUnavailable: "暂不可用",
   MailEmpty: "暂无邮件",
+  // Scratch cards
+  ScratchTicket: "开奖",
+  ScratchDealer: "庄家",
+  ScratchHeld: "持有卡片",
+  ScratchPrize: "奖金",
+  ScratchSettledWin: "这张卡片已经结算：%{value}金币已存入你的余额。",
+  ScratchSettledLose: "这张卡片已经结算：没有中奖。",
 };
 
 languages.register("zh", zh);

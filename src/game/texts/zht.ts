@@ -379,6 +379,13 @@ const zht: TextTable = {
   AdsNoReply: "廣告無回應，請稍後再試",
   OfferUnavailable: "暫不可用",
   MailEmpty: "暫無郵件",
+  // Scratch cards
+  ScratchTicket: "開獎",
+  ScratchDealer: "莊家",
+  ScratchHeld: "持有卡片",
+  ScratchPrize: "獎金",
+  ScratchSettledWin: "這張卡片已經結算：%{value}金幣已存入你的餘額。",
+  ScratchSettledLose: "這張卡片已經結算：沒有中獎。",
 };
 
 languages.register("zht", zht);
