@@ -5,6 +5,8 @@
  * card tells that it was settled instead of asking whether to give it up.
  */
 import { describe, expect, it } from "vitest";
+import { audioEngine } from "../src/engine/audio";
+import { input } from "../src/engine/input";
 import { Vec2 } from "../src/engine/math";
 import type { HttpResult } from "../src/engine/net";
 import type { Node } from "../src/engine/node";
@@ -16,6 +18,7 @@ import { GAMEDATA } from "../src/game/Data/GameData";
 import { GameEvent } from "../src/game/Data/GameEvent";
 import { GLOBAL } from "../src/game/Data/GlobalData";
 import { EVENT } from "../src/game/Manager/EventManager";
+import { SOUND, SoundConst } from "../src/game/Manager/SoundManager";
 import { UI } from "../src/game/Manager/UIManager";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import type { ScratchBJ } from "../src/game/UI/Scratch/ScratchBJUI";
@@ -235,5 +238,34 @@ describe("scratch cards against the backend", () => {
     expect(cardOf(ScratchType.BlackJack)).toBe(card);
     expect(card.revealed).toBe(true);
     expect(shown()).toEqual(shownBefore);
+  });
+
+  it("the scratch sound loops while a finger rubs; a lift stops only it, and a cancelled touch releases the cover", async () => {
+    holding(0, 1, 0);
+    await openShop(ScratchType.BlackJack);
+    const card = await startCard(ScratchType.BlackJack);
+    const area = card.scratch!.ticketNode!;
+    const surface = card.scratch!.surface!;
+    const r = area.getBoundingBoxToWorld();
+    SOUND.playEffect(SoundConst.ScratchWin);
+    await kit().frames(2);
+    input.touchStart(r.x + 40, r.y + 40);
+    input.touchMove(r.x + 200, r.y + 60);
+    await kit().frames(2);
+    expect(audioEngine.playingPaths()).toContain(SoundConst.ScratchSlash);
+    expect(card.scratch!.finger!.active).toBe(false);
+    input.touchEnd(r.x + 200, r.y + 60);
+    const effects = () => audioEngine.playingPaths().filter((p) => p.startsWith("audio/effect/"));
+    expect(effects()).toEqual([SoundConst.ScratchWin]);
+    input.touchStart(r.x + 40, r.y + 100);
+    await kit().frames(2);
+    expect(surface.scratching).toBe(true);
+    input.touchCancel();
+    expect(surface.scratching).toBe(false);
+    expect(audioEngine.playingPaths()).not.toContain(SoundConst.ScratchSlash);
+    // the next finger is followed again
+    input.touchStart(r.x + 300, r.y + 300);
+    expect(surface.scratching).toBe(true);
+    input.touchEnd(r.x + 300, r.y + 300);
   });
 });
