@@ -172,7 +172,7 @@ describe("scratch cards against the backend", () => {
     expect(seen.lose).toBeGreaterThan(0);
   });
 
-  it("a Yatzy card revealed by its button shows the combination and its multiplier, and pays the server's prize", async () => {
+  it("a Yatzy card rubbed open shows the combination and its multiplier, and pays the server's prize", async () => {
     holding(0, 0, 1);
     await openShop(ScratchType.Yatzy);
     const card = (await startCard(ScratchType.Yatzy)) as ScratchYatzy;
@@ -182,8 +182,7 @@ describe("scratch cards against the backend", () => {
     );
     expect(card.prizeLabel?.string).toBe(`$${GLOBAL.scratchYatzyBet}`);
     expect(card.typeSp!.node.active).toBe(false);
-    expect(kit().tap(card.ticketNode!)).toBe(true);
-    await kit().frames(2);
+    expect(await rubOpen(card)).toBeLessThan(9);
     expect(card.revealed).toBe(true);
     const combo = reply.scratch2Type ?? 0;
     expect(text(card.mult!.node)).toBe(`x${GLOBAL.scratchYatzy[combo]}`);

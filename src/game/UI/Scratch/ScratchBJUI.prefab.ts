@@ -2,6 +2,7 @@
 import { resources } from "../../../engine/assets";
 import { Sprite } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
+import { GameEvent } from "../../Data/GameEvent";
 import { INK, makeNode, panel, sprite, text, textKey } from "../kit";
 import { ScratchBJ, ScratchIBJtem } from "./ScratchBJUI";
 import { buildCardWindow } from "./scratchKit";
@@ -19,6 +20,7 @@ export function buildScratchBJUI() {
     areaH: 680,
     faceY: -20,
     faceH: 760,
+    event: GameEvent.UPDATE_BJ_SCRATCH_STATUS,
     areaY: 0,
   });
   const dealer = panel(content, "dealer", "cell", { y: 235, w: 580, h: 190 });

@@ -2,6 +2,7 @@
 import { resources } from "../../../engine/assets";
 import { Sprite } from "../../../engine/widgets";
 import { ResConst } from "../../Data/GameConfig";
+import { GameEvent } from "../../Data/GameEvent";
 import { INK, panel, sprite, text, textKey } from "../kit";
 import { buildCardWindow } from "./scratchKit";
 import { ScratchYatzy } from "./ScratchYatzyUI";
@@ -16,6 +17,7 @@ export function buildScratchYatzyUI() {
     areaH: 400,
     faceY: -70,
     faceH: 640,
+    event: GameEvent.UPDATE_YATZY_SCRATCH_STATUS,
     areaY: 80,
   });
   const dice = panel(content, "dice", "cell", { y: 70, w: 580, h: 170 });

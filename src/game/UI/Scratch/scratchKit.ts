@@ -10,7 +10,7 @@ import { AndroidKeyBack } from "../../Component/AndroidKeyBack";
 import { ShowType } from "../../Component/PopUpBase";
 import { button, fullWindow, INK, makeNode, panel, sprite, textKey } from "../kit";
 import type { ScratchCardUI } from "./ScratchCardUI";
-import { ScratchTicket } from "./ScratchTicket";
+import { type ScratchCardEvent, ScratchTicket } from "./ScratchTicket";
 
 export interface CardWindow<T extends ScratchCardUI> {
   root: Node;
@@ -33,6 +33,8 @@ export interface CardLayout {
   faceH: number;
   /** Centre of the scratch area on the face. */
   areaY: number;
+  /** What the cover announces once rubbed open: the event this card listens to. */
+  event: ScratchCardEvent;
 }
 
 export function buildCardWindow<T extends ScratchCardUI>(
@@ -70,6 +72,7 @@ export function buildCardWindow<T extends ScratchCardUI>(
   ticket.maskNode = cover;
   ticket.ticketNode = area;
   ticket.finger = finger;
+  ticket.event = l.event;
   ui.scratch = ticket;
 
   const lose = panel(face, "loseTip", "bubble", { y: l.areaY, w: 520, h: 110, active: false });
