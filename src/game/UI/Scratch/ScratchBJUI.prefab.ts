@@ -15,27 +15,27 @@ export function buildScratchBJUI() {
     name: "ScratchBJUI",
     title: "BJScratch",
     rule: "BJScratchRule",
-    ruleLines: 2,
+    ruleLines: 3,
     areaW: 600,
-    areaH: 680,
-    faceY: -20,
-    faceH: 760,
+    areaH: 660,
+    faceY: -42,
+    faceH: 700,
     event: GameEvent.UPDATE_BJ_SCRATCH_STATUS,
     areaY: 0,
   });
-  const dealer = panel(content, "dealer", "cell", { y: 235, w: 580, h: 190 });
+  const dealer = panel(content, "dealer", "cell", { y: 228, w: 580, h: 184 });
   textKey(dealer, "name", "ScratchDealer", { x: -170, w: 220, h: 60 }, { size: 36, color: INK.gold });
   ui.dealerCard1 = sprite(dealer, "card1", "image/card/00", { x: 40, w: 100, h: 140 }).getComponent(Sprite);
   ui.dealerCard2 = sprite(dealer, "card2", "image/card/00", { x: 160, w: 100, h: 140 }).getComponent(Sprite);
 
   const spots = [
-    [-148, 25],
-    [148, 25],
-    [-148, -220],
-    [148, -220],
+    [-148, 18],
+    [148, 18],
+    [-148, -214],
+    [148, -214],
   ];
   spots.forEach(([x, y], i) => {
-    const cell = panel(content, `item${i}`, "cell", { x, y, w: 285, h: 225 });
+    const cell = panel(content, `item${i}`, "cell", { x, y, w: 285, h: 218 });
     const item = cell.addComponent(ScratchIBJtem)!;
     item.card1 = sprite(cell, "card1", "image/card/00", { x: -48, y: 28, w: CARD_W, h: CARD_H }).getComponent(Sprite);
     item.card2 = sprite(cell, "card2", "image/card/00", { x: 48, y: 28, w: CARD_W, h: CARD_H }).getComponent(Sprite);

@@ -21,7 +21,7 @@ function bundleRow(body: Node, root: Node, ui: ScratchExchangeUI, i: number, y: 
   const stack = makeNode("cards", row, { x: -ROW_W / 2 + 70, w: 90, h: 100 });
   for (let k = 0; k <= i; k++)
     sprite(stack, `card${k}`, "image/card/00", { x: k * 10 - i * 5, y: k * 4 - i * 2, w: 58, h: 82 });
-  const num = text(row, "num", "", { x: -40, w: 210, h: 64, ax: 0.5 }, { size: 38, color: INK.gold, wrap: false });
+  const num = text(row, "num", "", { x: -55, w: 190, h: 64, ax: 0.5 }, { size: 38, color: INK.gold, wrap: false });
   ui.cardNumArray.push(num);
   const buy = button(
     row,

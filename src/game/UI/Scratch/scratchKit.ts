@@ -50,15 +50,10 @@ export function buildCardWindow<T extends ScratchCardUI>(
   body.addComponent(BlockInputEvents);
   const title = panel(body, "titleBg", "title", { y: 560, w: 460, h: 100 });
   textKey(title, "title", l.title, { w: 420, h: 76, y: 4 }, { size: 42, color: INK.ivory });
-  const ruleH = 40 * l.ruleLines + 16;
-  const ruleBg = panel(body, "ruleBg", "tip", { y: 480 - ruleH / 2, w: 620, h: ruleH });
-  textKey(
-    ruleBg,
-    "rule",
-    l.rule,
-    { w: 580, h: ruleH - 12 },
-    { size: 28, color: INK.ivory, wrap: true, lineHeight: 38 },
-  );
+  const ruleH = 36 * l.ruleLines + 20;
+  const ruleBg = panel(body, "ruleBg", "tip", { y: 484 - ruleH / 2, w: 620, h: ruleH });
+  const ruleBox = { w: 580, h: ruleH - 14 };
+  textKey(ruleBg, "rule", l.rule, ruleBox, { size: 27, color: INK.ivory, wrap: true, lineHeight: 36 });
 
   const face = panel(body, "face", "inner", { y: l.faceY, w: 640, h: l.faceH });
   const holder = makeNode("scratch", face, { y: l.areaY, w: l.areaW, h: l.areaH });
@@ -75,8 +70,11 @@ export function buildCardWindow<T extends ScratchCardUI>(
   ticket.event = l.event;
   ui.scratch = ticket;
 
-  const lose = panel(face, "loseTip", "bubble", { y: l.areaY, w: 520, h: 110, active: false });
-  textKey(lose, "label", "LoseTip", { w: 480, h: 90 }, { size: 34, color: INK.dark, outline: 0 });
+  // the losing notice dims the uncovered card under it, so the hands stay readable but plainly lost
+  const lose = makeNode("loseTip", face, { y: l.areaY, w: l.areaW, h: l.areaH, active: false });
+  sprite(lose, "dim", "image/ui/white", { w: l.areaW, h: l.areaH }, { color: INK.dark, opacity: 150 });
+  const bubble = panel(lose, "bubble", "bubble", { w: 520, h: 120 });
+  textKey(bubble, "label", "LoseTip", { w: 480, h: 100 }, { size: 34, color: INK.dark, outline: 0 });
   ui.loseNode = lose;
 
   ui.tip = textKey(body, "tip", "HaveNum", { y: -440, w: 600, h: 50 }, { size: 32, color: INK.gold });
