@@ -130,22 +130,21 @@ try {
       await page.waitForTimeout(1500);
     }
     await close();
-    all.push({
-      name: "scratching",
-      dpr,
-      frames: xs.length,
-      median: median(xs),
-      p95: quantile(xs, 0.95),
-      max: Math.max(...xs),
-    });
+    for (const [name, v] of [
+      ["scratching", xs],
+      ["card at rest", rest],
+    ] as const)
+      all.push({ name, dpr, frames: v.length, median: median(v), p95: quantile(v, 0.95), max: Math.max(...v) });
   }
   const f = (ms: number) => `${ms.toFixed(2)} ms`.padStart(10);
   console.log("\nframe time of scratching a card (a drag painting into the cover's mask every frame)");
   console.log(
-    `${"density".padEnd(20)} ${"frames".padStart(7)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"max".padStart(10)}`,
+    `${"what".padEnd(26)} ${"frames".padStart(7)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"max".padStart(10)}`,
   );
   for (const r of all)
-    console.log(`${`${r.dpr}x`.padEnd(20)} ${String(r.frames).padStart(7)} ${f(r.median)} ${f(r.p95)} ${f(r.max)}`);
+    console.log(
+      `${`${r.name} at ${r.dpr}x`.padEnd(26)} ${String(r.frames).padStart(7)} ${f(r.median)} ${f(r.p95)} ${f(r.max)}`,
+    );
   const over = all.filter((r) => r.name === "scratching" && !(r.p95 < P95_BUDGET_MS));
   console.log(
     over.length

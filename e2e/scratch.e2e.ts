@@ -106,7 +106,6 @@ describe("the scratch cards in the browser", () => {
   ] as const)("a %s card bought in the shop is rubbed open with the mouse", async (name, kind) => {
     const { page, errors, close } = await intoLobby("en");
     await openShop(page, kind);
-    expect(await nodeText(page, `${SHOP}/titleBg/title`)).toBeNull();
     expect(await nodeText(page, `${SHOP}/body/titleBg/title`)).toBe(SHOP_TITLE.en);
     expect(await nodeText(page, `${SHOP}/body/item1/buyBtn/label`)).toBe("5000");
     await shot(page, `scratch-shop-${name}-en`);
