@@ -58,11 +58,11 @@ async function openShop(page: Page, kind: 0 | 1): Promise<void> {
 }
 
 /** Buys the one-card bundle and waits until the flying card has landed on the count. */
-async function buyOne(page: Page, heldBefore: number): Promise<void> {
-  await clickNode(page, `${SHOP}/body/item0/buyBtn`);
+async function buy(page: Page, row: 0 | 1, held: number): Promise<void> {
+  await clickNode(page, `${SHOP}/body/item${row}/buyBtn`);
   await page.waitForFunction(
     ([p, n]) => (window as any).__tc.findNode(p)?.text === String(n),
-    [`${SHOP}/body/kind/count/tip`, heldBefore + 1] as const,
+    [`${SHOP}/body/kind/count/tip`, held] as const,
     { timeout: 10_000 },
   );
 }
@@ -109,7 +109,8 @@ describe("the scratch cards in the browser", () => {
     expect(await nodeText(page, `${SHOP}/body/titleBg/title`)).toBe(SHOP_TITLE.en);
     expect(await nodeText(page, `${SHOP}/body/item1/buyBtn/label`)).toBe("5000");
     await shot(page, `scratch-shop-${name}-en`);
-    await buyOne(page, 0);
+    // the BlackJack card takes a bundle of five, so a winning card comes up among them
+    await buy(page, name === "bj" ? 1 : 0, name === "bj" ? 5 : 1);
     await clickNode(page, `${SHOP}/body/startBtn`);
     const card = CARDS[name];
     await waitPopup(page, card);
@@ -130,7 +131,17 @@ describe("the scratch cards in the browser", () => {
     expect(await isActive(page, `${card}/body/face/scratch/ticket`)).toBe(false);
     await frames(page, 10);
     await shot(page, `scratch-${name}-revealed`);
+    // further cards, uncovered by their button, until one wins: its marks and award photographed
+    for (let left = name === "bj" ? 4 : 0; left > 0 && !(await isActive(page, `${POP}/PropInfoUI`)); left--) {
+      await clickNode(page, `${card}/body/nextBtn`);
+      await page.waitForFunction((p) => (window as any).__tc.findNode(p)?.activeInHierarchy, `${card}/body/ticketBtn`);
+      await frames(page, 5);
+      await clickNode(page, `${card}/body/ticketBtn`);
+      await frames(page, 20);
+    }
+    if (await isActive(page, `${POP}/PropInfoUI`)) await shot(page, `scratch-${name}-award`);
     await collectIfWon(page);
+    await frames(page, 60);
     await shot(page, `scratch-${name}-after`);
     await clickNode(page, `${card}/body/exitBtn`);
     await waitGone(page, card);
@@ -144,6 +155,11 @@ describe("the scratch cards in the browser", () => {
     expect(await nodeText(page, `${SHOP}/body/titleBg/title`)).toBe(SHOP_TITLE.zh);
     expect(await nodeText(page, `${SHOP}/body/item2/num`)).toBe("10张");
     await shot(page, "scratch-shop-yatzy-zh");
+    await buy(page, 0, 1);
+    await clickNode(page, `${SHOP}/body/startBtn`);
+    await waitPopup(page, CARDS.yatzy);
+    await rub(page, CARDS.yatzy, 0, 3);
+    await shot(page, "scratch-yatzy-half-zh");
     expect(errors).toEqual([]);
     await close();
   });
