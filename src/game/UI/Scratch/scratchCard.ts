@@ -65,7 +65,7 @@ export function readYatzyCard(r: ScratchCashReply): YatzyScratchCard | undefined
   return { faces: [...faces], combo: r.scratch2Type ?? 0, prize: r.addCoin ?? 0, cardsLeft: r.scratch2, coin: r.coin };
 }
 
-/** The card pop-up of a kind. */
+/** The cards held of a kind. */
 export function cardCount(type: number, held: { blackjackCard: number; yatzyCard: number }): number {
   if (type === ScratchType.BlackJack) return held.blackjackCard;
   if (type === ScratchType.Yatzy) return held.yatzyCard;
