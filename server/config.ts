@@ -263,7 +263,9 @@ export function buildGameConfig(ip: string, deterministic = false): GameConfig {
     uidPrefix: "",
     scratchCard: [200, 300, 500, 1000],
     scratchYatzyBet: 1000,
-    scratchYatzy: [0, 1, 2, 3, 5, 10, 50],
+    // by combination index (other, 3 of a kind, small straight, full house, 4 of a kind, large straight, Yatzy),
+    // as the card's printed rule reads; over all 7,776 rolls a card returns about 82 % of its price
+    scratchYatzy: [0.1, 0.5, 3, 2, 1, 4, 5],
     scratch1Value: 1000,
     scratch2Value: 1000,
     slotBet: 100,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildGameConfig } from "../config";
 import { seededRng } from "./common";
-import { handTotal, slotResult, slotSpin, yatzyCombination } from "./games";
+import { slotResult, slotSpin } from "./games";
+import { handTotal, yatzyCombination } from "../../src/shared/scratch/ScratchRules";
 
 describe("scratch and slot rules", () => {
   it.each([

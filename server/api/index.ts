@@ -15,6 +15,7 @@ import * as mail from "./mail";
 import * as match from "./match";
 import * as missions from "./missions";
 import * as ranks from "./ranks";
+import * as scratch from "./scratch";
 import { StoreWriteError } from "../store";
 
 export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
@@ -50,8 +51,8 @@ export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   ChallengeListMyAPI: challenges.ChallengeListMyAPI,
   ChallengeNewAPI: challenges.ChallengeNewAPI,
   ChallengeResultAPI: challenges.ChallengeResultAPI,
-  ExchangeScratchAPI: games.ExchangeScratchAPI,
-  ScratchCashAPI: games.ScratchCashAPI,
+  ExchangeScratchAPI: scratch.ExchangeScratchAPI,
+  ScratchCashAPI: scratch.ScratchCashAPI,
   SlotAPI: games.SlotAPI,
 });
 

@@ -31,3 +31,6 @@ import "./UI/Social/SocialUI.prefab";
 import "./UI/Event/EventUI.prefab";
 import "./UI/Event/EventDailyUI.prefab";
 import "./UI/Match/Match.prefab";
+import "./UI/Scratch/ScratchExchangeUI.prefab";
+import "./UI/Scratch/ScratchBJUI.prefab";
+import "./UI/Scratch/ScratchYatzyUI.prefab";

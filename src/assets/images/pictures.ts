@@ -19,6 +19,7 @@ import type { PictureRecipe } from "../../engine/draw2d";
 import { font, PALETTE, TONES, type Tone } from "./palette";
 import { BACKGROUND_NAMES, DESIGN_H, DESIGN_W, EMOTES, background, emoteFrame } from "./scenes";
 import { roundRectPath } from "./shapes";
+import { YATZY_COMBO_NAMES } from "../../shared/scratch/ScratchRules";
 import {
   BADGE_NAMES,
   BUTTON_TONES,
@@ -208,13 +209,15 @@ const FAMILIES: Family[] = [
     pattern: "image/scratch/scratchType_{n}",
     note: "Yatzy scratch-card combination picture n, 200x90",
     re: /^image\/scratch\/scratchType_(\d+)$/,
-    make: (m) =>
-      multiplierLabel(
-        ["", "Pair", "3 Kind", "4 Kind", "Full", "Straight", "Yatzy"][int(m[1])] ?? `#${int(m[1])}`,
-        240,
-        90,
-      ),
+    make: (m) => multiplierLabel(YATZY_COMBO_NAMES[int(m[1])] ?? `#${int(m[1])}`, 240, 90),
     size: [240, 90],
+  },
+  {
+    pattern: "image/scratch/win",
+    note: "mark of a winning hand on the BlackJack scratch card, 150x60",
+    re: /^image\/scratch\/win$/,
+    make: () => multiplierLabel("WIN", 150, 60),
+    size: [150, 60],
   },
   {
     pattern: "image/scratch/cover",
@@ -275,8 +278,9 @@ export const PICTURE_PATHS: readonly string[] = [
   ...["a", "b", "c", "d"].flatMap((s) => range(1, 13).map((r) => `image/card/${s}${r}`)),
   "image/card/00",
   ...range(1, 7).map((n) => `image/slot/slotDice_${n}`),
-  ...range(1, 6).map((n) => `image/scratch/scratchType_${n}`),
+  ...range(0, 6).map((n) => `image/scratch/scratchType_${n}`),
   "image/scratch/cover",
+  "image/scratch/win",
   ...range(1, 6).map((n) => `image/h7l/sieve_cup_dice_${n}`),
   "image/h7l/cup",
   "image/h7l/cup_lid",

@@ -11,6 +11,7 @@ export * from "./Mask";
 export * from "./ParticleSystem";
 export * from "./ProgressBar";
 export * from "./RichText";
+export * from "./ScratchSurface";
 export * from "./ScrollView";
 export * from "./Skeleton";
 export * from "./Slider";

@@ -145,4 +145,20 @@ describe("SoundManager", () => {
     await io();
     expect(audioEngine.playingPaths()).toEqual([SoundConst.Wanren_sound]);
   });
+
+  it("stops the effects of one path alone, also one whose clip was still loading", async () => {
+    sound.playEffect(SoundConst.ScratchWin);
+    await io();
+    sound.playEffect(SoundConst.ScratchSlash, true);
+    await io();
+    expect(audioEngine.playingPaths().sort()).toEqual([SoundConst.ScratchSlash, SoundConst.ScratchWin].sort());
+    sound.stopEffectOf(SoundConst.ScratchSlash);
+    expect(audioEngine.playingPaths()).toEqual([SoundConst.ScratchWin]);
+    resources.releaseAll();
+    const fresh = resetSound();
+    fresh.playEffect(SoundConst.ScratchSlash, true);
+    fresh.stopEffectOf(SoundConst.ScratchSlash);
+    await io();
+    expect(audioEngine.playingPaths()).not.toContain(SoundConst.ScratchSlash);
+  });
 });

@@ -65,6 +65,10 @@ export class SoundManager {
   private lastEffect: number | null = null;
   private effectLoading = false;
   private effects = new Set<number>();
+  /** The path each playing effect was started from, so one sound can be stopped alone. */
+  private effectPaths = new Map<number, string>();
+  /** Paths stopped while their clip was still loading: they must not start once it arrives. */
+  private stoppedLoads = new Set<string>();
 
   constructor() {
     audioEngine.setMaxAudioInstance(20);
@@ -92,27 +96,48 @@ export class SoundManager {
     if (!this.effectSwitch || this.effectLoading) return;
     const clip = this.clips.get(path);
     if (clip) {
-      this.startEffect(clip, loop);
+      this.startEffect(clip, loop, path);
       return;
     }
     this.effectLoading = true;
+    this.stoppedLoads.delete(path);
     resources.load<AudioClip>(path, "audio", (err, c) => {
       this.effectLoading = false;
+      if (this.stoppedLoads.delete(path)) {
+        if (c) this.clips.set(path, c);
+        return;
+      }
       if (err || !c) {
         log.warn(`sound: effect ${path} failed to load`);
         return;
       }
       this.clips.set(path, c);
-      this.startEffect(c, loop);
+      this.startEffect(c, loop, path);
     });
   }
 
-  private startEffect(clip: AudioClip, loop: boolean): void {
+  private startEffect(clip: AudioClip, loop: boolean, path = ""): void {
     const id = audioEngine.playEffect(clip, loop, 1);
     if (id < 0) return;
     this.lastEffect = id;
     this.effects.add(id);
-    audioEngine.setFinishCallback(id, () => this.effects.delete(id));
+    this.effectPaths.set(id, path);
+    audioEngine.setFinishCallback(id, () => {
+      this.effects.delete(id);
+      this.effectPaths.delete(id);
+    });
+  }
+
+  /** Stops the effects started from one path (a looping scratch), leaving every other sound playing. */
+  stopEffectOf(path: string): void {
+    if (this.effectLoading) this.stoppedLoads.add(path);
+    for (const [id, p] of this.effectPaths) {
+      if (p !== path) continue;
+      audioEngine.stop(id);
+      this.effects.delete(id);
+      this.effectPaths.delete(id);
+      if (this.lastEffect === id) this.lastEffect = null;
+    }
   }
 
   playBtnSound(): void {
@@ -127,6 +152,7 @@ export class SoundManager {
   stopEffect(): void {
     for (const id of this.effects) audioEngine.stop(id);
     this.effects.clear();
+    this.effectPaths.clear();
     this.lastEffect = null;
   }
 

@@ -429,6 +429,13 @@ const en = {
   // events, daily pass and daily match
   MatchHelpRules:
     "1. The points you win in the match games decide your ranking.\n2. The match can be played every day; each entry is free or costs dice.\n3. Players with good ranks are rewarded by email.\nThe prize table shows once the match has loaded.",
+  // Scratch cards
+  ScratchTicket: "Ticket",
+  ScratchDealer: "Dealer",
+  ScratchHeld: "Cards held",
+  ScratchPrize: "Prize",
+  ScratchSettledWin: "This card was already settled: its %{value} coins are in your balance.",
+  ScratchSettledLose: "This card was already settled: it won no prize.",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -424,6 +424,13 @@ const zh: TextTable = {
   // events, daily pass and daily match
   MatchHelpRules:
     "1. 比赛中赢得的积分决定你的排名。\n2. 比赛每天都可以参加，每次参赛免费或消耗骰子。\n3. 排名靠前的玩家将通过邮件获得奖励。\n比赛加载完成后显示奖励方案。",
+  // Scratch cards
+  ScratchTicket: "开奖",
+  ScratchDealer: "庄家",
+  ScratchHeld: "持有卡片",
+  ScratchPrize: "奖金",
+  ScratchSettledWin: "这张卡片已经结算：%{value}金币已存入你的余额。",
+  ScratchSettledLose: "这张卡片已经结算：没有中奖。",
 };
 
 languages.register("zh", zh);

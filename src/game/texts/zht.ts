@@ -424,6 +424,13 @@ const zht: TextTable = {
   // events, daily pass and daily match
   MatchHelpRules:
     "1. 比賽中贏得的積分決定你的排名。\n2. 比賽每天都可以參加，每次參賽免費或消耗骰子。\n3. 排名靠前的玩家將透過郵件獲得獎勵。\n比賽載入完成後顯示獎勵方案。",
+  // Scratch cards
+  ScratchTicket: "開獎",
+  ScratchDealer: "莊家",
+  ScratchHeld: "持有卡片",
+  ScratchPrize: "獎金",
+  ScratchSettledWin: "這張卡片已經結算：%{value}金幣已存入你的餘額。",
+  ScratchSettledLose: "這張卡片已經結算：沒有中獎。",
 };
 
 languages.register("zht", zht);

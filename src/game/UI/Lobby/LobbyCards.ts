@@ -143,10 +143,8 @@ export function buildScratchCard(parent: Node, index: ScratchType, y: number): N
   const root = panel(parent, `scratch${index}`, "item", { y, w: CARD_W, h: 300 });
   addPressScale(root).zoomScale = 0.97;
   const pic = panel(root, "picBg", "cell", { x: -CARD_W / 2 + 140, w: 220, h: 220 });
-  sprite(pic, "pic", index === ScratchType.BlackJack ? "image/card/a1" : "image/scratch/scratchType_1", {
-    w: 150,
-    h: 180,
-  });
+  const bj = index === ScratchType.BlackJack;
+  sprite(pic, "pic", bj ? "image/card/a1" : "image/dice/dice2_6", { w: bj ? 130 : 150, h: bj ? 182 : 150 });
   const titleKey = index === ScratchType.BlackJack ? "BJScratch" : "YatzyScratch";
   textKey(root, "title", titleKey, { x: 110, y: 60, w: 360, h: 64 }, { size: 42, color: INK.gold, wrap: false });
   const go = panel(root, "go", "title", { x: 110, y: -50, w: 300, h: 84 });

@@ -4,12 +4,9 @@ import { ResConst } from "../../Data/GameConfig";
 import { GLOBAL } from "../../Data/GlobalData";
 import { SOUND } from "../../Manager/SoundManager";
 import { openPopup } from "./LobbyNav";
+import { ScratchType } from "../../../shared/scratch/ScratchRules";
 
-/** Scratch-card kinds. */
-export enum ScratchType {
-  BlackJack = 0,
-  Yatzy = 1,
-}
+export { ScratchType };
 
 export class ScratchFieldUI extends Component {
   index: ScratchType = ScratchType.BlackJack;
