@@ -3,6 +3,7 @@
  * create pop-up, what the accept button may do, what a row of the player's own challenges shows, the score
  * texts and the row-by-row reveal of the result sheet, and the verdict's badges.
  */
+import { MsgUtils } from "../../Net/Msg/MsgUtils";
 import { CATEGORY_COUNT, isUpper, UPPER_BONUS_SCORE, UPPER_BONUS_THRESHOLD } from "../../../shared/dice/DiceType";
 import { ChallengeModel } from "../../Model/Challenge/ChallengeModel";
 
@@ -15,15 +16,7 @@ export const STAKE_PER_BET = 100;
 
 /** A challenge record from a reply: its declared keys, each kept at its default when the server's value does not fit. */
 export function toChallenge(raw: unknown): ChallengeModel {
-  const m = new ChallengeModel();
-  const src = raw !== null && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
-  const out = m as unknown as Record<string, unknown>;
-  for (const key of Object.keys(m)) {
-    const v = src[key];
-    if (typeof out[key] === "number" && typeof v === "number" && Number.isFinite(v)) out[key] = v;
-    else if (typeof out[key] === "string" && typeof v === "string") out[key] = v;
-  }
-  return m;
+  return MsgUtils.fitted(new ChallengeModel(), raw);
 }
 
 /** The create pop-up's slider position brought to a tenth, halves upward. */

@@ -3,6 +3,7 @@
  * record from a reply, the countdown text, the entry checks, the checkpoints' and boxes' states, and the rows of
  * the match ranking.
  */
+import { MsgUtils } from "../../Net/Msg/MsgUtils";
 import { MatchRankModel } from "../../Model/Rank/MatchRankModel";
 import { StringUtil } from "../../Utils/StringUtil";
 import { PathUtil } from "../../Utils/PathUtil";
@@ -129,16 +130,7 @@ export function matchStart(cost: number | null, dice: number): "wait" | "short" 
 
 /** A ranking row from a server record: only the model's own keys, numbers as numbers and texts as texts. */
 export function toRankRow(raw: unknown): MatchRankModel {
-  const m = new MatchRankModel();
-  if (raw === null || typeof raw !== "object") return m;
-  const src = raw as Record<string, unknown>;
-  const out = m as unknown as Record<string, unknown>;
-  for (const key of Object.keys(m)) {
-    const v = src[key];
-    if (typeof out[key] === "number" ? typeof v === "number" && Number.isFinite(v) : typeof v === "string")
-      out[key] = v;
-  }
-  return m;
+  return MsgUtils.fitted(new MatchRankModel(), raw);
 }
 
 /** What a ranking row shows: its place from 1, the medal of places 1 to 3, and whether it is the player's own. */

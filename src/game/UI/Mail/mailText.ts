@@ -2,6 +2,7 @@
  * The mail rows' rules, free of nodes and requests: mail records from the reply, the title and content of each
  * kind written from the text tables with the mail's own values, the time label, and the claim area's look.
  */
+import { MsgUtils } from "../../Net/Msg/MsgUtils";
 import { MessageModel } from "../../Model/MessageModel";
 import type { TextValues } from "../../texts/i18n";
 import { StringUtil } from "../../Utils/StringUtil";
@@ -32,16 +33,7 @@ const KIND_VALUES: readonly ((m: MessageModel) => TextValues | undefined)[] = [
 
 /** A mail record from one entry of `msgs`: only the declared keys, and only values of the declared kind. */
 export function toMail(raw: unknown): MessageModel {
-  const m = new MessageModel();
-  if (raw === null || typeof raw !== "object") return m;
-  const src = raw as Record<string, unknown>;
-  const out = m as unknown as Record<string, unknown>;
-  for (const key of Object.keys(m)) {
-    const v = src[key];
-    if (typeof out[key] === "number" ? typeof v === "number" && Number.isFinite(v) : typeof v === "string")
-      out[key] = v;
-  }
-  return m;
+  return MsgUtils.fitted(new MessageModel(), raw);
 }
 
 /** The index of a known kind, or -1 for a free mail. */

@@ -3,6 +3,7 @@
  * into, prices and VIP points from cents, the bonus lines, when an old price shows, the sale label, and the
  * ad counters from the missions reply.
  */
+import { MsgUtils } from "../../Net/Msg/MsgUtils";
 import { StringUtil } from "../../Utils/StringUtil";
 import { GoodsModel, GoodsType } from "../../Model/Store/GoodsModel";
 
@@ -15,16 +16,7 @@ export const PAY_TYPE_GOOGLE_PLAY = 1;
  * so a missing or odd member keeps its default instead of turning into undefined on screen.
  */
 export function toGoods(raw: unknown): GoodsModel {
-  const g = new GoodsModel();
-  if (raw === null || typeof raw !== "object") return g;
-  const src = raw as Record<string, unknown>;
-  const out = g as unknown as Record<string, unknown>;
-  for (const key of Object.keys(g)) {
-    const v = src[key];
-    if (typeof out[key] === "number" ? typeof v === "number" && Number.isFinite(v) : typeof v === "string")
-      out[key] = v;
-  }
-  return g;
+  return MsgUtils.fitted(new GoodsModel(), raw);
 }
 
 export interface StoreShelves {
