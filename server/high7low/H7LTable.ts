@@ -236,8 +236,7 @@ export class H7LTable {
       p.vip = acc.vip;
     }
     p.link = link;
-    this.sendSnapshot(uid);
-    p.link.send(this.bankerMessage(H7LServerProto.InfoBanker));
+    this.refresh(uid);
   }
 
   /** The connection went: a player with nothing at stake leaves at the next round start. */
@@ -290,6 +289,12 @@ export class H7LTable {
 
   private mine(uid: number): number[] {
     return [...(this.players.get(uid)?.bets ?? [0, 0, 0])];
+  }
+
+  /** The snapshot and the banker's figures, as after a login. */
+  refresh(uid: number): void {
+    this.sendSnapshot(uid);
+    this.sendTo(uid, this.bankerMessage(H7LServerProto.InfoBanker));
   }
 
   sendSnapshot(uid: number): void {

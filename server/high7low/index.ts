@@ -122,7 +122,7 @@ export async function startHigh7LowRoom(opts: H7LRoomOptions): Promise<H7LRoomHa
       case H7LClientProto.Bet:
         return table.bet(uid, m.type_id, m.count);
       case H7LClientProto.Info:
-        return table.sendSnapshot(uid);
+        return table.refresh(uid);
       case H7LClientProto.Logout: {
         const r = table.logout(uid);
         if (r) return fail(conn, r);
