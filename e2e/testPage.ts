@@ -7,6 +7,7 @@ import { platform } from "../src/engine/platform";
 import { whenBooted } from "../src/engine/web/boot";
 import { installTestApi } from "../src/engine/web/testApi";
 import { GAMEDATA } from "../src/game/Data/GameData";
+import { SCENE } from "../src/game/Manager/SceneManager";
 import { UI } from "../src/game/Manager/UIManager";
 
 whenBooted(installTestApi);
@@ -18,4 +19,4 @@ whenBooted(installTestApi);
 };
 
 // screens no entry opens yet (the prize wheel) and staged states are reached through the game's own objects
-(window as any).__tcGame = { UI, GAMEDATA };
+(window as any).__tcGame = { UI, GAMEDATA, SCENE };

@@ -132,7 +132,8 @@ export function payoutUnits(bets: readonly number[], win: number, ratios: readon
   return bets[win] * (1 + ratios[win]);
 }
 
-const BOT_NAMES = ["Mia", "Leo", "Ava", "Kai", "Zoe", "Max"];
+/** by seat order, a man and a lady in turn */
+const BOT_NAMES = ["Leo", "Mia", "Kai", "Ava", "Max", "Zoe"];
 const BOT_UID0 = 9_000_001;
 
 export class H7LTable {

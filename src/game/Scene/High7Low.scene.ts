@@ -87,9 +87,10 @@ function buildSeat(parent: Node, sid: number, x: number, y: number): H7LPlayer {
   sprite(coinRow, "icon", "image/ui/icon/coin", { x: -42, w: 24, h: 24 });
   p.numStr = text(coinRow, "numStr", "", { x: 10, w: 84, h: 26 }, { size: 20, color: INK.gold, wrap: false });
   info.active = false;
-  const sit = panel(root, "sitDownBtn", "cell", { w: SEAT_W - 6, h: SEAT_H - 6 });
-  sprite(sit, "plus", "image/ui/btn/btn_plus", { y: 18, w: 64, h: 64 }, { opacity: 210 });
-  textKey(sit, "label", "H7LSit", { y: -44, w: SEAT_W - 20, h: 36 }, { size: 26, color: INK.ivory });
+  const sit = panel(root, "sitDownBtn", "inner", { w: SEAT_W - 6, h: SEAT_H - 6 });
+  sit.opacity = 230;
+  sprite(sit, "plus", "image/ui/btn/btn_plus", { y: 18, w: 64, h: 64 }, { opacity: 220 });
+  textKey(sit, "label", "H7LSit", { y: -44, w: SEAT_W - 20, h: 36 }, { size: 26, color: INK.gold });
   p.playerInfo = info;
   p.sitDownBtn = sit;
   return p;
@@ -129,6 +130,8 @@ function buildAreas(parent: Node, chipLayer: H7LChip): H7LBetOn {
     );
     const frame = panel(area, "spine", "cell_hi", { w: AREA_W + 14, h: AREA_H + 14, active: false });
     frame.color = INK.gold;
+    // a gold glow over the area that still lets its title and stakes read
+    frame.opacity = 110;
     bet.betNode.push(area);
     bet.frames.push(frame);
     // the own and the total stake at the area's bottom edge
@@ -168,7 +171,6 @@ function buildBanker(parent: Node, y: number): H7LBanker {
   const b = root.addComponent(H7LBanker)!;
   const head = sprite(root, "avatar", "image/ui/icon/banker", { x: -110, w: 96, h: 96 });
   b.avaterSp = head.getComponent(Sprite);
-  sprite(root, "crown", "image/ui/icon/crown", { x: -142, y: 46, w: 44, h: 44 });
   b.nameStr = text(
     root,
     "nameStr",
@@ -245,14 +247,16 @@ function buildQueuePanel(canvas: Node, H: number): H7LBankerList {
   const list = root.addComponent(H7LBankerList)!;
   const cover = sprite(root, "cover", "image/ui/white", { w: 720, h: H }, { sliced: true, opacity: 120 });
   cover.color = INK.outline;
-  const bg = panel(root, "bg", "main", { y: 60, w: 580, h: 760 });
+  const bg = panel(root, "bg", "main", { y: 60, w: 600, h: 700 });
   list.bg = bg;
-  const plate = panel(bg, "titleBg", "title", { y: 340, w: 380, h: 86 });
-  textKey(plate, "title", "BankerList", { w: 340, h: 66, y: 4 }, { size: 38, color: INK.ivory });
-  list.upStr = text(bg, "upStr", "", { y: 264, w: 500, h: 40 }, { size: 28, color: INK.gold });
-  list.downStr = text(bg, "downStr", "", { y: 222, w: 500, h: 40 }, { size: 28, color: INK.muted });
+  const plate = panel(bg, "titleBg", "title", { y: 310, w: 470, h: 86 });
+  textKey(plate, "title", "BankerList", { w: 430, h: 66, y: 4 }, { size: 34, color: INK.ivory, wrap: false });
+  list.upStr = text(bg, "upStr", "", { y: 236, w: 520, h: 40 }, { size: 28, color: INK.gold });
+  list.downStr = text(bg, "downStr", "", { y: 194, w: 520, h: 40 }, { size: 28, color: INK.muted });
+  const empty = textKey(bg, "emptyStr", "H7LQueueEmpty", { y: 20, w: 500, h: 44 }, { size: 28, color: INK.muted });
+  list.emptyNode = empty.node;
   for (let i = 0; i < 6; i++) {
-    const row = panel(bg, `row${i}`, "item", { y: 150 - i * 66, w: 500, h: 58, active: false });
+    const row = panel(bg, `row${i}`, "item", { y: 126 - i * 66, w: 520, h: 58, active: false });
     text(row, "no", String(i + 1), { x: -220, w: 40, h: 40 }, { size: 26, color: INK.muted });
     const name = text(
       row,
@@ -271,13 +275,13 @@ function buildQueuePanel(canvas: Node, H: number): H7LBankerList {
     );
     list.rows.push({ node: row, name, coin });
   }
-  list.noteStr = text(bg, "noteStr", "", { y: -260, w: 520, h: 40 }, { size: 26, color: INK.green });
-  list.upNode = button(bg, "upBtn", { y: -320, w: 280, h: 90 }, { tone: "green", key: "Up", size: 34 });
+  list.noteStr = text(bg, "noteStr", "", { y: -222, w: 540, h: 40 }, { size: 26, color: INK.green });
+  list.upNode = button(bg, "upBtn", { y: -284, w: 360, h: 90 }, { tone: "green", key: "Up", size: 32 });
   list.downNode = button(
     bg,
     "downBtn",
-    { y: -320, w: 280, h: 90, active: false },
-    { tone: "red", key: "Down", size: 34 },
+    { y: -284, w: 360, h: 90, active: false },
+    { tone: "red", key: "Down", size: 32 },
   );
   return list;
 }
@@ -326,8 +330,8 @@ export function buildHigh7LowScene(): Scene {
   const queueBtn = button(
     top,
     "bankerList",
-    { x: 236, w: 200, h: 76 },
-    { tone: "gold", key: "Up", size: 30, icon: "image/ui/icon/banker" },
+    { x: 200, w: 300, h: 80 },
+    { tone: "gold", key: "Up", size: 28, icon: "image/ui/icon/banker" },
   );
   onClick(queueBtn, canvas, "bankerList");
 
@@ -367,6 +371,8 @@ export function buildHigh7LowScene(): Scene {
   tip.actionNode = makeNode("actionNode", tipNode, { w: 720, h: H });
   tip.faceNodeArray = faceTemplates(tipNode);
   tip.chip = chip;
+  game.h7lTip = tip;
+  game.h7lChip = chip;
 
   buildChips(canvas, chip, CHIPS_Y);
 
@@ -394,9 +400,9 @@ export function buildHigh7LowScene(): Scene {
   game.numStr = num;
 
   const action = makeNode("h7lAction", canvas, { x: 250, y: OWN_Y - e, w: 170, h: 110, z: 2 });
-  const spectators = panel(action, "spectatorBtn", "bubble", { w: 170, h: 104 });
-  sprite(spectators, "icon", "image/ui/icon/spectator", { y: 8, w: 66, h: 66 });
-  textKey(spectators, "label", "OnlinePlayer", { y: -36, w: 160, h: 28 }, { size: 20, color: INK.ivory });
+  const spectators = panel(action, "spectatorBtn", "bubble", { w: 180, h: 116 });
+  sprite(spectators, "icon", "image/ui/icon/spectator", { y: 14, w: 64, h: 64 });
+  textKey(spectators, "label", "OnlinePlayer", { y: -34, w: 160, h: 30 }, { size: 22, color: INK.dark, outline: 0 });
   addClick(spectators, canvas, "other");
   action.addComponent(H7LAction)!.spectatorBtn = spectators;
   game.h7lAction = action.getComponent(H7LAction);

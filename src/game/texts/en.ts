@@ -399,6 +399,7 @@ const en = {
   H7LHouse: "House",
   H7LRound: "Round %{value}",
   H7LMine: "Mine",
+  H7LQueueEmpty: "Nobody is waiting to bank",
   H7LAll: "All",
 } satisfies Record<string, string>;
 

@@ -395,6 +395,7 @@ const zh: TextTable = {
   H7LHouse: "系统庄",
   H7LRound: "第%{value}局",
   H7LMine: "我的",
+  H7LQueueEmpty: "暂无玩家排队上庄",
   H7LAll: "全部",
 };
 

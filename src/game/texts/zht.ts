@@ -395,6 +395,7 @@ const zht: TextTable = {
   H7LHouse: "系統莊",
   H7LRound: "第%{value}局",
   H7LMine: "我的",
+  H7LQueueEmpty: "暫無玩家排隊上莊",
   H7LAll: "全部",
 };
 

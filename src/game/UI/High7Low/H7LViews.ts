@@ -411,6 +411,7 @@ export class H7LBankerList extends Component {
   upStr: Label | null = null;
   downStr: Label | null = null;
   noteStr: Label | null = null;
+  emptyNode: Node | null = null;
   upNode: Node | null = null;
   downNode: Node | null = null;
   bankerList: H7LUpUser[] = [];
@@ -444,6 +445,7 @@ export class H7LBankerList extends Component {
 
   updateBankerListData(): void {
     this.bankerList = H7LMODEL.bankers.map((b) => ({ ...b }));
+    if (this.emptyNode) this.emptyNode.active = this.bankerList.length === 0;
     this.rows.forEach((r, i) => {
       const b = this.bankerList[i];
       r.node.active = !!b;
