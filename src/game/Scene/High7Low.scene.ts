@@ -283,7 +283,15 @@ function buildQueuePanel(canvas: Node, H: number): H7LBankerList {
     { y: -284, w: 360, h: 90, active: false },
     { tone: "red", key: "Down", size: 32 },
   );
+  noWrap(list.upNode);
+  noWrap(list.downNode);
   return list;
+}
+
+/** A caption of one word shrinks to its button rather than breaking inside the word. */
+function noWrap(btn: Node): void {
+  const l = btn.getChildByName("label")?.getComponent(Label);
+  if (l) l.enableWrapText = false;
 }
 
 function buildBalance(canvas: Node): H7LBalance {
@@ -334,6 +342,7 @@ export function buildHigh7LowScene(): Scene {
     { tone: "gold", key: "Up", size: 28, icon: "image/ui/icon/banker" },
   );
   onClick(queueBtn, canvas, "bankerList");
+  noWrap(queueBtn);
 
   // the chip layer holds the lying and flying chips; its markers are the table positions
   const chipNode = makeNode("h7lChip", canvas, { w: 720, h: H, z: 3 });

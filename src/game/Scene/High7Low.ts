@@ -235,6 +235,14 @@ export class High7Low extends Component implements H7LView {
       case "seat": {
         const p = this.h7lPlayers[e.sid];
         if (!p) break;
+        // the same player still sits there (each settlement repeats the seats): only the figures change, the
+        // avatar is not fetched again
+        if (e.seat && p.uid > 0 && p.uid === e.seat.uid && p.sex === e.seat.sex) {
+          p.setSeatid(e.seat.sid);
+          p.setName(e.seat.name);
+          p.setMoney(e.seat.coin);
+          break;
+        }
         p.hideAll();
         if (!e.seat) break;
         p.setUid(e.seat.uid);

@@ -137,6 +137,9 @@ export class H7LTableFlow {
   }
 
   handleText(text: string): void {
+    // whatever arrives shows the connection is alive: a long backlog (a flood of bets, one text per tick) must
+    // not pass for a dead connection while its echo answer waits in the queue
+    this.watchdog.answered();
     const p = new Packet();
     if (!p.decode(text) || !p.cmd) return;
     const msg = readH7LMessage(p.cmd, p.data);

@@ -486,7 +486,10 @@ export class H7LTableSync {
   }
 }
 
-/** The echo watchdog: each run sends an echo while at most three are unanswered; the fourth run reconnects. */
+/**
+ * The echo watchdog: each run sends an echo while at most three runs passed without any text arriving; the next
+ * run reconnects.
+ */
 export class EchoWatchdog {
   count = 0;
 

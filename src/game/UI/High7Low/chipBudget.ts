@@ -5,9 +5,9 @@
  */
 
 /** Sprites one bet or one payment lays at most. */
-export const MAX_PER_LAY = 24;
+export const MAX_PER_LAY = 20;
 /** Sprites on the table at most. */
-export const MAX_ON_TABLE = 360;
+export const MAX_ON_TABLE = 150;
 
 /** The counts to draw of a split, given how many sprites lie on the table already. */
 export function capChipCounts(counts: readonly number[], onTable: number): number[] {
