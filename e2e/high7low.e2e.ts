@@ -80,7 +80,7 @@ describe("the High7Low table in the browser", () => {
       [2, 1],
       [0, 2],
       [1, 2],
-      [3, 0],
+      [2, 0],
     ] as const) {
       await clickNode(page, CHIP(chip));
       await frames(page, 2);
@@ -117,6 +117,14 @@ describe("the High7Low table in the browser", () => {
     await waitPopup(page, "UICanvas/PopupLayer/H7LOnlineUI");
     expect(await nodeText(page, "UICanvas/PopupLayer/H7LOnlineUI/onLineStr")).toMatch(/\d+ players/);
     await shot(page, "h7l-online");
+    // the back key closes the list, then leaves the table (nothing is staked once the round is settled)
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(
+      () => !(window as any).__tc.findNode("UICanvas/PopupLayer/H7LOnlineUI")?.activeInHierarchy,
+    );
+    await frames(page, 10);
+    await page.keyboard.press("Escape");
+    await waitForScene(page, "Lobby", 15_000);
     expect(errors).toEqual([]);
     await close();
   });

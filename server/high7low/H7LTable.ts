@@ -151,6 +151,8 @@ export class H7LTable {
   private lastWins = [0, 0, 0];
   private readonly timers = new Set<Cancel>();
   private closed = false;
+  /** true from a round's settlement until the next round starts: the bets kept for the seat lists are paid */
+  private settled = true;
 
   constructor(private readonly env: H7LTableEnv) {}
 
@@ -212,9 +214,10 @@ export class H7LTable {
     return this.banker !== 0 && this.banker === uid;
   }
 
+  /** Whether the player has coins on the table that no settlement has paid out yet. */
   hasBets(uid: number): boolean {
     const p = this.players.get(uid);
-    return !!p && p.bets.some((b) => b > 0);
+    return !!p && !this.settled && p.bets.some((b) => b > 0);
   }
 
   /** A logged-in person joins or comes back: gives back stakes of a round the table no longer holds. */
@@ -550,6 +553,7 @@ export class H7LTable {
     for (const p of [...this.players.values()]) if (!p.bot && !p.link && !this.isBanker(p.uid)) this.removePlayer(p);
     this.rotateBanker();
     for (const p of this.players.values()) p.bets = [0, 0, 0];
+    this.settled = false;
     this.state = H7LGamestatus.betting;
     this.deadline = this.env.clock.now() + this.env.timing.bettingMs;
     const m: H7LServerMessage = {
@@ -638,6 +642,7 @@ export class H7LTable {
       const p = this.players.get(uid)!;
       if (p.bot) p.botCoin += res.paid;
     }
+    this.settled = true;
     if (this.banker) this.bankerRound++;
     this.records.unshift(dice);
     if (this.records.length > MAX_RECORDS) this.records.length = MAX_RECORDS;

@@ -190,6 +190,19 @@ describe("High7Low server", () => {
     expect(end!.seats.filter((s: Packet) => s.occupied === 1)).toHaveLength(2);
   });
 
+  it("refuses leaving with coins on the table and lets the player go once the round is settled", async () => {
+    const r = await room();
+    const { a, c } = await r.join();
+    await betting(c);
+    c.bet(2, 5);
+    await c.until(4004);
+    c.cmd(1003);
+    expect((await c.answers()).find((p) => p.cmd === 4020)?.desc).toMatch(/bet/);
+    await c.until(4008);
+    c.cmd(1003);
+    expect(await c.until(4026)).toMatchObject({ uid: a.uid });
+  });
+
   it("gives back the stake of a round the table no longer holds", async () => {
     const r = await room();
     const a = addPlayer(r.store, { coin: 1000, [stakeField(301)]: 500 });

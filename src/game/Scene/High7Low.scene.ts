@@ -411,7 +411,13 @@ export function buildHigh7LowScene(): Scene {
   const action = makeNode("h7lAction", canvas, { x: 250, y: OWN_Y - e, w: 170, h: 110, z: 2 });
   const spectators = panel(action, "spectatorBtn", "bubble", { w: 180, h: 116 });
   sprite(spectators, "icon", "image/ui/icon/spectator", { y: 14, w: 64, h: 64 });
-  textKey(spectators, "label", "OnlinePlayer", { y: -34, w: 160, h: 30 }, { size: 22, color: INK.dark, outline: 0 });
+  textKey(
+    spectators,
+    "label",
+    "OnlinePlayer",
+    { y: -34, w: 170, h: 30 },
+    { size: 22, color: INK.dark, outline: 0, wrap: false },
+  );
   addClick(spectators, canvas, "other");
   action.addComponent(H7LAction)!.spectatorBtn = spectators;
   game.h7lAction = action.getComponent(H7LAction);

@@ -14,11 +14,11 @@ import { frameOf } from "../../Utils/frames";
 import { SOUND, SoundConst } from "../../Manager/SoundManager";
 import { capChipCounts } from "./chipBudget";
 
-/** Where the chips of each area land: the centre of its band and half its size. */
+/** Where the chips of each area land, between its title and its stakes: the band's centre and half its size. */
 export const AREA_BANDS: Record<H7LAEAR, { x: number; y: number; hw: number; hh: number }> = {
-  0: { x: 0, y: -172, hw: 170, hh: 34 },
-  1: { x: 0, y: 8, hw: 170, hh: 34 },
-  2: { x: 0, y: 188, hw: 170, hh: 34 },
+  0: { x: 0, y: -186, hw: 170, hh: 18 },
+  1: { x: 0, y: -6, hw: 170, hh: 18 },
+  2: { x: 0, y: 174, hw: 170, hh: 18 },
 };
 export const CHIP_SPRITE = 50;
 

@@ -374,7 +374,8 @@ export class H7LBanker extends Component {
     this.node.targetOff(this);
   }
   setName(name: string): void {
-    if (this.uid === 0 && !name) showKey(this.nameStr, "H7LHouse");
+    // the house is named in the player's language
+    if (this.uid === 0) showKey(this.nameStr, "H7LHouse");
     else showPlain(this.nameStr, name);
   }
   setSex(sex: number): void {
