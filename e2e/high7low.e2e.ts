@@ -134,6 +134,19 @@ describe("the High7Low table in the browser", () => {
     await frames(page, 30);
     expect(await nodeText(page, `${AREA(1)}/title`)).toBe("七");
     await shot(page, "h7l-table-zh");
+    // a face thrown at a bot on seat 2 flies from the own panel to that seat
+    await clickNode(page, "Canvas/playeNode/player2/playerInfo");
+    await frames(page, 6);
+    expect(await isActive(page, "Canvas/facePanel")).toBe(true);
+    await shot(page, "h7l-faces-zh");
+    await clickNode(page, "Canvas/facePanel/face2");
+    await page.waitForFunction(
+      () => ((window as any).__tc.childNames("Canvas/h7lTip/actionNode") as string[]).includes("flower"),
+      undefined,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(500);
+    await shot(page, "h7l-face-flight");
     expect(errors).toEqual([]);
     await close();
   });

@@ -311,7 +311,7 @@ function buildBalance(canvas: Node): H7LBalance {
 function buildFacePanel(canvas: Node, game: High7Low, y: number): void {
   const root = panel(canvas, "facePanel", "bubble", { y, w: 640, h: 150, z: 16, active: false });
   FACE_NAMES.forEach((name, fid) => {
-    const b = sprite(root, `face${fid}`, `image/face/${name}0`, { x: (fid - 2.5) * 96 - 20, w: 84, h: 84 });
+    const b = sprite(root, `face${fid}`, `image/face/${name}0`, { x: (fid - 2.5) * 96 - 20, w: 104, h: 104 });
     b.addComponent(Button);
     game.faceButtons.push(b);
   });
