@@ -8,6 +8,7 @@ import { whenBooted } from "../src/engine/web/boot";
 import { installTestApi } from "../src/engine/web/testApi";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { EVENT } from "../src/game/Manager/EventManager";
+import { SCENE } from "../src/game/Manager/SceneManager";
 import { UI } from "../src/game/Manager/UIManager";
 
 whenBooted(installTestApi);
@@ -19,4 +20,4 @@ whenBooted(installTestApi);
 };
 
 // screens no entry opens yet (the prize wheel) and staged states are reached through the game's own objects
-(window as any).__tcGame = { UI, GAMEDATA, EVENT };
+(window as any).__tcGame = { UI, GAMEDATA, EVENT, SCENE };

@@ -1,6 +1,7 @@
 /**
  * The local backend on one origin: the built web client, the API at /api, uploaded avatars at their short paths,
- * one dice game server per dice room and one BlackJack server per BlackJack room. Loopback only.
+ * one dice game server per dice room, one BlackJack server per BlackJack room and one High7Low server per
+ * High7Low room. Loopback only.
  */
 import { existsSync } from "node:fs";
 import { mkdir, readFile, realpath, rename, stat, writeFile } from "node:fs/promises";
@@ -19,6 +20,7 @@ import { type Clock, realClock } from "./clock";
 import { answerPlayQuery } from "./playStore";
 import { type BJTiming, startBlackJackRoom } from "./blackjack/index";
 import type { CardSource } from "./blackjack/shoe";
+import { type H7LTiming, startHigh7LowRoom } from "./high7low/index";
 import { buildGameConfig, diceRooms, type GameConfig, type RoomRecord, withPorts } from "./config";
 import { DEFAULT_SERVER_SETTINGS, isLoopbackBind } from "./settings";
 import { Store } from "./store";
@@ -49,6 +51,8 @@ export interface BackendOptions {
   blackjackTiming?: Partial<BJTiming>;
   /** The cards of every BlackJack table, for tests that deal chosen hands. */
   blackjackShoe?: CardSource;
+  /** High7Low round timing (tests and benchmarks). */
+  high7lowTiming?: Partial<H7LTiming>;
 }
 
 export interface Backend {
@@ -356,6 +360,28 @@ async function startBlackJackOnPort(
   return null;
 }
 
+/** A High7Low room on its configured port, or on a free one when another process holds that port. */
+async function startHigh7LowOnPort(
+  room: RoomRecord,
+  store: Store,
+  host: string,
+  deterministic: boolean,
+  clock: Clock,
+  timing?: Partial<H7LTiming>,
+): Promise<{ port: number; close(): Promise<void> } | null> {
+  for (const port of room.port > 0 ? [room.port, 0] : [0]) {
+    try {
+      return await startHigh7LowRoom({ room: { ...room, port }, store, host, deterministic, clock, timing });
+    } catch (e) {
+      const inUse = (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
+      if (inUse && port !== 0) continue;
+      log.error("backend: high7low room did not start", room.sid, e);
+      return null;
+    }
+  }
+  return null;
+}
+
 export async function createBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? DEFAULT_SERVER_SETTINGS.host;
   if (!isLoopbackBind(host)) throw new Error(`refusing to bind to ${host}: the backend listens on loopback only`);
@@ -428,6 +454,21 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
       bjPorts.set(room.sid, r.port);
     }
     withPorts(conf, bjPorts);
+    const h7lPorts = new Map<number, number>();
+    for (const room of conf.sevenHighLow) {
+      const r = await startHigh7LowOnPort(
+        room,
+        store,
+        host,
+        deterministic,
+        opts.clock ?? realClock,
+        opts.high7lowTiming,
+      );
+      if (!r) continue;
+      rooms.push(r);
+      h7lPorts.set(room.sid, r.port);
+    }
+    withPorts(conf, h7lPorts);
   }
 
   const server = createServer((req, res) => {

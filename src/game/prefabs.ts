@@ -34,3 +34,4 @@ import "./UI/Match/Match.prefab";
 import "./UI/Scratch/ScratchExchangeUI.prefab";
 import "./UI/Scratch/ScratchBJUI.prefab";
 import "./UI/Scratch/ScratchYatzyUI.prefab";
+import "./UI/High7Low/H7LOnlineUI.prefab";

@@ -37,6 +37,11 @@ export abstract class SocketAssist<M extends { cmd: number }> {
   /** Whether a sent message may be written to the log (never the login, which carries the session key). */
   protected abstract logsSent(msg: M): boolean;
 
+  /** The room whose server this assistant connects to: the current room, unless the game always uses one. */
+  protected roomRecord(): { ip?: unknown; port?: unknown } | null {
+    return GLOBAL.curfieldConfig;
+  }
+
   protected get transport(): SocketRequest {
     return SocketRequest.getInstance(this.channel);
   }
@@ -44,7 +49,7 @@ export abstract class SocketAssist<M extends { cmd: number }> {
   startScheduler(): void {
     this.transport.resetResQueue();
     this.status = 0;
-    const room = GLOBAL.curfieldConfig;
+    const room = this.roomRecord();
     this.host = room ? GLOBAL.socketUrl({ ip: String(room.ip ?? ""), port: Number(room.port) }, this.debugPort) : "";
     engine.scheduler.unschedule(this.tick, this);
     engine.scheduler.schedule(this.tick, this, 0);

@@ -436,6 +436,24 @@ const en = {
   ScratchPrize: "Prize",
   ScratchSettledWin: "This card was already settled: its %{value} coins are in your balance.",
   ScratchSettledLose: "This card was already settled: it won no prize.",
+  // High7Low table
+  UpJoined: "You joined the banker queue",
+  UpAlready: "You are already in the banker queue",
+  DownDone: "You left the banker queue",
+  DownNone: "You are not in the banker queue",
+  H7LLoginFail: "Could not join the table. Back to the lobby.",
+  H7LLow: "LOW",
+  H7LSeven: "SEVEN",
+  H7LHigh: "HIGH",
+  H7LLowRange: "2 - 6  pays 1:1",
+  H7LSevenRange: "7  pays 1:4",
+  H7LHighRange: "8 - 12  pays 1:1",
+  H7LSit: "Sit",
+  H7LHouse: "House",
+  H7LRound: "Round %{value}",
+  H7LMine: "Mine",
+  H7LQueueEmpty: "Nobody is waiting to bank",
+  H7LAll: "All",
 } satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -431,6 +431,24 @@ const zh: TextTable = {
   ScratchPrize: "奖金",
   ScratchSettledWin: "这张卡片已经结算：%{value}金币已存入你的余额。",
   ScratchSettledLose: "这张卡片已经结算：没有中奖。",
+  // High7Low table
+  UpJoined: "已加入上庄队列",
+  UpAlready: "你已在上庄队列中",
+  DownDone: "已退出上庄队列",
+  DownNone: "你不在上庄队列中",
+  H7LLoginFail: "无法进入牌桌，返回大厅",
+  H7LLow: "小",
+  H7LSeven: "七",
+  H7LHigh: "大",
+  H7LLowRange: "2 - 6  赔率1:1",
+  H7LSevenRange: "7  赔率1:4",
+  H7LHighRange: "8 - 12  赔率1:1",
+  H7LSit: "坐下",
+  H7LHouse: "系统庄",
+  H7LRound: "第%{value}局",
+  H7LMine: "我的",
+  H7LQueueEmpty: "暂无玩家排队上庄",
+  H7LAll: "全部",
 };
 
 languages.register("zh", zh);

@@ -431,6 +431,24 @@ const zht: TextTable = {
   ScratchPrize: "獎金",
   ScratchSettledWin: "這張卡片已經結算：%{value}金幣已存入你的餘額。",
   ScratchSettledLose: "這張卡片已經結算：沒有中獎。",
+  // High7Low table
+  UpJoined: "已加入上莊隊列",
+  UpAlready: "你已在上莊隊列中",
+  DownDone: "已退出上莊隊列",
+  DownNone: "你不在上莊隊列中",
+  H7LLoginFail: "無法進入牌桌，返回大廳",
+  H7LLow: "小",
+  H7LSeven: "七",
+  H7LHigh: "大",
+  H7LLowRange: "2 - 6  賠率1:1",
+  H7LSevenRange: "7  賠率1:4",
+  H7LHighRange: "8 - 12  賠率1:1",
+  H7LSit: "坐下",
+  H7LHouse: "系統莊",
+  H7LRound: "第%{value}局",
+  H7LMine: "我的",
+  H7LQueueEmpty: "暫無玩家排隊上莊",
+  H7LAll: "全部",
 };
 
 languages.register("zht", zht);
