@@ -45,6 +45,8 @@ export interface BackendOptions {
   diceTiming?: { botWaitMs?: number; botThinkMs?: number; startDelayMs?: number; turnMs?: number };
   /** BlackJack table timing (tests that pace the dealer with the client's frames). */
   blackjackTiming?: Partial<BJTiming>;
+  /** The slot machine's generator (uniform in [0, 1)); tests that need a chosen spin pass one. */
+  slotRng?: () => number;
 }
 
 export interface Backend {
@@ -373,6 +375,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     playKey,
     deterministic,
     rng: deterministic ? seededRng(20270101) : Math.random,
+    slotRng: opts.slotRng,
     now: opts.now ?? Date.now,
     avatars: avatarStore(dataFile),
   };

@@ -15,6 +15,7 @@ import * as mail from "./mail";
 import * as match from "./match";
 import * as missions from "./missions";
 import * as ranks from "./ranks";
+import * as slot from "./slot";
 import { StoreWriteError } from "../store";
 
 export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
@@ -52,7 +53,7 @@ export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   ChallengeResultAPI: challenges.ChallengeResultAPI,
   ExchangeScratchAPI: games.ExchangeScratchAPI,
   ScratchCashAPI: games.ScratchCashAPI,
-  SlotAPI: games.SlotAPI,
+  SlotAPI: slot.SlotAPI,
 });
 
 /** Longest query text accepted; real queries are a few hundred characters. */
