@@ -22,3 +22,4 @@ import "./UI/Wheel/DailyTurnUI.prefab";
 import "./UI/FreeBonus/FacebookTip.prefab";
 import "./UI/FreeBonus/FreeBouns.prefab";
 import "./UI/Invite/InviteUI.prefab";
+import "./UI/Slot/SlotHelpUI.prefab";
