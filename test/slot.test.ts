@@ -197,6 +197,10 @@ describe("auto-spin", () => {
       false,
       true,
     ]);
+    // the touch layer keeps the way back closed while auto-spin runs
+    kit().tap("Canvas/topBar/returnBtn");
+    await kit().frames(2);
+    expect(director.sceneName).toBe(SceneConst.Slot);
     // the hold reached auto-spin while the first spin was under way: no second request for it
     await kit().waitFor(() => UI.popups.some((p) => p.uiPath === ResConst.PayBouns), "the offer", 15);
     expect(slotCalls() - sent).toBe(2);

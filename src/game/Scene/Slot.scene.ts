@@ -24,6 +24,8 @@ const WINDOW_W = 660;
 const WINDOW_H = 3 * SLOTCONFIG.unitHeight * REEL_SCALE;
 const REELS_Y = 150;
 const SYMBOL = 250;
+/** The cabinet's band above and below the window, where its lights run. */
+const CABINET_BAND = 70;
 
 function onClick(node: Node, target: Node, data: string): void {
   const b = node.getComponent(Button) ?? node.addComponent(Button)!;
@@ -43,8 +45,8 @@ function buildReel(parent: Node): Node {
   panel(root, "lane", "cell", { w: 296, h: 3 * SLOTCONFIG.unitHeight + 40 });
   const strip = makeNode("iconsWrap", root, { w: 300, h: SLOTCONFIG.unitHeight });
   const icon = sprite(root, "iconNode", "image/slot/slotDice_1", { w: SYMBOL, h: SYMBOL, active: false });
-  const spine = makeNode("spine", icon, { w: SYMBOL + 20, h: SYMBOL + 20, active: false });
-  spine.setScale((SYMBOL + 20) / 160);
+  // the highlight's frame (144 of its 160) fits just around the symbol's tile
+  const spine = makeNode("spine", icon, { w: SYMBOL * 1.08, h: SYMBOL * 1.08, active: false });
   spine.addComponent(Skeleton)!.skeletonData = resources.getSync<AnimationData>(
     "image/spine/slot/symbol_light",
     "animation",
@@ -87,7 +89,7 @@ export function buildSlotScene(): Scene {
   sprite(canvas, "bg", "image/bg/slot", { w: 720, h: H, z: -1 });
 
   // top bar: back, the balance, help
-  const top = makeNode("topBar", canvas, { y: 590 + e, w: 720, h: 100, z: 2 });
+  const top = makeNode("topBar", canvas, { y: 590 + e, w: 720, h: 100, z: 1 });
   onClick(iconButton(top, "returnBtn", "back", { x: -305 }), canvas, "return");
   onClick(iconButton(top, "helpBtn", "help", { x: 305 }), canvas, "help");
   const coinBox = panel(top, "coinBox", "tip", { w: 330, h: 76 });
@@ -97,14 +99,16 @@ export function buildSlotScene(): Scene {
   coinNum.label = coin;
   view.coinNum = coinNum;
 
-  // the machine
-  const slot = makeNode("slot", canvas, { w: 720, h: H, z: 1 });
+  // the machine; above the top bar, so that its touch layer keeps the way back and help closed in auto-spin
+  const slot = makeNode("slot", canvas, { w: 720, h: H, z: 2 });
   const machine = slot.addComponent(SlotMachine)!;
-  const cabinet = panel(slot, "cabinet", "main", { y: REELS_Y, w: 712, h: WINDOW_H + 150 });
-  machine.spineBk = skeleton(cabinet, "lights", "image/spine/slot/cabinet", { y: 20, w: 660, h: 200 });
+  const cabinet = panel(slot, "cabinet", "main", { y: REELS_Y, w: 712, h: WINDOW_H + 2 * CABINET_BAND });
+  // the lights (drawn 90 above the middle of their picture) run in the band above the window and, turned
+  // over, in the band below it
+  const band = WINDOW_H / 2 + CABINET_BAND / 2;
+  machine.spineBk = skeleton(cabinet, "lights", "image/spine/slot/cabinet", { y: band - 90, w: 660, h: 200 });
   machine.spineBk.setAnimation(0, "idle", true);
-  // the lights run along the cabinet's top and, turned over, along its bottom
-  const lowLights = skeleton(cabinet, "lightsLow", "image/spine/slot/cabinet", { y: -20, w: 660, h: 200 });
+  const lowLights = skeleton(cabinet, "lightsLow", "image/spine/slot/cabinet", { y: -band + 90, w: 660, h: 200 });
   lowLights.node.setScale(1, -1);
   lowLights.setAnimation(0, "idle", true);
   const frame = panel(slot, "window", "inner", { y: REELS_Y, w: WINDOW_W + 16, h: WINDOW_H + 16 });
@@ -126,7 +130,7 @@ export function buildSlotScene(): Scene {
       w: 34,
       h: 34,
     });
-    m.angle = side < 0 ? 0 : 180;
+    m.angle = side < 0 ? 90 : -90;
   }
 
   // win effects over the reels
