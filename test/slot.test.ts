@@ -246,6 +246,21 @@ describe("auto-spin", () => {
 });
 
 describe("leaving", () => {
+  it("the way back while the reels turn clears both slot flags for the next visit", async () => {
+    plan(1, 2, 3);
+    press();
+    await kit().step(1.1);
+    release();
+    await kit().waitFor(() => GLOBAL.isStartSpin === 1, "the reply", 10);
+    expect(GLOBAL.isAutoSpin).toBe(1);
+    // auto-spin first, as the touch layer asks; then back while the reels still turn
+    kit().tap(spinBtn());
+    kit().tap("Canvas/topBar/returnBtn");
+    await kit().waitForScene(SceneConst.Lobby);
+    await kit().step(2);
+    expect([GLOBAL.isStartSpin, GLOBAL.isAutoSpin, GAMEDATA.coin]).toEqual([0, 0, storeCoin()]);
+  });
+
   it("a reply after the player has left keeps the store's balance, starts nothing and leaves no flag for the next visit", async () => {
     plan(7, 7, 7);
     const held: (() => void)[] = [];

@@ -24,8 +24,9 @@ const WINDOW_W = 660;
 const WINDOW_H = 3 * SLOTCONFIG.unitHeight * REEL_SCALE;
 const REELS_Y = 150;
 const SYMBOL = 250;
-/** The cabinet's band above and below the window, where its lights run. */
+/** The cabinet's band above the window, where its lights run, and its rim below it. */
 const CABINET_BAND = 70;
+const CABINET_RIM = 28;
 
 function onClick(node: Node, target: Node, data: string): void {
   const b = node.getComponent(Button) ?? node.addComponent(Button)!;
@@ -102,15 +103,12 @@ export function buildSlotScene(): Scene {
   // the machine; above the top bar, so that its touch layer keeps the way back and help closed in auto-spin
   const slot = makeNode("slot", canvas, { w: 720, h: H, z: 2 });
   const machine = slot.addComponent(SlotMachine)!;
-  const cabinet = panel(slot, "cabinet", "main", { y: REELS_Y, w: 712, h: WINDOW_H + 2 * CABINET_BAND });
-  // the lights (drawn 90 above the middle of their picture) run in the band above the window and, turned
-  // over, in the band below it
-  const band = WINDOW_H / 2 + CABINET_BAND / 2;
+  const cabinetY = REELS_Y + (CABINET_BAND - CABINET_RIM) / 2;
+  const cabinet = panel(slot, "cabinet", "main", { y: cabinetY, w: 712, h: WINDOW_H + CABINET_BAND + CABINET_RIM });
+  // the lights (drawn 90 above the middle of their picture) run in the band above the window
+  const band = REELS_Y + WINDOW_H / 2 + CABINET_BAND / 2 - cabinetY;
   machine.spineBk = skeleton(cabinet, "lights", "image/spine/slot/cabinet", { y: band - 90, w: 660, h: 200 });
   machine.spineBk.setAnimation(0, "idle", true);
-  const lowLights = skeleton(cabinet, "lightsLow", "image/spine/slot/cabinet", { y: -band + 90, w: 660, h: 200 });
-  lowLights.node.setScale(1, -1);
-  lowLights.setAnimation(0, "idle", true);
   const frame = panel(slot, "window", "inner", { y: REELS_Y, w: WINDOW_W + 16, h: WINDOW_H + 16 });
   frame.color = new Color(60, 30, 110);
   const gameWrap = makeNode("gameWrap", slot, {

@@ -40,6 +40,8 @@ export class SlotCol extends Component {
   /** The symbol each placed node shows, in placement order (read by tests and the highlight). */
   shown: number[] = [];
   rolling = false;
+  /** Symbol nodes off the strip, kept for the next placements. */
+  private spare: Node[] = [];
   private readonly rnd = () => platform.random();
   private readonly bag = new FillerBag(this.rnd);
 
@@ -103,7 +105,8 @@ export class SlotCol extends Component {
 
   private reset(queue: number[], still = true): void {
     this.iconsWrap?.stopAllActions();
-    for (const n of this.nodes) n.destroy();
+    for (const n of this.nodes) n.active = false;
+    this.spare.push(...this.nodes);
     this.nodes = [];
     this.shown = [];
     this.num = -1;
@@ -117,7 +120,9 @@ export class SlotCol extends Component {
   private addItem(): number {
     if (this.items.length === 0 || !this.iconNode || !this.iconsWrap) return -1;
     const symbol = this.items.shift()!;
-    const node = instantiate(this.iconNode);
+    // the node that left the strip at the bottom comes back at the top: a roll makes no nodes after its first
+    const node = this.spare.pop() ?? instantiate(this.iconNode);
+    if (!node.parent) this.iconsWrap.addChild(node);
     node.active = true;
     node.name = `icon${this.num + 1}`;
     const sp = node.getComponent(Sprite);
@@ -130,11 +135,14 @@ export class SlotCol extends Component {
       spine.active = symbol === TOP_RESULT - 1;
       if (spine.active) spine.getComponent(Skeleton)?.setAnimation(0, "color1", true);
     }
-    this.iconsWrap.addChild(node);
     this.nodes.push(node);
     this.shown.push(symbol);
     this.num++;
-    if (this.nodes.length > KEPT) this.nodes.shift()!.destroy();
+    if (this.nodes.length > KEPT) {
+      const old = this.nodes.shift()!;
+      old.active = false;
+      this.spare.push(old);
+    }
     return this.items.length > 0 ? 1 : 0;
   }
 
