@@ -213,6 +213,16 @@ describe("auto-spin", () => {
     ]);
   });
 
+  it("with coins below the stake a press opens the offer, sends nothing, and the hold never reaches auto-spin", async () => {
+    setCoins(50);
+    const sent = slotCalls();
+    press();
+    await kit().step(1.5);
+    release();
+    await kit().waitFor(() => UI.popups.some((p) => p.uiPath === ResConst.PayBouns), "the offer", 5);
+    expect([slotCalls() - sent, GLOBAL.isAutoSpin, shown(machine().touchLayer)]).toEqual([0, 0, false]);
+  });
+
   it("a tap during auto-spin turns it off; the running spin ends and none follows", async () => {
     plan(1, 2, 3, 1, 2, 3);
     press();

@@ -24,6 +24,8 @@ const WINDOW_W = 660;
 const WINDOW_H = 3 * SLOTCONFIG.unitHeight * REEL_SCALE;
 const REELS_Y = 150;
 const SYMBOL = 250;
+/** Rolling numbers redraw their text every frame of a roll: no outline and no fitting keeps that cheap. */
+const ROLLING = { outline: 0, overflow: "none", wrap: false } as const;
 /** The cabinet's band above the window, where its lights run, and its rim below it. */
 const CABINET_BAND = 70;
 const CABINET_RIM = 28;
@@ -95,7 +97,8 @@ export function buildSlotScene(): Scene {
   onClick(iconButton(top, "helpBtn", "help", { x: 305 }), canvas, "help");
   const coinBox = panel(top, "coinBox", "tip", { w: 330, h: 76 });
   sprite(coinBox, "icon", "image/ui/icon/coin", { x: -130, w: 62, h: 62 });
-  const coin = text(coinBox, "coinNum", "0", { x: 25, w: 230, h: 60 }, { size: 38, color: INK.gold });
+  // rolling numbers redraw their text every frame of a roll: no outline and no fitting keeps that cheap
+  const coin = text(coinBox, "coinNum", "0", { x: 25, w: 230, h: 60 }, { size: 38, color: INK.gold, ...ROLLING });
   const coinNum = coin.node.addComponent(NumberEffect)!;
   coinNum.label = coin;
   view.coinNum = coinNum;
@@ -141,7 +144,7 @@ export function buildSlotScene(): Scene {
   // the win display under the cabinet
   const winBox = panel(slot, "winBox", "inner", { y: REELS_Y - WINDOW_H / 2 - 130, w: 420, h: 116 });
   textKey(winBox, "title", "TotalWin", { y: 30, w: 380, h: 40 }, { size: 28, color: INK.muted });
-  const win = text(winBox, "totalWin", "0", { y: -16, w: 380, h: 60 }, { size: 50, color: INK.gold });
+  const win = text(winBox, "totalWin", "0", { y: -16, w: 380, h: 60 }, { size: 50, color: INK.gold, ...ROLLING });
   const totalWin = win.node.addComponent(NumberEffect)!;
   totalWin.label = win;
   view.totalWin = totalWin;
