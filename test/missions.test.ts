@@ -59,6 +59,13 @@ afterAll(async () => {
 afterEach(async () => {
   UI.closeAllPopupNode();
   toasts.length = 0;
+  if (director.sceneName === SceneConst.Slot) {
+    kit().tap("Canvas/topBar/returnBtn");
+    await kit().waitForScene(SceneConst.Lobby);
+    await kit().waitFor(() => lobby().typeData.length > 0, "the game list");
+    await kit().step(2);
+    UI.closeAllPopupNode();
+  }
   await backToGameList();
 });
 
@@ -219,7 +226,7 @@ describe("missions against the backend", () => {
     ["Play Match: the daily match", MissionType.yatzyMatch, () => toasts.includes(notOpened())],
     ["Play Challenge: the challenge hall", MissionType.yatzyChallenge, () => toasts.includes(notOpened())],
     ["Play Events: the events hall", MissionType.events, () => toasts.includes(notOpened())],
-    ["Play Slot: the slot scene", MissionType.slot, () => toasts.includes(notOpened())],
+    ["Play Slot: the slot scene", MissionType.slot, () => director.sceneName === SceneConst.Slot],
     ["Play Yatzy: the lobby's Yatzy rooms", MissionType.yatzy, () => !!lobby().classicNode?.activeInHierarchy],
     ["Play Scratch: the scratch-card panel", MissionType.scratch, () => !!lobby().scratchNode?.activeInHierarchy],
   ])("%s", async (_name, type, reached) => {
@@ -232,6 +239,10 @@ describe("missions against the backend", () => {
     expect(look(row)).toMatchObject({ button: "Play", on: true });
     expect(kit().tap(row.btn!)).toBe(true);
     await kit().step(1);
+    // a scene whose code is fetched on its first entry arrives a little later
+    await kit()
+      .waitFor(reached, "the mission's screen", 10)
+      .catch(() => {});
     expect(reached()).toBe(true);
     // a panel of the lobby, a scene or a pop-up that opens closes the missions; a screen not in this build leaves them open
     const closes =
