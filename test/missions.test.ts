@@ -19,6 +19,8 @@ import { getUI, UI } from "../src/game/Manager/UIManager";
 import type { Lobby } from "../src/game/Scene/Lobby";
 import type { MissionsUI } from "../src/game/UI/Missions/MissionsUI";
 import type { MissionsItem } from "../src/game/UI/Missions/MissionsItem";
+// the slot scene's code loaded ahead, so its first entry does not wait for a transform under load
+import "../src/game/Scene/Slot.scene";
 import { i18n } from "../src/game/texts";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
 import { game, playToEnd, waitOwnTurn } from "./support/dicePlay";
