@@ -67,44 +67,99 @@ const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).
 const text = (page: Page, path: string) =>
   page.evaluate((p) => (window as any).__tc.findNode(p)?.text ?? null, path) as Promise<string | null>;
 
-/** A new guest in the slot scene, the tutorial declined and the start-up offers closed. */
+/** Drags the game list to its end, waits for it to rest, and presses the slot entry where the list has put it. */
+async function pressSlotEntry(page: Page): Promise<void> {
+  await until("the game list", async () => !!(await rect(page, LIST)), 15_000);
+  const list = await rect(page, LIST);
+  const cx = list.x + list.width / 2;
+  // a drag the list did not follow leaves the entry out of sight: drag again rather than press beside the list
+  for (let drag = 0; drag < 4; drag++) {
+    await page.mouse.move(cx, list.y + list.height * 0.8);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(cx, list.y + list.height * 0.8 - (i * list.height * 0.7) / 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    let last = "";
+    await until("the game list to rest", async () => {
+      await page.waitForTimeout(250);
+      const now = JSON.stringify(await rect(page, `${LIST}/view/content`));
+      const still = now === last;
+      last = now;
+      return still;
+    });
+    const content = await rect(page, `${LIST}/view/content`);
+    const px = content.width / 720;
+    const row = Math.floor(SLOT_ENTRY / 2);
+    const col = SLOT_ENTRY % 2;
+    const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
+    const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
+    if (y > list.y + 20 && y < list.y + list.height - 20) {
+      await page.mouse.click(x, y);
+      return;
+    }
+  }
+  throw new Error("the game list did not bring the slot entry into sight");
+}
+
+/**
+ * A new guest in the slot scene; under load a press may land before a pop-up has settled and lead elsewhere
+ * (the tutorial's table), so a road that misses starts again with another new guest.
+ */
 async function slotPage(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await slotPageOnce(dpr);
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      console.log(`[bench] the road to the slot machine missed (${(e as Error).message}); again`);
+    }
+  }
+}
+
+/** A new guest in the slot scene, the tutorial declined and the start-up offers closed. */
+async function slotPageOnce(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
   const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
   await context.addInitScript(FRAME_PROBE);
   const page = await context.newPage();
   page.on("pageerror", (e) => console.error("[page]", String(e)));
+  try {
+    await roadToSlot(page);
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+  return { page, close: () => context.close() };
+}
+
+async function roadToSlot(page: Page): Promise<void> {
+  if (!bench) throw new Error("no bench");
   await page.goto(pageFor(bench));
   await guestToLobby(page, Date.now());
   await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1200);
   await clickNode(page, P.guideOld);
   await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
-  await page.waitForTimeout(1500);
-  for (let i = 0; i < 5; i++) {
-    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
-    if (open.length === 0) break;
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(600);
+  // a late start-up offer or the list still moving can take the press: close, settle and press again
+  for (let attempt = 0; ; attempt++) {
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 5; i++) {
+      const open = (await page.evaluate(OPEN_POPUPS)) as string[];
+      if (open.length === 0) break;
+      await page.keyboard.press("Escape");
+      await page.waitForTimeout(600);
+    }
+    await pressSlotEntry(page);
+    try {
+      await waitForScene(page, "Slot", 8000);
+      break;
+    } catch (e) {
+      if (attempt >= 2) throw e;
+    }
   }
-  const list = await rect(page, LIST);
-  const cx = list.x + list.width / 2;
-  await page.mouse.move(cx, list.y + list.height - 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
-  await page.mouse.up();
-  await page.waitForTimeout(1500);
-  const content = await rect(page, `${LIST}/view/content`);
-  const px = content.width / 720;
-  const row = Math.floor(SLOT_ENTRY / 2);
-  const col = SLOT_ENTRY % 2;
-  await page.mouse.click(
-    content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px,
-    content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px,
-  );
-  await waitForScene(page, "Slot", 30_000);
   await page.waitForTimeout(800);
-  return { page, close: () => context.close() };
 }
 
 async function measure(dpr: number): Promise<number[]> {

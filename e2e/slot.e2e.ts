@@ -65,7 +65,15 @@ async function openSlot(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
   await page.mouse.up();
-  await frames(page, 90);
+  await frames(page, 60);
+  // the list rests before the press, so it lands on the entry it aims at
+  let last = "";
+  for (let i = 0; i < 40; i++) {
+    await frames(page, 10);
+    const now = JSON.stringify(await rect(page, `${LIST}/view/content`));
+    if (now === last) break;
+    last = now;
+  }
   const content = await rect(page, `${LIST}/view/content`);
   const px = content.width / 720;
   const row = Math.floor(SLOT_ENTRY / 2);
