@@ -57,32 +57,43 @@ afterAll(async () => {
 
 const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
 
-/** Drags the game list to its end and clicks the slot entry where the list has placed it. */
+/**
+ * Drags the game list up until the slot entry is in sight (a drag the list did not follow is made again) and
+ * clicks the entry where the list has placed it.
+ */
 async function openSlot(page: Page): Promise<void> {
   const list = await rect(page, LIST);
   const cx = list.x + list.width / 2;
-  await page.mouse.move(cx, list.y + list.height - 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
-  await page.mouse.up();
-  await frames(page, 60);
-  // the list rests before the press, so it lands on the entry it aims at
-  let last = "";
-  for (let i = 0; i < 40; i++) {
-    await frames(page, 10);
-    const now = JSON.stringify(await rect(page, `${LIST}/view/content`));
-    if (now === last) break;
-    last = now;
+  for (let drag = 0; drag < 4; drag++) {
+    await page.mouse.move(cx, list.y + list.height * 0.8);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(cx, list.y + list.height * 0.8 - (i * list.height * 0.7) / 12);
+      await frames(page, 1);
+    }
+    await page.mouse.up();
+    // the list rests before the press, so it lands on the entry it aims at
+    let last = "";
+    for (let i = 0; i < 40; i++) {
+      await frames(page, 10);
+      const now = JSON.stringify(await rect(page, `${LIST}/view/content`));
+      if (now === last) break;
+      last = now;
+    }
+    const content = await rect(page, `${LIST}/view/content`);
+    const px = content.width / 720;
+    const row = Math.floor(SLOT_ENTRY / 2);
+    const col = SLOT_ENTRY % 2;
+    const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
+    const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
+    if (y > list.y + 20 && y < list.y + list.height - 20) {
+      await page.mouse.click(x, y);
+      await waitForScene(page, "Slot", 30_000);
+      await frames(page, 20);
+      return;
+    }
   }
-  const content = await rect(page, `${LIST}/view/content`);
-  const px = content.width / 720;
-  const row = Math.floor(SLOT_ENTRY / 2);
-  const col = SLOT_ENTRY % 2;
-  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
-  await page.mouse.click(x, y);
-  await waitForScene(page, "Slot", 30_000);
-  await frames(page, 20);
+  throw new Error("the game list did not bring the slot entry into sight");
 }
 
 async function guestInSlot(lang: string) {
