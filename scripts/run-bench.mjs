@@ -86,6 +86,12 @@ for (const dpr of [2, 1])
     const r = scenes?.find((x) => x.name === name && (x.dpr ?? 2) === dpr);
     add(`frame time at ${dpr}x: ${name}`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
   }
+// the slot machine
+const slot = result("slot");
+for (const dpr of [2, 1]) {
+  const r = slot?.find((x) => x.dpr === dpr);
+  add(`frame time at ${dpr}x: slot, three reels spinning`, r ? r.median : Number.NaN, r ? r.p95 : Number.NaN, 8, "ms");
+}
 const frame = result("frame");
 for (const [name, label] of [
   ["busy", "500 sprites and 100 labels"],

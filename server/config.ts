@@ -68,6 +68,8 @@ export interface GameConfig {
   slotMax: number;
   /** What a slot result pays, in spins' costs, by result (0 none, 1 a pair, 2 three of a kind, 7 three sevens). */
   slotPay: Record<string, number>;
+  /** The return to player that `slotPay` is built for: what it pays back per coin staked, over every reel stop. */
+  slotRtp: number;
   brokeCoin: number;
   levelLockBegin: number;
   levelLocks: Record<string, number>;
@@ -270,8 +272,10 @@ export function buildGameConfig(ip: string, deterministic = false): GameConfig {
     scratch2Value: 1000,
     slotBet: 100,
     slotMax: 10,
-    // with three reels of seven symbols this returns 334/343 (97.4 %) of the stakes: the house keeps the rest
+    // over the 343 stops of three reels of seven symbols: 126 pairs pay 2, six other triples 7, three sevens 40,
+    // 334/343 of the stakes: the house keeps the rest
     slotPay: { "0": 0, "1": 2, "2": 7, "7": 40 },
+    slotRtp: 0.9738,
     brokeCoin: 500,
     levelLockBegin: 1767225600,
     levelLocks: { "1003": 2, "1004": 3, "1007": 2, "1015": 4, "1011": 2, "1012": 3 },

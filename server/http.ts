@@ -53,6 +53,8 @@ export interface BackendOptions {
   blackjackShoe?: CardSource;
   /** High7Low round timing (tests and benchmarks). */
   high7lowTiming?: Partial<H7LTiming>;
+  /** The slot machine's generator (uniform in [0, 1)); tests that need a chosen spin pass one. */
+  slotRng?: () => number;
 }
 
 export interface Backend {
@@ -405,6 +407,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<Backend>
     playKey,
     deterministic,
     rng: deterministic ? seededRng(20270101) : Math.random,
+    slotRng: opts.slotRng,
     now: opts.now ?? Date.now,
     avatars: avatarStore(dataFile),
   };

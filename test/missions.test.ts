@@ -19,6 +19,8 @@ import { getUI, UI } from "../src/game/Manager/UIManager";
 import type { Lobby } from "../src/game/Scene/Lobby";
 import type { MissionsUI } from "../src/game/UI/Missions/MissionsUI";
 import type { MissionsItem } from "../src/game/UI/Missions/MissionsItem";
+// the slot scene's code loaded ahead, so its first entry does not wait for a transform under load
+import "../src/game/Scene/Slot.scene";
 import { i18n } from "../src/game/texts";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
 import { game, playToEnd, waitOwnTurn } from "./support/dicePlay";
@@ -59,6 +61,13 @@ afterAll(async () => {
 afterEach(async () => {
   UI.closeAllPopupNode();
   toasts.length = 0;
+  if (director.sceneName === SceneConst.Slot) {
+    kit().tap("Canvas/topBar/returnBtn");
+    await kit().waitForScene(SceneConst.Lobby);
+    await kit().waitFor(() => lobby().typeData.length > 0, "the game list");
+    await kit().step(2);
+    UI.closeAllPopupNode();
+  }
   await backToGameList();
 });
 
@@ -209,7 +218,6 @@ describe("missions against the backend", () => {
     expect(look(await rowOf(ui, MissionType.adsCoin))).toMatchObject({ progress: "1/5", button: "AD" });
   });
 
-  const notOpened = () => i18n.t("NotOpened");
   it.each<[string, number, () => boolean]>([
     [
       "Invite friends: the invitation pop-up",
@@ -223,7 +231,7 @@ describe("missions against the backend", () => {
       () => UI.popups.some((p) => p.uiPath === ResConst.ChallengeUI && (p as { select?: number }).select === 0),
     ],
     ["Play Events: the events hall", MissionType.events, () => UI.popups.some((p) => p.uiPath === ResConst.EventUI)],
-    ["Play Slot: the slot scene", MissionType.slot, () => toasts.includes(notOpened())],
+    ["Play Slot: the slot scene", MissionType.slot, () => director.sceneName === SceneConst.Slot],
     ["Play Yatzy: the lobby's Yatzy rooms", MissionType.yatzy, () => !!lobby().classicNode?.activeInHierarchy],
     ["Play Scratch: the scratch-card panel", MissionType.scratch, () => !!lobby().scratchNode?.activeInHierarchy],
   ])("%s", async (_name, type, reached) => {
@@ -236,6 +244,10 @@ describe("missions against the backend", () => {
     expect(look(row)).toMatchObject({ button: "Play", on: true });
     expect(kit().tap(row.btn!)).toBe(true);
     await kit().step(1);
+    // a scene whose code is fetched on its first entry arrives a little later
+    await kit()
+      .waitFor(reached, "the mission's screen", 10)
+      .catch(() => {});
     expect(reached()).toBe(true);
     // a panel of the lobby, a scene or a pop-up that opens closes the missions; a screen not in this build leaves them open
     const closes =

@@ -578,7 +578,9 @@ describe("rewards and games", () => {
     const r = await client.call("SlotAPI", { betNum: 2 });
     expect(r.status).toBe(0);
     expect(r.results).toHaveLength(3);
-    expect(r.coin).toBe(userInfo.coin - 200 + r.addCoin);
+    // addCoin is the net change: the win less the stake of 200
+    expect(r.coin).toBe(userInfo.coin + r.addCoin);
+    expect(r.addCoin).toBeGreaterThanOrEqual(-200);
     expect((await client.call("SlotAPI", { betNum: 11 })).status).not.toBe(0);
   });
 

@@ -13,6 +13,8 @@ export interface ApiContext {
   deterministic: boolean;
   /** Uniform in [0, 1); seeded in deterministic mode. */
   rng: () => number;
+  /** The slot machine's own generator when a test plans its spins; else the slot draws from `rng`. */
+  slotRng?: () => number;
   /** Milliseconds since the epoch; tests may move it. */
   now: () => number;
   /** Where uploaded avatars are kept: short path to bytes. */

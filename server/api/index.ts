@@ -10,12 +10,12 @@ import * as challenges from "./challenges";
 import { type ApiContext, ApiError, type ApiHandler, type ApiReply, Code, sameText } from "./common";
 import * as economy from "./economy";
 import * as events from "./events";
-import * as games from "./games";
 import * as mail from "./mail";
 import * as match from "./match";
 import * as missions from "./missions";
 import * as ranks from "./ranks";
 import * as scratch from "./scratch";
+import * as slot from "./slot";
 import { StoreWriteError } from "../store";
 
 export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
@@ -53,7 +53,7 @@ export const HANDLERS: Readonly<Record<string, ApiHandler>> = Object.freeze({
   ChallengeResultAPI: challenges.ChallengeResultAPI,
   ExchangeScratchAPI: scratch.ExchangeScratchAPI,
   ScratchCashAPI: scratch.ScratchCashAPI,
-  SlotAPI: games.SlotAPI,
+  SlotAPI: slot.SlotAPI,
 });
 
 /** Longest query text accepted; real queries are a few hundred characters. */

@@ -35,3 +35,4 @@ import "./UI/Scratch/ScratchExchangeUI.prefab";
 import "./UI/Scratch/ScratchBJUI.prefab";
 import "./UI/Scratch/ScratchYatzyUI.prefab";
 import "./UI/High7Low/H7LOnlineUI.prefab";
+import "./UI/Slot/SlotHelpUI.prefab";

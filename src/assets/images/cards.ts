@@ -321,14 +321,34 @@ export function slotSymbol(index: number, size = 150): PictureRecipe {
             ctx.fill();
           }
           break;
-        case 2: // lemon
+        case 2: // lemon: pointed ends, a leaf and a shine, so it does not read as a plain yellow disc
+          ctx.save();
+          ctx.translate(c, c + size * 0.04);
+          ctx.rotate(-0.35);
           ctx.beginPath();
-          ctx.ellipse(c, c, size * 0.32, size * 0.24, -0.2, 0, Math.PI * 2);
-          ctx.fillStyle = "#ffd93b";
+          ctx.moveTo(-size * 0.38, 0);
+          ctx.quadraticCurveTo(-size * 0.3, -size * 0.28, 0, -size * 0.26);
+          ctx.quadraticCurveTo(size * 0.3, -size * 0.28, size * 0.38, 0);
+          ctx.quadraticCurveTo(size * 0.3, size * 0.28, 0, size * 0.26);
+          ctx.quadraticCurveTo(-size * 0.3, size * 0.28, -size * 0.38, 0);
+          ctx.closePath();
+          ctx.fillStyle = vGradient(ctx, -size * 0.26, size * 0.26, [
+            [0, "#fff27a"],
+            [1, "#f2b600"],
+          ]);
           ctx.fill();
           ctx.lineWidth = size * 0.025;
-          ctx.strokeStyle = "#c9a000";
+          ctx.strokeStyle = "#b88a00";
           ctx.stroke();
+          ctx.beginPath();
+          ctx.ellipse(-size * 0.1, -size * 0.1, size * 0.1, size * 0.04, -0.3, 0, Math.PI * 2);
+          ctx.fillStyle = "rgba(255,255,255,0.7)";
+          ctx.fill();
+          ctx.restore();
+          ctx.beginPath();
+          ctx.ellipse(c + size * 0.2, c - size * 0.26, size * 0.13, size * 0.055, -0.6, 0, Math.PI * 2);
+          ctx.fillStyle = PALETTE.green;
+          ctx.fill();
           break;
         case 3: // bell
           ctx.beginPath();

@@ -89,6 +89,7 @@ const FAMILY_PATHS: string[] = [
   "image/chip/chip",
   ...range(1, 7).map((n) => `image/slot/slotDice_${n}`),
   ...[0, 2, 5, 10].map((n) => `image/slot/multNum_${n}`),
+  "image/slot/slot_help",
   ...range(1, 6).map((n) => `image/scratch/scratchType_${n}`),
   "image/scratch/cover",
   ...range(1, 6).map((n) => `image/h7l/sieve_cup_dice_${n}`),

@@ -20,6 +20,7 @@ import { font, PALETTE, TONES, type Tone } from "./palette";
 import { BACKGROUND_NAMES, DESIGN_H, DESIGN_W, EMOTES, background, emoteFrame } from "./scenes";
 import { roundRectPath } from "./shapes";
 import { YATZY_COMBO_NAMES } from "../../shared/scratch/ScratchRules";
+import { slotHelpPicture } from "./slot";
 import {
   BADGE_NAMES,
   BUTTON_TONES,
@@ -206,6 +207,13 @@ const FAMILIES: Family[] = [
     size: [200, 90],
   },
   {
+    pattern: "image/slot/slot_help",
+    note: "slot pay table: three sevens, three alike, two alike, and what each pays, 540x480",
+    re: /^image\/slot\/slot_help$/,
+    make: () => slotHelpPicture(),
+    size: [540, 480],
+  },
+  {
     pattern: "image/scratch/scratchType_{n}",
     note: "Yatzy scratch-card combination picture n, 200x90",
     re: /^image\/scratch\/scratchType_(\d+)$/,
@@ -278,6 +286,7 @@ export const PICTURE_PATHS: readonly string[] = [
   ...["a", "b", "c", "d"].flatMap((s) => range(1, 13).map((r) => `image/card/${s}${r}`)),
   "image/card/00",
   ...range(1, 7).map((n) => `image/slot/slotDice_${n}`),
+  "image/slot/slot_help",
   ...range(0, 6).map((n) => `image/scratch/scratchType_${n}`),
   "image/scratch/cover",
   "image/scratch/win",
