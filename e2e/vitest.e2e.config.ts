@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests: each file drives a real Chromium against the built client, so they run one at a time and slowly.
+// Browser tests: each file drives a real Chromium against the built client and its own backend (on free ports),
+// so a few files run side by side; more would starve the software-drawn pages of CPU.
 export default defineConfig({
   test: {
     environment: "node",
@@ -8,6 +9,7 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 120_000,
     pool: "forks",
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 3,
   },
 });
