@@ -11,11 +11,11 @@ import { Shoe } from "../server/blackjack/shoe";
 import { seededRng } from "../server/dice/rng";
 import { cardValue } from "../src/shared/blackjack/BJUtils";
 import { clickNode, waitForScene } from "../e2e/harness";
+import { clickBlackJackEntry } from "../e2e/road";
 import {
   isActive,
   median,
   openBench,
-  P,
   probeStart,
   probeStop,
   quantile,
@@ -55,7 +55,6 @@ if (!bench) {
 
 const T = "Canvas/table";
 const B = {
-  list: "Canvas/lobbyType/list/view/content",
   bjCard0: "Canvas/blackjackNode/bjField0",
   chip0: `${T}/betState/controlNode/chip0`,
   deal: `${T}/betState/controlNode/startNode`,
@@ -82,11 +81,7 @@ async function tablePage(dpr: number): Promise<{ page: Page; close: () => Promis
   });
   await listSettled(page);
   await backOutOfPopups(page);
-  const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry);
-  const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), B.list);
-  const scale = list.width / 720;
-  // its top part: the bottom bar may cover the rest of that row
-  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
+  await clickBlackJackEntry(page);
   await shown(page, B.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, B.bjCard0);

@@ -9,7 +9,7 @@ import { Shoe } from "../server/blackjack/shoe";
 import { seededRng } from "../server/dice/rng";
 import { cardValue } from "../src/shared/blackjack/BJUtils";
 import { clickNode, openPage, pageUrl, waitForScene } from "./harness";
-import { shot, useBackendBrowser, guestPastGuide } from "./road";
+import { shot, useBackendBrowser, guestPastGuide, clickBlackJackEntry } from "./road";
 
 const S = (rank: number) => cardValue(0, rank);
 const H = (rank: number) => cardValue(2, rank);
@@ -25,8 +25,6 @@ const deal = (p: [number, number], d: [number, number], ...draws: number[]) => [
 
 const T = "Canvas/table";
 const P = {
-  list: "Canvas/lobbyType/list/view/content",
-  firstEntry: "Canvas/lobbyType/list/view/content/lobbyItem",
   bjPanel: "Canvas/blackjackNode",
   bjCard0: "Canvas/blackjackNode/bjField0",
   chip0: `${T}/betState/controlNode/chip0`,
@@ -69,12 +67,7 @@ async function toTable(page: Page): Promise<void> {
     a.coin = 20_000;
     a.exp = 10_000_000;
   });
-  // the BlackJack entry is the fifth of the two-column list: the first of its third row
-  const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.firstEntry);
-  const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.list);
-  const scale = list.width / 720;
-  // its top part: the bottom bar may cover the rest of that row
-  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
+  await clickBlackJackEntry(page);
   await until(page, P.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, P.bjCard0);

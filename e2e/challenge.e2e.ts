@@ -8,15 +8,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ChallengeStatus } from "../server/progress";
 import type { Challenge } from "../server/store";
 import { registerGuest } from "../server/testing/apiClient";
-import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
 import { clickNode, frames, nodeText } from "./harness";
-import { isActive, shot, waitPopup, useBackendBrowser, guestInLobby } from "./road";
+import { isActive, shot, waitPopup, useBackendBrowser, guestInLobby, clickListEntry } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const HALL = `${POP}/ChallengeUI`;
 const SHEET = `${POP}/ChallengeResultUI`;
 const VERDICT = `${POP}/ChallengeResultTip`;
-const LIST = "Canvas/lobbyType/list";
 /** Place of the challenge entry in the game list the backend configures (two entries a row). */
 const CHALLENGE_ENTRY = 2;
 const TITLE = { en: "Challenge", zh: "挑战", zht: "挑戰" };
@@ -112,20 +110,12 @@ function fill(uid: number, name: string): void {
   });
 }
 
-const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
-
 /** Clicks the lobby's challenge entry where the game list has placed it, past its level lock. */
 async function openHall(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as any).__tcGame.GAMEDATA.exp = 100_000;
   });
-  const content = await rect(page, `${LIST}/view/content`);
-  const px = content.width / 720;
-  const row = Math.floor(CHALLENGE_ENTRY / 2);
-  const col = CHALLENGE_ENTRY % 2;
-  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
-  await page.mouse.click(x, y);
+  await clickListEntry(page, CHALLENGE_ENTRY);
   await waitPopup(page, HALL);
 }
 

@@ -5,9 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
 import { clickNode, frames, nodeText, pixelVariety, screenshot } from "./harness";
-import { isActive, waitPopup, useBrowser, guestInLobby } from "./road";
+import { isActive, waitPopup, useBrowser, guestInLobby, clickListEntry } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const MISSIONS = `${POP}/MissionsUI`;
@@ -30,14 +29,7 @@ async function openMissions(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
   await page.mouse.up();
   await frames(page, 90);
-  const content = await rect(page, `${LIST}/view/content`);
-  // page pixels per design pixel: the content is 720 design pixels wide
-  const px = content.width / 720;
-  const row = Math.floor(MISSIONS_ENTRY / 2);
-  const col = MISSIONS_ENTRY % 2;
-  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
-  await page.mouse.click(x, y);
+  await clickListEntry(page, MISSIONS_ENTRY);
   await waitPopup(page, MISSIONS);
 }
 

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { type Backend, type BackendOptions, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
+import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
 import {
   clickNode,
   DIST,
@@ -61,6 +62,31 @@ export async function closeOffers(page: Page): Promise<void> {
     await clickNode(page, closer);
     await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, top, { timeout: 5_000 });
   }
+}
+
+const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
+
+/** Clicks the entry at `index` of the lobby's game list (two entries a row) where the list has placed it. */
+export async function clickListEntry(page: Page, index: number): Promise<void> {
+  const content = await rect(page, "Canvas/lobbyType/list/view/content");
+  // page pixels per design pixel: the content is 720 design pixels wide
+  const px = content.width / 720;
+  const row = Math.floor(index / 2);
+  const col = index % 2;
+  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
+  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
+  await page.mouse.click(x, y);
+}
+
+/**
+ * Clicks the lobby's BlackJack entry, the fifth of the two-column game list (the first of its third row), on its
+ * top part: the bottom bar may cover the rest of that row.
+ */
+export async function clickBlackJackEntry(page: Page): Promise<void> {
+  const first = await rect(page, "Canvas/lobbyType/list/view/content/lobbyItem");
+  const list = await rect(page, "Canvas/lobbyType/list/view/content");
+  const scale = list.width / 720;
+  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
 }
 
 /** A screenshot that must show a drawn screen: hundreds of colours, no colour over most of it. */
