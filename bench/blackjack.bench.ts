@@ -10,19 +10,20 @@ import type { Page } from "playwright-core";
 import { Shoe } from "../server/blackjack/shoe";
 import { seededRng } from "../server/dice/rng";
 import { cardValue } from "../src/shared/blackjack/BJUtils";
-import { clickNode, waitForNode, waitForScene } from "../e2e/harness";
+import { clickNode, waitForScene } from "../e2e/harness";
+import { clickBlackJackEntry } from "../e2e/road";
 import {
-  FRAME_PROBE,
-  guestToLobby,
   isActive,
   median,
   openBench,
-  P,
-  pageFor,
   probeStart,
   probeStop,
   quantile,
   writeResult,
+  guestPage,
+  listSettled,
+  backOutOfPopups,
+  until as waitUntil,
 } from "./browserRoad";
 
 const P95_BUDGET_MS = 8;
@@ -52,13 +53,8 @@ if (!bench) {
   process.exit(0);
 }
 
-const OPEN_POPUPS = `(() => {
-  const tc = window.__tc;
-  return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
-})()`;
 const T = "Canvas/table";
 const B = {
-  list: "Canvas/lobbyType/list/view/content",
   bjCard0: "Canvas/blackjackNode/bjField0",
   chip0: `${T}/betState/controlNode/chip0`,
   deal: `${T}/betState/controlNode/startNode`,
@@ -66,28 +62,13 @@ const B = {
   result: `${T}/resultNode`,
 };
 
-async function until(what: string, test: () => Promise<boolean>, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const until = (what: string, test: () => Promise<boolean>, timeout = 30_000) => waitUntil(what, test, timeout, 20);
 
 const shown = (page: Page, path: string) => until(path, () => isActive(page, path));
 
 async function tablePage(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
-  const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
-  await context.addInitScript(FRAME_PROBE);
-  const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("[page]", String(e)));
-  await page.goto(pageFor(bench));
-  await guestToLobby(page, Date.now());
-  await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(600);
-  await clickNode(page, P.guideOld);
-  await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
+  const { page, close } = await guestPage(bench, dpr);
   const uid = await page.evaluate(() => {
     const g = (window as any).__tcGame.GAMEDATA;
     g.exp = 10_000_000;
@@ -98,31 +79,14 @@ async function tablePage(dpr: number): Promise<{ page: Page; close: () => Promis
     a.coin = 40_000;
     a.exp = 10_000_000;
   });
-  // a new player's list nudges down and back once; a press meanwhile may land on what moved under the finger
-  let last = "";
-  await until("the game list to settle", async () => {
-    await page.waitForTimeout(250);
-    const now = JSON.stringify(await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry));
-    const still = now === last;
-    last = now;
-    return still;
-  });
-  for (let i = 0; i < 5; i++) {
-    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
-    if (open.length === 0) break;
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(600);
-  }
-  const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry);
-  const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), B.list);
-  const scale = list.width / 720;
-  // its top part: the bottom bar may cover the rest of that row
-  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
+  await listSettled(page);
+  await backOutOfPopups(page);
+  await clickBlackJackEntry(page);
   await shown(page, B.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, B.bjCard0);
   await waitForScene(page, "BlackJack", 30_000);
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /** One split hand played by clicks; the frames of its payout. */

@@ -186,3 +186,61 @@ export async function guestToLobby(
 
 export const isActive = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
+
+/** Asks `test` every `everyMs` until it holds; throws once `timeout` ms have gone by. */
+export async function until(what: string, test: () => Promise<boolean>, timeout = 30_000, everyMs = 30): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
+/**
+ * A fresh page (`dpr` pixel density, the frame probe installed, page errors logged) on which a new guest is in
+ * the lobby with the tutorial offer declined. The browser is the bench's unless another is given.
+ */
+export async function guestPage(
+  bench: Bench,
+  dpr: number,
+  browser: Browser = bench.browser,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
+  await context.addInitScript(FRAME_PROBE);
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("[page]", String(e)));
+  await page.goto(pageFor(bench));
+  await guestToLobby(page, Date.now());
+  await waitForNode(page, P.guideTip, 15_000);
+  await page.waitForTimeout(600);
+  await clickNode(page, P.guideOld);
+  await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
+  return { page, close: () => context.close() };
+}
+
+/** Waits until the game list stands still: a new player's list nudges down and back once, and a press meanwhile may land on what moved under the finger. */
+export async function listSettled(page: Page): Promise<void> {
+  let last = "";
+  await until("the game list to settle", async () => {
+    await page.waitForTimeout(250);
+    const now = JSON.stringify(await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry));
+    const still = now === last;
+    last = now;
+    return still;
+  });
+}
+
+const OPEN_POPUPS = `(() => {
+  const tc = window.__tc;
+  return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
+})()`;
+
+/** Closes what start-up offers are open the way a player sends them: the back key closes the top pop-up. */
+export async function backOutOfPopups(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
+    if (open.length === 0) break;
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(600);
+  }
+}

@@ -9,20 +9,21 @@
  */
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { clickNode, launchBrowser, waitForNode, waitForScene } from "../e2e/harness";
+import { clickNode, launchBrowser, waitForScene } from "../e2e/harness";
 import {
-  FRAME_PROBE,
-  guestToLobby,
   isActive,
   median,
   openBench,
   P,
-  pageFor,
   probeStart,
   probeStop,
   quantile,
   RESULTS,
   writeResult,
+  guestPage,
+  listSettled,
+  backOutOfPopups,
+  until,
 } from "./browserRoad";
 
 const P95_BUDGET_MS = 8;
@@ -58,10 +59,6 @@ const READ_TABLE = `(() => {
 })()`;
 // an emote copy sits on the tray's action layer while it flies and plays
 const FLYING = `(() => ["kiss", "cheers", "flower", "egg", "brick", "bomb"].some((n) => window.__tc.findNode("${P.tray}/actionNode/" + n)))()`;
-const OPEN_POPUPS = `(() => {
-  const tc = window.__tc;
-  return tc.childNames("UICanvas/PopupLayer").filter((n) => n !== "PopupMask" && tc.findNode("UICanvas/PopupLayer/" + n)?.activeInHierarchy);
-})()`;
 type Table = {
   result: boolean;
   auto: boolean;
@@ -73,49 +70,16 @@ type Table = {
 };
 const readTable = (page: Page) => page.evaluate(READ_TABLE) as Promise<Table>;
 
-async function until(what: string, test: () => Promise<boolean>, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
 type Samples = { slide: number[]; roll: number[]; result: number[]; busy: number[] };
 
 /** A fresh page, a new guest, the tutorial declined and every start-up offer closed: the lobby as a player has it. */
 async function lobbyPage(dpr: number, browser?: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
-  const context = await (browser ?? bench.browser).newContext({
-    viewport: { width: 405, height: 720 },
-    deviceScaleFactor: dpr,
-  });
-  await context.addInitScript(FRAME_PROBE);
-  const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("[page]", String(e)));
-  await page.goto(pageFor(bench));
-  await guestToLobby(page, Date.now());
-  await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(600);
-  await clickNode(page, P.guideOld);
-  await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
-  // a new player's list nudges down and back once; a press meanwhile may land on what moved under the finger
-  let last = "";
-  await until("the game list to settle", async () => {
-    await page.waitForTimeout(250);
-    const now = JSON.stringify(await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.yatzyEntry));
-    const still = now === last;
-    last = now;
-    return still;
-  });
-  // any other start-up offer goes the way a player sends it: the back key closes the top pop-up
-  for (let i = 0; i < 5; i++) {
-    const open = (await page.evaluate(OPEN_POPUPS)) as string[];
-    if (open.length === 0) break;
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(600);
-  }
-  return { page, close: () => context.close() };
+  const lobby = await guestPage(bench, dpr, browser);
+  await listSettled(lobby.page);
+  // any other start-up offer goes the way a player sends it
+  await backOutOfPopups(lobby.page);
+  return lobby;
 }
 
 async function enterClassicTable(page: Page): Promise<void> {

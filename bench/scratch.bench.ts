@@ -6,20 +6,18 @@
  * finger on it is timed beside it: this machine draws WebGL in software, so the screen alone sets the floor.
  */
 import type { Page } from "playwright-core";
-import { clickNode, waitForNode } from "../e2e/harness";
+import { clickNode } from "../e2e/harness";
 import { closeOffers } from "../e2e/road";
 import {
-  FRAME_PROBE,
-  guestToLobby,
   isActive,
   median,
   openBench,
-  P,
-  pageFor,
   probeStart,
   probeStop,
   quantile,
   writeResult,
+  guestPage,
+  until,
 } from "./browserRoad";
 
 const P95_BUDGET_MS = 8;
@@ -39,29 +37,12 @@ if (!bench) {
 
 const nextFrame = (page: Page) => page.evaluate("new Promise((r) => requestAnimationFrame(() => r()))");
 
-async function until(what: string, test: () => Promise<boolean>, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
 async function lobbyPage(dpr: number): Promise<{ page: Page; close: () => Promise<void> }> {
   if (!bench) throw new Error("no bench");
-  const context = await bench.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr });
-  await context.addInitScript(FRAME_PROBE);
-  const page = await context.newPage();
-  page.on("pageerror", (e) => console.error("[page]", String(e)));
-  await page.goto(pageFor(bench));
-  await guestToLobby(page, Date.now());
-  await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(600);
-  await clickNode(page, P.guideOld);
-  await until("the tutorial offer to close", async () => !(await isActive(page, P.guideTip)));
+  const lobby = await guestPage(bench, dpr);
   // the log-in offers close through their own buttons
-  await closeOffers(page);
-  return { page, close: () => context.close() };
+  await closeOffers(lobby.page);
+  return lobby;
 }
 
 /** From the lobby's scratch room to a covered card of one kind, bought and drawn in the shop. */

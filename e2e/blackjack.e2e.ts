@@ -3,17 +3,13 @@
  * double on the first hand and a bust on the second, then a hand with the insurance offer; screenshots of the
  * deal in flight, the split table, the insurance panel and the payouts, and the table in Chinese.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { Shoe } from "../server/blackjack/shoe";
 import { seededRng } from "../server/dice/rng";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
 import { cardValue } from "../src/shared/blackjack/BJUtils";
-import { clickNode, DIST, launchBrowser, openPage, pageUrl, type Served, waitForNode, waitForScene } from "./harness";
-import { shot } from "./road";
+import { clickNode, openPage, pageUrl, waitForScene } from "./harness";
+import { shot, useBackendBrowser, guestPastGuide, clickBlackJackEntry } from "./road";
 
 const S = (rank: number) => cardValue(0, rank);
 const H = (rank: number) => cardValue(2, rank);
@@ -29,11 +25,6 @@ const deal = (p: [number, number], d: [number, number], ...draws: number[]) => [
 
 const T = "Canvas/table";
 const P = {
-  guest: "Canvas/buttonNode/guestBtn",
-  guideTip: "UICanvas/PopupLayer/GuideTip",
-  guideOld: "UICanvas/PopupLayer/GuideTip/panel/oldBtn",
-  list: "Canvas/lobbyType/list/view/content",
-  firstEntry: "Canvas/lobbyType/list/view/content/lobbyItem",
   bjPanel: "Canvas/blackjackNode",
   bjCard0: "Canvas/blackjackNode/bjField0",
   chip0: `${T}/betState/controlNode/chip0`,
@@ -50,29 +41,10 @@ const stacked: number[] = [];
 const rest = new Shoe(seededRng(5));
 const shoe = { draw: () => stacked.shift() ?? rest.draw(), newGame: () => rest.newGame() };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
-  backend = await createBackend({
-    staticDir: DIST,
-    deterministic: true,
-    port: 0,
-    dataFile: null,
-    blackjackShoe: shoe,
-    // the played pace, so the deal and the dealer's cards can be seen
-    blackjackTiming: { startDelayMs: 800, dealMs: 300, dealerStepMs: 900, endMs: 6000, statusMs: 30_000 },
-  });
-  served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
+const road = useBackendBrowser({
+  blackjackShoe: shoe,
+  // the played pace, so the deal and the dealer's cards can be seen
+  blackjackTiming: { startDelayMs: 800, dealMs: 300, dealerStepMs: 900, endMs: 6000, statusMs: 30_000 },
 });
 
 const on = (page: Page, path: string) =>
@@ -84,30 +56,18 @@ async function until(page: Page, path: string, timeout = 20_000): Promise<void> 
 
 /** A new guest from the login scene to the first BlackJack room, with the level and coins the room asks. */
 async function toTable(page: Page): Promise<void> {
-  await waitForScene(page, "Login", 30_000);
-  await waitForNode(page, P.guest, 30_000);
-  await clickNode(page, P.guest);
-  await waitForScene(page, "Lobby", 60_000);
-  await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(400);
-  await clickNode(page, P.guideOld);
-  await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, P.guideTip);
+  await guestPastGuide(page);
   const uid = await page.evaluate(() => {
     const g = (window as any).__tcGame.GAMEDATA;
     g.exp = 10_000_000;
     g.coin = 20_000;
     return g.uid as number;
   });
-  backend.store.update(uid, (a) => {
+  road.backend.store.update(uid, (a) => {
     a.coin = 20_000;
     a.exp = 10_000_000;
   });
-  // the BlackJack entry is the fifth of the two-column list: the first of its third row
-  const first = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.firstEntry);
-  const list = await page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), P.list);
-  const scale = list.width / 720;
-  // its top part: the bottom bar may cover the rest of that row
-  await page.mouse.click(first.x + first.width / 2, first.y + 40 * scale + 2 * (first.height + 18 * scale));
+  await clickBlackJackEntry(page);
   await until(page, P.bjCard0);
   await page.waitForTimeout(700);
   await clickNode(page, P.bjCard0);
@@ -129,7 +89,7 @@ describe("the BlackJack table in Chromium", () => {
   it("plays a split hand and an insured-offer hand by clicks", async () => {
     stacked.push(...deal([8, 8], [10, 7], S(3), D(6), H(10), S(12)));
     stacked.push(...deal([10, 9], [1, 7]));
-    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served));
     await toTable(page);
     await stake(page);
     await page.waitForTimeout(900);
@@ -174,10 +134,10 @@ describe("the BlackJack table in Chromium", () => {
     "draws the table in %s",
     async (lang) => {
       stacked.push(...deal([10, 6], [9, 7]));
-      const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
+      const context = await road.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
       await context.addInitScript(`localStorage.setItem("language", ${JSON.stringify(lang)})`);
       const page = await context.newPage();
-      await page.goto(pageUrl(served));
+      await page.goto(pageUrl(road.served));
       await page.waitForFunction(() => !!(window as any).__tc, null, { timeout: 30_000 });
       await toTable(page);
       await until(page, P.chip0, 30_000);

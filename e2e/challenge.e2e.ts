@@ -3,39 +3,23 @@
  * guest has one finished challenge not yet seen. The guest opens the hall from the lobby's challenge entry and it
  * is photographed in each language on both tabs, then the result sheet mid-reveal and the verdict opened from it.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ChallengeStatus } from "../server/progress";
 import type { Challenge } from "../server/store";
 import { registerGuest } from "../server/testing/apiClient";
-import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, shot, waitPopup } from "./road";
+import { clickNode, frames, nodeText } from "./harness";
+import { isActive, shot, waitPopup, useBackendBrowser, guestInLobby, clickListEntry } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const HALL = `${POP}/ChallengeUI`;
 const SHEET = `${POP}/ChallengeResultUI`;
 const VERDICT = `${POP}/ChallengeResultTip`;
-const LIST = "Canvas/lobbyType/list";
 /** Place of the challenge entry in the game list the backend configures (two entries a row). */
 const CHALLENGE_ENTRY = 2;
 const TITLE = { en: "Challenge", zh: "挑战", zht: "挑戰" };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
+const road = useBackendBrowser();
 const others: { uid: number; name: string }[] = [];
 
 const BEST = [3, 6, 9, 12, 15, 18, 20, 0, 25, 30, 40, 50, 22];
@@ -43,14 +27,10 @@ const FAIR = [2, 8, 9, 8, 10, 24, 19, 0, 25, 30, 0, 0, 21];
 const sheetText = (points: number[], extra = new Array(13).fill(0)) => JSON.stringify([points, extra]);
 
 beforeAll(async () => {
-  backend = await createBackend({ host: "127.0.0.1", port: 0, dataFile: null, deterministic: true, staticDir: DIST });
-  const url = backend.url.endsWith("/") ? backend.url : `${backend.url}/`;
-  served = { url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
   const names = ["Mara", "Kofi", "Ines", "Tomas", "Lena"];
   for (const [i, name] of names.entries()) {
-    const { session } = await registerGuest(backend.url);
-    backend.store.update(session.uid, (a) => {
+    const { session } = await registerGuest(road.backend.url);
+    road.backend.store.update(session.uid, (a) => {
       a.name = name;
       a.sex = i % 2 ? 1 : 2;
     });
@@ -58,14 +38,9 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
 function put(c: Partial<Challenge>): void {
   const t = Math.floor(Date.now() / 1000);
-  backend.store.mutate((d) => {
+  road.backend.store.mutate((d) => {
     d.challenges.push({
       id: d.nextId++,
       status: ChallengeStatus.open,
@@ -135,30 +110,17 @@ function fill(uid: number, name: string): void {
   });
 }
 
-const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
-
 /** Clicks the lobby's challenge entry where the game list has placed it, past its level lock. */
 async function openHall(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as any).__tcGame.GAMEDATA.exp = 100_000;
   });
-  const content = await rect(page, `${LIST}/view/content`);
-  const px = content.width / 720;
-  const row = Math.floor(CHALLENGE_ENTRY / 2);
-  const col = CHALLENGE_ENTRY % 2;
-  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
-  await page.mouse.click(x, y);
+  await clickListEntry(page, CHALLENGE_ENTRY);
   await waitPopup(page, HALL);
 }
 
 async function intoHall(lang: string) {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
+  const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
   const me = await page.evaluate(() => {
     const g = (window as any).__tcGame.GAMEDATA;
     return { uid: g.uid as number, name: g.name as string };

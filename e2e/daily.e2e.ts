@@ -3,48 +3,22 @@
  * on a later day of the cycle, its claim, a gift box in the middle of opening, and the wheel in the middle of its
  * spin and at rest with its reward.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  openPage,
-  pageUrl,
-  pixelVariety,
-  type Served,
-  screenshot,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { isActive, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, openPage, pageUrl, pixelVariety, screenshot } from "./harness";
+import { isActive, waitPopup, useBrowser, enterAsGuest } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const CAL = `${POP}/DailyBonus`;
 const WHEEL = `${POP}/DailyTurnUI`;
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 const closeAll = (page: Page) => page.evaluate(() => (window as any).__tcGame.UI.closeAllPopupNode());
 
 async function intoLobby(lang: string) {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
+  const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { simLang: lang }));
+  await enterAsGuest(page);
   await closeAll(page);
   await frames(page, 10);
   return { page, errors, close: () => context.close() };

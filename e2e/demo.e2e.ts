@@ -1,36 +1,22 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   clickNode,
   frames,
-  launchBrowser,
   nodeText,
   openPage,
   pageUrl,
   pixelVariety,
   screenshot,
-  type Served,
-  serveBuild,
   waitForNode,
   waitForScene,
 } from "./harness";
+import { useBrowser } from "./road";
 
 describe("demo scene in Chromium", () => {
-  let served: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await serveBuild();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const road = useBrowser();
 
   it("draws pictures and text, and reacts to real clicks on the button", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served, { demo: "1" }));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { demo: "1" }));
     await waitForScene(page, "Demo");
     await waitForNode(page, "RollButton");
     await frames(page, 10);
@@ -60,7 +46,7 @@ describe("demo scene in Chromium", () => {
   });
 
   it("turns Escape and the browser's back into the back key, and page hiding into hide and show", async () => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "1" }));
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "1" }));
     await waitForScene(page, "Demo");
     await page.keyboard.press("Escape");
     await page.evaluate(() => history.back());
@@ -81,7 +67,7 @@ describe("demo scene in Chromium", () => {
   });
 
   it("ignores a second finger while the first one is down", async () => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "1" }));
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "1" }));
     await waitForScene(page, "Demo");
     const r = await page.evaluate(() => (window as any).__tc.nodeScreenRect("RollButton"));
     const cx = r.x + r.width / 2;
@@ -115,7 +101,7 @@ describe("demo scene in Chromium", () => {
   });
 
   it("shows the closed screen when the application ends, and stops drawing", async () => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "1" }));
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "1" }));
     await waitForScene(page, "Demo");
     await page.evaluate(() => (window as any).__tc.end());
     await expect.poll(() => page.locator("#tc-ended").textContent()).toBe("the game has ended");
@@ -130,7 +116,7 @@ describe("demo scene in Chromium", () => {
     { name: "wide window letterboxes", size: { width: 1280, height: 720 }, scale: 720 / 1280, visibleHeight: 1280 },
     { name: "tall window shows more height", size: { width: 360, height: 800 }, scale: 360 / 720, visibleHeight: 1600 },
   ])("$name, and clicks still land on the button", async ({ size, scale, visibleHeight }) => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "1" }), size);
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "1" }), size);
     await waitForScene(page, "Demo");
     const fit = await page.evaluate(() => (window as any).__tc.screen());
     expect(fit.scale).toBeCloseTo(scale, 5);

@@ -3,22 +3,10 @@
  * day played opens the hall from the lobby, the daily pass map from the hall, then the match screen and its full
  * ranking, photographed in each language; in English the ranking is also dragged down its hundreds of rows.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, shot, waitGone, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText } from "./harness";
+import { shot, waitGone, waitPopup, useBackendBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const HALL = `${POP}/EventUI`;
@@ -27,30 +15,16 @@ const MATCH = `${POP}/MatchUI`;
 const RANK = `${POP}/MatchRankUI`;
 const TITLE = { en: "Events", zh: "活动", zht: "活動" };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
+// the backend's own handle, so the test can give the guest a day already under way
+const road = useBackendBrowser();
 
-beforeAll(async () => {
-  // the backend's own handle, so the test can give the guest a day already under way
-  backend = await createBackend({ host: "127.0.0.1", port: 0, dataFile: null, deterministic: true, staticDir: DIST });
-  const url = backend.url.endsWith("/") ? backend.url : `${backend.url}/`;
-  served = { url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const newestUid = () => Math.max(...Object.values(backend.store.view.accounts).map((a) => a.uid));
+const newestUid = () => Math.max(...Object.values(road.backend.store.view.accounts).map((a) => a.uid));
 
 /** Today: two dice-event games, four checkpoints cleared, a place in the match; past the level locks. */
 async function dayUnderWay(page: Page): Promise<void> {
   const now = Date.now();
   const day = new Date(now).toISOString().slice(0, 10);
-  backend.store.update(newestUid(), (a) => {
+  road.backend.store.update(newestUid(), (a) => {
     a.exp = 1000;
     a.day = day;
     a.daily = { eventDice: 2, eventCoin: 5, passNum: 4 };
@@ -64,12 +38,7 @@ async function dayUnderWay(page: Page): Promise<void> {
 }
 
 async function intoLobby(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
+  const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
   await dayUnderWay(page);
   return { page, errors, close: () => context.close() };
 }

@@ -3,21 +3,10 @@
  * tutorial offer comes back (a reload is a new start), the Facebook offer opens and hands on to the free bonus,
  * whose ad ends in the reward pop-up; each is photographed in two languages.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { isActive, shot, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, openPage, pageUrl, waitForNode, waitForScene } from "./harness";
+import { isActive, shot, waitPopup, useBrowser } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const FB = `${POP}/FacebookTip`;
@@ -25,18 +14,7 @@ const FREE = `${POP}/FreeBouns`;
 const CAL = `${POP}/DailyBonus`;
 const TITLE = { en: "Free bonus", zh: "免费奖励" };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 /** Into the lobby: through the guest button when the login scene shows it. */
 async function toLobby(page: Page): Promise<void> {
@@ -60,7 +38,7 @@ describe("the log-in offers in the browser", () => {
   it.each(["en", "zh"] as const)(
     "the Facebook offer hands on to the free bonus, whose ad pays out, in %s",
     async (lang) => {
-      const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
+      const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { simLang: lang }));
       await toLobby(page);
       // the first start offers the tutorial only; declined, the next start runs the log-in offers
       await waitPopup(page, `${POP}/GuideTip`);

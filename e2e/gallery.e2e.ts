@@ -1,20 +1,17 @@
 import { deflateSync } from "node:zlib";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   clickNode,
   decodePng,
   frames,
-  launchBrowser,
   nodeText,
   openPage,
   pageUrl,
   pixelVariety,
   screenshot,
-  type Served,
-  serveBuild,
   waitForScene,
 } from "./harness";
+import { useBrowser } from "./road";
 
 /** A 16x16 PNG checkerboard of red and white 4x4 squares. */
 function decodePngToBuffer(): Buffer {
@@ -86,21 +83,10 @@ function changedShare(
 }
 
 describe("renderer gallery in Chromium", () => {
-  let served: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await serveBuild();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const road = useBrowser();
 
   it("scratching through real pointer drags uncovers the card below", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served, { demo: "gallery" }));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { demo: "gallery" }));
     await waitForScene(page, "Gallery");
     await frames(page, 10);
     const before = await screenshot(page, "gallery-first");
@@ -123,7 +109,7 @@ describe("renderer gallery in Chromium", () => {
   });
 
   it("puts web pages in iframes over their nodes, and refuses addresses that are not web pages", async () => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "gallery" }));
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "gallery" }));
     await waitForScene(page, "Gallery");
     await frames(page, 3);
     const srcs = await page.locator("iframe").evaluateAll((els) => els.map((e) => (e as HTMLIFrameElement).src));
@@ -138,7 +124,7 @@ describe("renderer gallery in Chromium", () => {
 
   it("loads a picture from another host through the browser and draws it", async () => {
     const png = decodePngToBuffer();
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
+    const context = await road.browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     // the picture host answers with a picture that allows cross-origin use, as an image host does
     await page.route("http://pictures.example.test/**", (route) =>
@@ -149,7 +135,7 @@ describe("renderer gallery in Chromium", () => {
         body: png,
       }),
     );
-    await page.goto(pageUrl(served, { demo: "gallery", remotePic: "http://pictures.example.test/avatar/7.png" }));
+    await page.goto(pageUrl(road.served, { demo: "gallery", remotePic: "http://pictures.example.test/avatar/7.png" }));
     await waitForScene(page, "Gallery");
     await page.waitForFunction(() => !!(window as any).__tc.findNode("Remote"));
     await frames(page, 3);
@@ -170,7 +156,7 @@ describe("renderer gallery in Chromium", () => {
   });
 
   it("edits a field through a DOM input and feeds the text back to the engine", async () => {
-    const { page, context } = await openPage(browser, pageUrl(served, { demo: "gallery" }));
+    const { page, context } = await openPage(road.browser, pageUrl(road.served, { demo: "gallery" }));
     await waitForScene(page, "Gallery");
     await clickNode(page, "Field");
     const input = page.locator("input");

@@ -4,56 +4,24 @@
  * the settlement's chips in flight; then opens the banker queue and the online list. Photographed at each step,
  * and the table once in Chinese.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, shot, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, waitForNode, waitForScene } from "./harness";
+import { guestInLobby, isActive, shot, useBrowser, waitPopup } from "./road";
 
 const TIP = "Canvas/h7lTip/clockNode/clockLabel";
 const AREA = (a: number) => `Canvas/tableNode/h7lBetOn/area${a}`;
 const CHIP = (i: number) => `Canvas/chipRow/chip${i}`;
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 async function atTable(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
+  const { page, errors, close } = await guestInLobby(road.browser, road.served, { simLang: lang });
+  // a new guest's entry is locked below level 4: the table is entered straight from the lobby
   await page.evaluate(() => (window as any).__tcGame.SCENE.changeScene("High7Low"));
   await waitForScene(page, "High7Low", 30_000);
-  try {
-    await waitForNode(page, TIP, 20_000);
-  } catch (e) {
-    await shot(page, "h7l-debug", 1);
-    console.log("DEBUG errors", errors, await page.evaluate(() => (window as any).__tc.childNames("Canvas")));
-    throw e;
-  }
-  return { page, errors, close: () => context.close() };
+  await waitForNode(page, TIP, 20_000);
+  return { page, errors, close };
 }
 
 /** Waits until the countdown shows a state's text (the round's clock is the server's real time). */

@@ -3,19 +3,10 @@
  * click presses and releases within one frame), opens its message or pop-up and is closed again; afterwards
  * every one of them is drawn at its size from before.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  launchBrowser,
-  openPage,
-  pageUrl,
-  type Served,
-  screenshot,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, openPage, pageUrl, screenshot } from "./harness";
+import { useBrowser, guestPastGuide } from "./road";
 
 const PRESSED = [
   "Canvas/bottomNode/match",
@@ -35,28 +26,11 @@ const POPUP_OPEN = `(() => {
 const popupOpen = (page: Page) => page.evaluate(POPUP_OPEN) as Promise<boolean>;
 
 describe("lobby buttons in Chromium", () => {
-  let served: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await serveBuild();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const road = useBrowser();
 
   it("are back at their own size after clicks that open messages and pop-ups", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served), { width: 390, height: 844 });
-    await waitForScene(page, "Login", 30_000);
-    await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-    await clickNode(page, "Canvas/buttonNode/guestBtn");
-    await waitForScene(page, "Lobby", 60_000);
-    await waitForNode(page, "UICanvas/PopupLayer/GuideTip", 15_000);
-    await page.waitForTimeout(500);
-    await clickNode(page, "UICanvas/PopupLayer/GuideTip/panel/oldBtn");
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served), { width: 390, height: 844 });
+    await guestPastGuide(page, 500);
     // the list's nudge plays once and ends
     await page.waitForTimeout(3500);
     const widths = () =>

@@ -3,25 +3,11 @@
  * the box from the lobby's mail button and it is photographed in each language; in English the newest mail
  * left to collect is claimed through the reward pop-up and its row turns "Collected".
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { sendMail, sendNotice } from "../server/api/common";
-import { type Backend, createBackend } from "../server/http";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  pixelVariety,
-  type Served,
-  screenshot,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, waitPopup } from "./road";
+import { clickNode, frames, nodeText, pixelVariety, screenshot } from "./harness";
+import { waitPopup, useBackendBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const MAIL = `${POP}/MailUI`;
@@ -29,48 +15,29 @@ const ROWS = `${MAIL}/listView/view/content`;
 const TITLE = { en: "Inbox", zh: "邮箱", zht: "郵箱" };
 const FIRST_TITLE = { en: "Rewards of challenge", zh: "挑战奖励", zht: "挑戰獎勵" };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  // the backend's own handle, so the test can put mail into a player's box
-  backend = await createBackend({ host: "127.0.0.1", port: 0, dataFile: null, deterministic: true, staticDir: DIST });
-  const url = backend.url.endsWith("/") ? backend.url : `${backend.url}/`;
-  served = { url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+// the backend's own handle, so the test can put mail into a player's box
+const road = useBackendBrowser();
 
 /** The newest account: the guest this page just made. */
 function newestUid(): number {
-  return Math.max(...Object.values(backend.store.view.accounts).map((a) => a.uid));
+  return Math.max(...Object.values(road.backend.store.view.accounts).map((a) => a.uid));
 }
 
 /** Mail of several kinds, older to newer, so the newest, a won challenge, lists first. */
 function fillBox(uid: number): void {
   const t = Date.now();
-  sendMail(backend.store, t, uid, "m3", "2", 10, 2000);
-  const taken = sendMail(backend.store, t, uid, "m0", "", 20, 0);
-  backend.store.mutate(() => {
+  sendMail(road.backend.store, t, uid, "m3", "2", 10, 2000);
+  const taken = sendMail(road.backend.store, t, uid, "m0", "", 20, 0);
+  road.backend.store.mutate(() => {
     taken.status = 2;
   });
-  sendNotice(backend.store, t, uid, "m10", "4.99", 250, 50000);
-  sendMail(backend.store, t, uid, "m6", "1024", 0, 100);
-  sendMail(backend.store, t, uid, "m5", "1031", 0, 1800);
+  sendNotice(road.backend.store, t, uid, "m10", "4.99", 250, 50000);
+  sendMail(road.backend.store, t, uid, "m6", "1024", 0, 100);
+  sendMail(road.backend.store, t, uid, "m5", "1031", 0, 1800);
 }
 
 async function intoMail(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
+  const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
   fillBox(newestUid());
   await clickNode(page, "Canvas/bottomNode/mail");
   await waitPopup(page, MAIL);

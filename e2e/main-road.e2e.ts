@@ -4,26 +4,11 @@
  * screen, back to the lobby, the online bonus's reward pop-up with its coins in flight, and a tutorial run to a
  * talk step and a hole-and-hand step. Every screenshot must show a drawn screen.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { StringUtil } from "../src/game/Utils/StringUtil";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { isActive, shot, waitGone, waitPopup } from "./road";
+import { clickNode, frames, nodeText, openPage, pageUrl, waitForNode, waitForScene } from "./harness";
+import { isActive, shot, waitGone, waitPopup, useBackendBrowser } from "./road";
 
 const P = {
   guest: "Canvas/buttonNode/guestBtn",
@@ -67,11 +52,9 @@ const CATEGORIES = 13;
 const coinPattern = (v: number) =>
   new RegExp(`^(${v}|${StringUtil.formatReadableNumber(v).replace(/[.+]/g, "\\$&")})$`);
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
 /** The backend's clock runs this much ahead of the real one (the online bonus's interval is waited for so). */
 let clockAhead = 0;
+const road = useBackendBrowser({ now: () => Date.now() + clockAhead });
 
 /**
  * Leaves every open pop-up, newest first: the daily calendar by its one-touch claim and the collect of what it
@@ -203,29 +186,9 @@ async function playDuel(page: Page, midGame: () => Promise<void>): Promise<void>
   throw new Error(`the duel did not end in time (${turns} own turns played)`);
 }
 
-beforeAll(async () => {
-  log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html")))
-    throw new Error("no test build in test-output/web/: run `npx vite build --mode e2e` first");
-  backend = await createBackend({
-    staticDir: DIST,
-    deterministic: true,
-    port: 0,
-    dataFile: null,
-    now: () => Date.now() + clockAhead,
-  });
-  served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
 describe("the main road in Chromium", () => {
   it("takes a new guest from the login scene through a classic duel to the reward pop-up", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served));
     const missing: string[] = [];
     page.on("response", (r) => {
       if (r.status() >= 400) missing.push(`${r.status()} ${r.url().replace(/[?].*/, "")}`);
@@ -263,10 +226,10 @@ describe("the main road in Chromium", () => {
     expect(shownProgress).not.toBe("100 %");
 
     await waitForScene(page, "Lobby", 60_000);
-    const accounts = backend.store.accounts();
+    const accounts = road.backend.store.accounts();
     expect(accounts).toHaveLength(1);
     const uid = accounts[0].uid;
-    const coinAtStart = backend.store.getByUid(uid)!.coin;
+    const coinAtStart = road.backend.store.getByUid(uid)!.coin;
     await waitPopup(page, P.guideTip);
     await clickNode(page, P.guideOld);
     await waitGone(page, P.guideTip);
@@ -306,7 +269,7 @@ describe("the main road in Chromium", () => {
     await shot(page, "road-06-lobby-after-game");
     await closeOpenPopups(page);
     // the game's result reaches the header with a heartbeat, as the store has it
-    const settled = backend.store.getByUid(uid)!.coin;
+    const settled = road.backend.store.getByUid(uid)!.coin;
     expect(settled).not.toBe(coinAtStart);
     await expect.poll(() => nodeText(page, P.coin), { timeout: 15_000 }).toMatch(coinPattern(settled));
     await clickNode(page, P.back);
@@ -325,7 +288,7 @@ describe("the main road in Chromium", () => {
     await clickNode(page, P.collect);
     await page.waitForTimeout(350);
     await shot(page, "road-08-reward-in-flight");
-    const rewarded = backend.store.getByUid(uid)!.coin;
+    const rewarded = road.backend.store.getByUid(uid)!.coin;
     expect(rewarded).toBeGreaterThan(settled);
     await expect.poll(() => nodeText(page, P.coin), { timeout: 10_000 }).toMatch(coinPattern(rewarded));
     await frames(page, 30);
@@ -337,13 +300,13 @@ describe("the main road in Chromium", () => {
   }, 240_000);
 
   it.each(["TermsOfService", "PrivacePolicy"])("serves the agreement's page %s that the pop-up shows", async (page) => {
-    const res = await fetch(`${backend.url.replace(/\/$/, "")}/laws/${page}.html`);
+    const res = await fetch(`${road.backend.url.replace(/\/$/, "")}/laws/${page}.html`);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(/^text\/html/);
   });
 
   it("runs the tutorial to a talk step and a hole-and-hand step", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served));
     await waitForScene(page, "Login", 30_000);
     await waitForNode(page, P.guest, 30_000);
     await clickNode(page, P.guest);

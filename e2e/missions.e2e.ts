@@ -3,24 +3,10 @@
  * opens it and the rows are photographed in each language; in English the day's login gift is claimed into the
  * reward pop-up over the screen's temporary title bar.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  pixelVariety,
-  type Served,
-  screenshot,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, pixelVariety, screenshot } from "./harness";
+import { isActive, waitPopup, useBrowser, guestInLobby, clickListEntry } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const MISSIONS = `${POP}/MissionsUI`;
@@ -30,18 +16,7 @@ const MISSIONS_ENTRY = 8;
 const TITLE = { en: "Daily Missions", zh: "每日任务", zht: "每日任務" };
 const FIRST_BUTTON = { en: "Collect", zh: "领取", zht: "領取" };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
 
@@ -54,25 +29,13 @@ async function openMissions(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(cx, list.y + list.height - 20 - (i * (list.height - 40)) / 10);
   await page.mouse.up();
   await frames(page, 90);
-  const content = await rect(page, `${LIST}/view/content`);
-  // page pixels per design pixel: the content is 720 design pixels wide
-  const px = content.width / 720;
-  const row = Math.floor(MISSIONS_ENTRY / 2);
-  const col = MISSIONS_ENTRY % 2;
-  const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-  const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
-  await page.mouse.click(x, y);
+  await clickListEntry(page, MISSIONS_ENTRY);
   await waitPopup(page, MISSIONS);
 }
 
 describe("the missions in the browser", () => {
   it.each(["en", "zh", "zht"] as const)("the rows draw in %s", async (lang) => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-    await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-    await clickNode(page, "Canvas/buttonNode/guestBtn");
-    await waitForScene(page, "Lobby", 60_000);
-    await frames(page, 10);
-    await closeOffers(page);
+    const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
     await openMissions(page);
     await frames(page, 20);
     expect(await nodeText(page, `${MISSIONS}/titleBg/title`)).toBe(TITLE[lang]);

@@ -3,25 +3,9 @@
  * classic table, opens the offer from the buy-dice button, watches one ad to its reward, and asks for the next ad
  * during the cool-down. Every screenshot must show a drawn screen.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { isActive, shot, waitGone, waitPopup } from "./road";
+import { beforeAll, describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, openPage, pageUrl, waitForNode, waitForScene } from "./harness";
+import { isActive, shot, waitGone, waitPopup, useBackendBrowser } from "./road";
 
 const P = {
   guest: "Canvas/buttonNode/guestBtn",
@@ -48,30 +32,18 @@ const TIP: Record<string, string> = {
   zht: "骰子不足，請購買或觀看廣告獲得骰子",
 };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
+const road = useBackendBrowser();
 
-beforeAll(async () => {
-  log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
-  backend = await createBackend({ staticDir: DIST, deterministic: true, port: 0, dataFile: null });
+beforeAll(() => {
   // a cool-down long enough to be seen counting
-  backend.conf.adsColdDown = 30;
-  served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
+  road.backend.conf.adsColdDown = 30;
 });
 
 describe("the out-of-dice offer in Chromium", () => {
   it.each(["en", "zh", "zht"])(
     "in %s: opened from the table's buy-dice button, an ad to its reward, then the cool-down",
     async (lang) => {
-      const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
+      const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { simLang: lang }));
       await waitForScene(page, "Login", 30_000);
       await waitForNode(page, P.guest, 30_000);
       await clickNode(page, P.guest);

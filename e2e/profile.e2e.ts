@@ -4,67 +4,35 @@
  * English a picture is chosen through the browser's file chooser, cropped to a square and uploaded, and it shows
  * in the profile and the lobby. Another player's profile with markup-like texts is photographed too.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { oUserInfo } from "../server/api/common";
-import { type Backend, createBackend } from "../server/http";
 import { registerGuest } from "../server/testing/apiClient";
 import { avatarShortPath } from "../src/shared/api/avatarPath";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, shot, waitPopup } from "./road";
+import { clickNode, frames, nodeText } from "./harness";
+import { shot, waitPopup, useBackendBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const PROFILE = `${POP}/UserInfoUI`;
 const OTHER = `${POP}/OtherPlayerInfoUI`;
 const TITLE = { en: "Profile", zh: "个人信息", zht: "個人資訊" };
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await createBackend({ host: "127.0.0.1", port: 0, dataFile: null, deterministic: true, staticDir: DIST });
-  const url = backend.url.endsWith("/") ? backend.url : `${backend.url}/`;
-  served = { url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBackendBrowser();
 
 function newestUid(): number {
-  return Math.max(...Object.values(backend.store.view.accounts).map((a) => a.uid));
+  return Math.max(...Object.values(road.backend.store.view.accounts).map((a) => a.uid));
 }
 
 async function intoLobby(
   lang: string,
   size?: { width: number; height: number },
 ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }), size);
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
-  return { page, errors, close: () => context.close() };
+  return guestInLobby(road.browser, road.served, { simLang: lang }, size);
 }
 
 /** Gives the newest player a record worth showing, then opens the profile from the lobby's picture. */
 async function openProfile(page: Page): Promise<void> {
-  backend.store.update(newestUid(), (x) => {
+  road.backend.store.update(newestUid(), (x) => {
     x.exp = 230;
     x.ps = "Rolling for five of a kind <3";
     x.play_count = 8;
@@ -167,7 +135,7 @@ describe("the own profile in the browser", () => {
     await page.waitForFunction(() => (window as any).__tcGame.GAMEDATA.userInfo?.avatar === "really", null, {
       timeout: 15_000,
     });
-    expect(backend.store.getByUid(uid)!.avatar).toBe("really");
+    expect(road.backend.store.getByUid(uid)!.avatar).toBe("really");
     await frames(page, 20);
     await shot(page, "profile-en-avatar-editing");
     await clickNode(page, `${PROFILE}/closeBtn`);
@@ -181,7 +149,7 @@ describe("the own profile in the browser", () => {
     await frames(page, 10);
     await shot(page, "profile-en-avatar-lobby");
     // the picture is served as a square PNG of the cropper's side, marked not to be sniffed
-    const res = await fetch(`${served.url}${avatarShortPath(uid)}`);
+    const res = await fetch(`${road.served.url}${avatarShortPath(uid)}`);
     expect(res.headers.get("content-type")).toBe("image/png");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
     const png = Buffer.from(await res.arrayBuffer());
@@ -194,8 +162,8 @@ describe("the own profile in the browser", () => {
 describe("another player's profile in the browser", () => {
   it.each(["en", "zh"] as const)("shows the public record as plain text, the dice hidden, in %s", async (lang) => {
     const { page, errors, close } = await intoLobby(lang);
-    const { session } = await registerGuest(served.url);
-    const other = backend.store.update(session.uid, (x) => {
+    const { session } = await registerGuest(road.served.url);
+    const other = road.backend.store.update(session.uid, (x) => {
       x.name = "<i>Kofi</i>";
       x.sex = 1;
       x.ps = "<script>alert(1)</script> gg";

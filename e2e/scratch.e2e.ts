@@ -3,49 +3,20 @@
  * buys a card of each kind in the shop, and rubs each card open with the mouse until it uncovers itself; the
  * shop (in English and Chinese) and a half-scratched card of each kind are photographed.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  screenshot,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, shot, waitGone, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, screenshot } from "./harness";
+import { isActive, shot, waitGone, waitPopup, useBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const SHOP = `${POP}/ScratchExchangeUI`;
 const CARDS = { bj: `${POP}/ScratchBJUI`, yatzy: `${POP}/ScratchYatzyUI` } as const;
 const SHOP_TITLE = { en: "Purchase card", zh: "购买刮刮卡" };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 async function intoLobby(lang: string) {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
-  return { page, errors, close: () => context.close() };
+  return guestInLobby(road.browser, road.served, { simLang: lang });
 }
 
 /** Opens the lobby's scratch room and clicks the card of one kind (0 BlackJack, 1 Yatzy). */

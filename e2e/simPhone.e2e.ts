@@ -3,25 +3,11 @@
  * paid by a click, an ad playing with its countdown and skip, and the end card of an ad watched to its reward.
  * Screenshots are 720 × 1280 (a 360 × 640 page at 2x).
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { apiClient } from "../server/testing/apiClient";
-import { log } from "../src/engine/log";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  openPage,
-  pageUrl,
-  pixelVariety,
-  screenshot,
-  waitForNode,
-  waitForScene,
-} from "./harness";
+import { clickNode, frames, openPage, pageUrl, pixelVariety, screenshot, waitForNode, waitForScene } from "./harness";
+import { useBackendBrowser } from "./road";
 
 const HELPER = "com/common/GameJniHelper";
 const MAIN = "com/orvanta/gp/tumblecrown/MainActivity";
@@ -34,21 +20,7 @@ const P = {
   guideOld: "UICanvas/PopupLayer/GuideTip/panel/oldBtn",
 } as const;
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html")))
-    throw new Error("no test build in test-output/web/: run `npx vite build --mode e2e` first");
-  backend = await createBackend({ staticDir: DIST, deterministic: true, port: 0, dataFile: null });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+const road = useBackendBrowser();
 
 async function gone(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, path, { timeout: 10_000 });
@@ -69,7 +41,7 @@ async function toLobby(page: Page): Promise<number> {
   await frames(page, 10);
   await clickNode(page, P.guideOld);
   await gone(page, P.guideTip);
-  const accounts = backend.store.accounts();
+  const accounts = road.backend.store.accounts();
   return accounts[accounts.length - 1].uid;
 }
 
@@ -94,13 +66,15 @@ describe("the simulated phone's screens in Chromium", () => {
   ] as const)(
     "(%s) the sheet of goods %i paid by a click, and an ad playing then skipped",
     async (lang, gid, price, dice, coin, adKind) => {
-      const served = { url: backend.url, port: backend.port, kind: "backend" as const, close: async () => {} };
-      const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }), {
+      const { page, errors, context } = await openPage(road.browser, pageUrl(road.served, { simLang: lang }), {
         width: 360,
         height: 640,
       });
       const uid = await toLobby(page);
-      const client = apiClient(backend.url.replace(/\/?$/, "/"), { uid, skey: backend.store.getByUid(uid)!.skey });
+      const client = apiClient(road.backend.url.replace(/\/?$/, "/"), {
+        uid,
+        skey: road.backend.store.getByUid(uid)!.skey,
+      });
       const order = await client.call("OrderAPI", {
         uid,
         gid,
@@ -121,7 +95,7 @@ describe("the simulated phone's screens in Chromium", () => {
       const [trade_id, payData, paySign] = await Promise.all(
         ["getPayId", "getPayData", "getPaySign"].map((m) => phone(page, MAIN, m, [])),
       );
-      const before = { ...backend.store.getByUid(uid)! };
+      const before = { ...road.backend.store.getByUid(uid)! };
       const paid = await client.call("PayAPI", { type: 1, googlePay: { trade_id, payData, paySign } });
       expect(paid).toMatchObject({ status: 0, dice: before.dice + dice, coin: before.coin + coin });
 
@@ -138,8 +112,7 @@ describe("the simulated phone's screens in Chromium", () => {
   );
 
   it("the back key cancels the sheet and reaches neither the game nor its pop-ups", async () => {
-    const served = { url: backend.url, port: backend.port, kind: "backend" as const, close: async () => {} };
-    const { page, errors, context } = await openPage(browser, pageUrl(served), { width: 360, height: 640 });
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served), { width: 360, height: 640 });
     const uid = await toLobby(page);
     const backs = () =>
       page.evaluate(() => (window as any).__tc.appEvents().filter((e: string) => e === "back").length);
@@ -156,8 +129,7 @@ describe("the simulated phone's screens in Chromium", () => {
   }, 120_000);
 
   it("an ad watched to its end shows its end card and closes by itself", async () => {
-    const served = { url: backend.url, port: backend.port, kind: "backend" as const, close: async () => {} };
-    const { page, errors, context } = await openPage(browser, pageUrl(served), { width: 360, height: 640 });
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served), { width: 360, height: 640 });
     await toLobby(page);
     await phone(page, HELPER, "showAd", [0, 0]);
     await page.waitForSelector('[data-sim-phone="ad-close"]', { timeout: 10_000 });

@@ -3,22 +3,10 @@
  * reels photographed while they turn), then hits the top win the backend's planned generator holds for the
  * second spin; the help, the bet buttons, auto-spin by a held press and the Chinese screens are photographed.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import { ENTRY_H, ENTRY_W } from "../src/game/UI/Lobby/LobbyCards";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, shot, waitGone, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, waitForScene } from "./harness";
+import { guestInLobby, isActive, listEntryCentre, shot, useBackendBrowser, waitGone, waitPopup } from "./road";
 
 const LIST = "Canvas/lobbyType/list";
 /** The slot entry's place in the lobby's game list of the local backend. */
@@ -26,33 +14,15 @@ const SLOT_ENTRY = 7;
 const SLOT = "Canvas/slot";
 const POP = "UICanvas/PopupLayer";
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
 /** Reels of the coming spins; symbol s is drawn by a number in its seventh of [0, 1). */
 const planned: number[] = [];
 const plan = (...reels: number[]) => planned.push(...reels.map((s) => (s - 0.5) / 7));
 
-beforeAll(async () => {
-  backend = await createBackend({
-    host: "127.0.0.1",
-    port: 0,
-    dataFile: null,
-    deterministic: true,
-    gameServers: false,
-    staticDir: DIST,
-    slotRng: () => planned.shift() ?? Math.random(),
-  });
-  // a new guest's level would keep the machine locked
-  delete backend.conf.levelLocks["1012"];
-  const url = backend.url.endsWith("/") ? backend.url : `${backend.url}/`;
-  served = { url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-});
+const road = useBackendBrowser({ gameServers: false, slotRng: () => planned.shift() ?? Math.random() });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+beforeAll(() => {
+  // a new guest's level would keep the machine locked
+  delete road.backend.conf.levelLocks["1012"];
 });
 
 const rect = (page: Page, path: string) => page.evaluate((p) => (window as any).__tc.nodeScreenRect(p), path);
@@ -80,12 +50,7 @@ async function openSlot(page: Page): Promise<void> {
       if (now === last) break;
       last = now;
     }
-    const content = await rect(page, `${LIST}/view/content`);
-    const px = content.width / 720;
-    const row = Math.floor(SLOT_ENTRY / 2);
-    const col = SLOT_ENTRY % 2;
-    const x = content.x + ((720 - 2 * ENTRY_W - 20) / 2 + col * (ENTRY_W + 20) + ENTRY_W / 2) * px;
-    const y = content.y + (10 + row * (ENTRY_H + 18) + ENTRY_H / 2) * px;
+    const { x, y } = await listEntryCentre(page, SLOT_ENTRY);
     if (y > list.y + 20 && y < list.y + list.height - 20) {
       await page.mouse.click(x, y);
       await waitForScene(page, "Slot", 30_000);
@@ -97,14 +62,8 @@ async function openSlot(page: Page): Promise<void> {
 }
 
 async function guestInSlot(lang: string) {
-  const opened = await openPage(browser, pageUrl(served, { simLang: lang }));
-  const { page } = opened;
-  await page.waitForFunction(() => !!(window as any).__tc.findNode("Canvas/buttonNode/guestBtn")?.activeInHierarchy);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
-  await openSlot(page);
+  const opened = await guestInLobby(road.browser, road.served, { simLang: lang });
+  await openSlot(opened.page);
   return opened;
 }
 

@@ -4,22 +4,11 @@
  * the long coin board is scrolled by drags to its end while the frame times are read, and the system banner
  * crosses the social screen with a text that looks like markup.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, waitForNode } from "./harness";
 import { apiClient, registerGuest } from "../server/testing/apiClient";
-import { closeOffers, isActive, shot, waitGone, waitPopup } from "./road";
+import { isActive, shot, waitGone, waitPopup, useBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const RANK = `${POP}/RankUI`;
@@ -28,27 +17,10 @@ const FRIEND = `${POP}/FriendUI`;
 const LANGS = ["en", "zh", "zht"] as const;
 const TITLE = { en: "Leaders", zh: "排行榜", zht: "排行榜" };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 async function intoLobby(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
-  return { page, errors, close: () => context.close() };
+  return guestInLobby(road.browser, road.served, { simLang: lang });
 }
 
 async function fromMenu(page: Page, key: string, path: string): Promise<void> {
@@ -149,8 +121,8 @@ describe("the social screen and the invited friends in the browser", () => {
     // three friends register with the player's code before the list opens
     const uid = await page.evaluate(() => (window as any).__tcGame.GAMEDATA.uid as number);
     for (const name of ["Mila", "<b>Theo</b>", "小明"]) {
-      const { session } = await registerGuest(served.url);
-      const friend = apiClient(served.url, session);
+      const { session } = await registerGuest(road.served.url);
+      const friend = apiClient(road.served.url, session);
       expect((await friend.call("ModifyUserInfoAPI", { name, sex: 2, ps: "" })).status).toBe(0);
       expect((await friend.call("InviteFriendAPI", { presenter: uid })).status).toBe(0);
     }

@@ -3,23 +3,10 @@
  * and photographed in each language, and in English the first exchange, which costs exactly the new guest's
  * coins, goes through the confirmation and the reward pop-up into the store's own title bar.
  */
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  clickNode,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  pixelVariety,
-  type Served,
-  screenshot,
-  serveBuild,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { closeOffers, isActive, waitPopup } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, pixelVariety, screenshot } from "./harness";
+import { isActive, waitPopup, useBrowser, guestInLobby } from "./road";
 
 const POP = "UICanvas/PopupLayer";
 const STORE = `${POP}/StoreUI`;
@@ -34,26 +21,10 @@ const FIRST_ROW: Record<(typeof TABS)[number], string> = {
 const FIRST_VALUE = { dice: "$0.99", coin: "$0.99", pack: "$4.99", exchange: "5000" };
 const TITLE = { en: "Store", zh: "商城", zht: "商城" };
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const road = useBrowser();
 
 async function intoStore(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { page, errors, context } = await openPage(browser, pageUrl(served, { simLang: lang }));
-  await waitForNode(page, "Canvas/buttonNode/guestBtn", 30_000);
-  await clickNode(page, "Canvas/buttonNode/guestBtn");
-  await waitForScene(page, "Lobby", 60_000);
-  await frames(page, 10);
-  await closeOffers(page);
+  const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
   await clickNode(page, "Canvas/bottomNode/shop");
   await waitPopup(page, STORE);
   return { page, errors, close: () => context.close() };

@@ -3,33 +3,15 @@
  * Cancel Auto hands the turn back, played on to the result; and the table drawn at phone and desktop sizes in
  * the three languages.
  */
-import { existsSync } from "node:fs";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
-import {
-  clickNode,
-  DIST,
-  frames,
-  launchBrowser,
-  nodeText,
-  openPage,
-  pageUrl,
-  type Served,
-  waitForNode,
-  waitForScene,
-} from "./harness";
-import { shot } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { clickNode, frames, nodeText, openPage, pageUrl, waitForNode, waitForScene } from "./harness";
+import { shot, useBackendBrowser, guestPastGuide } from "./road";
 
 const TURN_MS = 6000;
 
 const P = {
-  guest: "Canvas/buttonNode/guestBtn",
   agreeBox: "UICanvas/PopupLayer/AgreementUI",
-  guideTip: "UICanvas/PopupLayer/GuideTip",
-  guideOld: "UICanvas/PopupLayer/GuideTip/panel/oldBtn",
   yatzyEntry: "Canvas/lobbyType/list/view/content/lobbyItem",
   card1: "Canvas/classicNode/commonNode/field1",
   tray: "Canvas/bgNode/trayNode/DiceTray",
@@ -44,20 +26,15 @@ const P = {
   result: "UICanvas/PopupLayer/DiceResultUI",
 } as const;
 
-let backend: Backend;
-let served: Served;
-let browser: Browser;
+// short turns, so a time-out comes within seconds
+const road = useBackendBrowser({
+  // auto-play's moves come slowly enough for Cancel Auto to land within the timed-out turn
+  diceTiming: { turnMs: TURN_MS, botThinkMs: 1500 },
+});
 
 /** A new guest from the login scene to a classic table. */
 async function toTable(page: Page): Promise<void> {
-  await waitForScene(page, "Login", 30_000);
-  await waitForNode(page, P.guest, 30_000);
-  await clickNode(page, P.guest);
-  await waitForScene(page, "Lobby", 60_000);
-  await waitForNode(page, P.guideTip, 15_000);
-  await page.waitForTimeout(400);
-  await clickNode(page, P.guideOld);
-  await page.waitForFunction((p) => !(window as any).__tc.findNode(p)?.activeInHierarchy, P.guideTip);
+  await guestPastGuide(page);
   await clickNode(page, P.yatzyEntry);
   await page.waitForTimeout(700);
   await clickNode(page, P.card1);
@@ -125,30 +102,9 @@ async function scoreBest(page: Page): Promise<void> {
   await expect.poll(async () => (await readTable(page)).scored, { timeout: 10_000, interval: 50 }).toBe(s.scored + 1);
 }
 
-beforeAll(async () => {
-  log.setConsole(false);
-  if (!existsSync(join(DIST, "index.html"))) throw new Error("no web build in dist/: run `npm run build` first");
-  // short turns, so a time-out comes within seconds
-  backend = await createBackend({
-    staticDir: DIST,
-    deterministic: true,
-    port: 0,
-    dataFile: null,
-    // auto-play's moves come slowly enough for Cancel Auto to land within the timed-out turn
-    diceTiming: { turnMs: TURN_MS, botThinkMs: 1500 },
-  });
-  served = { url: backend.url, port: backend.port, kind: "backend", close: () => backend.close() };
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-
 describe("the dice table in Chromium", () => {
   it("plays a duel through a time-out, auto-play and Cancel Auto to the result", async () => {
-    const { page, errors, context } = await openPage(browser, pageUrl(served));
+    const { page, errors, context } = await openPage(road.browser, pageUrl(road.served));
     await toTable(page);
     await expect.poll(async () => (await readTable(page)).rollBtn, { timeout: 20_000, interval: 50 }).toBe(true);
     await shot(page, "table-own-turn");
@@ -200,10 +156,10 @@ describe("the dice table in Chromium", () => {
   ])(
     "draws the table in %s at %o",
     async (lang, size) => {
-      const context = await browser.newContext({ viewport: size, deviceScaleFactor: size.width > 1000 ? 1 : 2 });
+      const context = await road.browser.newContext({ viewport: size, deviceScaleFactor: size.width > 1000 ? 1 : 2 });
       await context.addInitScript(`localStorage.setItem("language", ${JSON.stringify(lang)})`);
       const page = await context.newPage();
-      await page.goto(pageUrl(served));
+      await page.goto(pageUrl(road.served));
       await page.waitForFunction(() => !!(window as any).__tc, null, { timeout: 30_000 });
       await toTable(page);
       await expect.poll(async () => (await readTable(page)).rollBtn, { timeout: 20_000, interval: 50 }).toBe(true);

@@ -8,7 +8,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ManualClock } from "../server/clock";
-import { type Backend, createBackend } from "../server/http";
+import type { Backend } from "../server/http";
 import { CHALLENGE_OPEN_MS, recordChallengeScore } from "../server/progress";
 import { director } from "../src/engine/director";
 import { log } from "../src/engine/log";
@@ -24,8 +24,9 @@ import type { ChallengeResultTip } from "../src/game/UI/Challenge/ChallengeResul
 import type { ChallengeResultUI } from "../src/game/UI/Challenge/ChallengeResultUI";
 import type { ChallengeUI } from "../src/game/UI/Challenge/ChallengeUI";
 import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
+import { startPacedBackend } from "./support/lobbyRoad";
 import { playToEnd } from "./support/dicePlay";
-import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
+import { followFrames } from "./support/serverClock";
 import { WatchedHttp } from "./support/watchedHttp";
 import { apiClient } from "../server/testing/apiClient";
 import type { HttpResult } from "../src/engine/net";
@@ -40,14 +41,7 @@ const http = new WatchedHttp();
 
 beforeAll(async () => {
   log.setConsole(false);
-  backend = await createBackend({
-    port: 0,
-    dataFile: null,
-    deterministic: true,
-    clock,
-    now: () => clock.now(),
-    diceTiming: FRAME_PACED_DICE,
-  });
+  backend = await startPacedBackend(clock);
   unfollow = followFrames(clock);
 });
 

@@ -4,63 +4,47 @@
  * foreign reward collect changing nothing, a failed claim leaving a way out, the seventh day's box and gift,
  * and the wheel resting on the slot the server drew.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
-import { log } from "../src/engine/log";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { HttpResult } from "../src/engine/net";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import type { PropInfoUI } from "../src/game/UI/PropInfoUI";
 import { type DailyBonus, WAY_OUT_AFTER } from "../src/game/UI/DailyBonus/DailyBonus";
 import type { DailyTurnUI } from "../src/game/UI/Wheel/DailyTurnUI";
 import { borderDistance, slotAt } from "../src/game/UI/Wheel/wheelRules";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-import { WatchedHttp } from "./support/watchedHttp";
+import { useLobbyRoad } from "./support/lobbyRoad";
 
 const DAY = 24 * 3600_000;
 let clock = Date.UTC(2027, 0, 4, 9, 0, 0);
-let backend: Backend;
-let road: Road | null = null;
-const http = new WatchedHttp();
-const toasts: string[] = [];
 let startPopups: string[] = [];
+const seen: string[] = [];
+let create: typeof UI.createPopUp;
+
+const guest = useLobbyRoad({
+  backend: { now: () => clock },
+  // a player past the tutorial, whose lobby start runs the offer chain
+  storage: { GUIDESTEP: "0" },
+  beforeLogin: () => {
+    // the Facebook offer is another link of the chain: taken as seen, so the calendar is the first one
+    GLOBAL.facebookTipFlag = 1;
+    create = UI.createPopUp.bind(UI);
+    UI.createPopUp = (path, ...rest) => {
+      seen.push(path);
+      create(path, ...rest);
+    };
+  },
+});
+const { http, toasts, kit } = guest;
 
 beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, gameServers: false, now: () => clock });
-  // a player past the tutorial, whose lobby start runs the offer chain
-  road = await launch({ apiPort: backend.port, http, storage: { GUIDESTEP: "0" } });
-  // the Facebook offer is another link of the chain: taken as seen, so the calendar is the first one
-  GLOBAL.facebookTipFlag = 1;
-  const seen: string[] = [];
-  const create = UI.createPopUp.bind(UI);
-  UI.createPopUp = (path, ...rest) => {
-    seen.push(path);
-    create(path, ...rest);
-  };
-  await guestToLobby(road);
   await kit().waitFor(() => calendar() !== null, "calendar at start");
   startPopups = [...seen];
   UI.createPopUp = create;
-  getUI().showTip = (t: string) => {
-    toasts.push(t);
-  };
-});
-
-afterAll(async () => {
-  shutDown(road);
-  await backend?.close();
-});
-
-afterEach(() => {
-  UI.closeAllPopupNode();
-  http.fail.clear();
+  // only what the tests do is theirs
   toasts.length = 0;
 });
-
-const kit = () => road!.kit;
 const open = (path: string) => UI.popups.filter((p) => p.uiPath === path && p.node.activeInHierarchy);
 const calendar = () => (open(ResConst.DailyBonus)[0] as DailyBonus | undefined) ?? null;
 const rewards = () => open(ResConst.PropInfoUI) as PropInfoUI[];

@@ -4,22 +4,20 @@
  * claimed once, the daily match entered for its dice, played and found in the full ranking; and the match screen
  * before its first reply (the rules open, the start waits).
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ManualClock } from "../server/clock";
 import { MATCH_ENTRY_DICE, PASS_BOXES } from "../server/config";
 import { TestClient } from "../server/dice/dice.fixture";
-import { type Backend, createBackend } from "../server/http";
 import { todaysStanding } from "../server/matchBoard";
 import { registerGuest } from "../server/testing/apiClient";
 import { director } from "../src/engine/director";
-import { log } from "../src/engine/log";
 import { FetchHttpClient, type HttpClient, type HttpHandle, type HttpResult } from "../src/engine/net";
 import type { Node } from "../src/engine/node";
 import { Button, Label } from "../src/engine/widgets";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
 import { GLOBAL } from "../src/game/Data/GlobalData";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import { HTTP } from "../src/game/Net/HttpRequest";
 import type { Game } from "../src/game/Scene/Game";
 import type { EventDailyItem } from "../src/game/UI/Event/EventDailyItem";
@@ -30,9 +28,8 @@ import type { MatchRankItem } from "../src/game/UI/Match/MatchRankItem";
 import type { MatchRankUI } from "../src/game/UI/Match/MatchRankUI";
 import type { MatchUI } from "../src/game/UI/Match/MatchUI";
 import { i18n } from "../src/game/texts";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
+import { useLobbyRoad } from "./support/lobbyRoad";
 import { findActive, game, playToEnd } from "./support/dicePlay";
-import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
 
 const actionOf = (url: string) => new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("action") ?? "";
 
@@ -67,38 +64,14 @@ class HeldHttp implements HttpClient {
   }
 }
 
-let backend: Backend;
-let road: Road | null = null;
 const clock = new ManualClock();
-const http = new HeldHttp();
-let unfollow = () => {};
-const toasts: string[] = [];
+const guest = useLobbyRoad({ clock, http: new HeldHttp(), settle: 2 });
+const { http, toasts, kit } = guest;
 
-beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({
-    port: 0,
-    dataFile: null,
-    deterministic: true,
-    clock,
-    now: () => clock.now(),
-    diceTiming: FRAME_PACED_DICE,
-  });
-  unfollow = followFrames(clock);
-  road = await launch({ apiPort: backend.port, http });
-  await guestToLobby(road);
-  await road.kit.step(2);
-  UI.closeAllPopupNode();
-  getUI().showTip = (t: string) => void toasts.push(t);
+beforeAll(() => {
   // past the level locks of the match
-  backend.store.update(GAMEDATA.uid, (a) => void (a.exp = 1000));
+  guest.store().update(GAMEDATA.uid, (a) => void (a.exp = 1000));
   GAMEDATA.exp = 1000;
-});
-
-afterAll(async () => {
-  unfollow();
-  shutDown(road);
-  await backend?.close();
 });
 
 afterEach(async () => {
@@ -107,22 +80,20 @@ afterEach(async () => {
   toasts.length = 0;
   if (director.sceneName !== SceneConst.Lobby) await kit().waitForScene(SceneConst.Lobby, 30);
 });
-
-const kit = () => road!.kit;
-const account = () => backend.store.getByUid(GAMEDATA.uid)!;
+const account = () => guest.store().getByUid(GAMEDATA.uid)!;
 const popup = <T>(path: string) => UI.popups.find((p) => p.uiPath === path) as T | undefined;
 const today = () => new Date(clock.now()).toISOString().slice(0, 10);
 
 /** Today's counters of the player, as if played earlier in the day. */
 function playedToday(daily: Record<string, number>): void {
-  backend.store.update(GAMEDATA.uid, (a) => {
+  guest.store().update(GAMEDATA.uid, (a) => {
     a.day = today();
     a.daily = { ...daily };
   });
 }
 
 function setDice(n: number): void {
-  backend.store.update(GAMEDATA.uid, (a) => void (a.dice = n));
+  guest.store().update(GAMEDATA.uid, (a) => void (a.dice = n));
   GAMEDATA.dice = n;
 }
 
@@ -143,7 +114,7 @@ async function leaveResult(g: Game): Promise<void> {
 
 /** A second person who sits down at the player's table and gives up as soon as the game starts. */
 async function opponentWhoQuits(port: number): Promise<TestClient> {
-  const { session } = await registerGuest(backend.url);
+  const { session } = await registerGuest(guest.backend().url);
   const other = await TestClient.connect(port);
   other.send({ cmd: 1000, uid: session.uid, skey: session.skey, type: 0, cid: 0 });
   void other.next(2003, 60_000).then(
@@ -300,7 +271,7 @@ describe("the daily match", () => {
         .then(() => resolve(popup<MatchUI>(ResConst.MatchUI)!), reject);
     });
     expect(account().dice).toBe(afterGame);
-    const mine = todaysStanding(backend.store, clock.now()).find((r) => r.uid === GAMEDATA.uid)!;
+    const mine = todaysStanding(guest.store(), clock.now()).find((r) => r.uid === GAMEDATA.uid)!;
     expect(again.myTip!.active).toBe(false);
     expect(label(again.myRankItem!.rankStr?.node)).toBe(String(mine.no + 1));
 

@@ -4,63 +4,35 @@
  * pop-up, the bankruptcy relief claimed and not offered again, a coin ad watched from its row, and the button of every unfinished mission
  * leading to the screen where it advances (or the "not opened yet" text for a screen this build lacks).
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ManualClock } from "../server/clock";
-import { type Backend, createBackend } from "../server/http";
 import { MissionType } from "../server/progress";
 import { director } from "../src/engine/director";
-import { log } from "../src/engine/log";
 import type { Node } from "../src/engine/node";
 import { Label } from "../src/engine/widgets";
 import { LobbyType } from "../src/game/Data/CommonType";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst, SceneConst } from "../src/game/Data/GameConfig";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import type { Lobby } from "../src/game/Scene/Lobby";
 import type { MissionsUI } from "../src/game/UI/Missions/MissionsUI";
 import type { MissionsItem } from "../src/game/UI/Missions/MissionsItem";
 // the slot scene's code loaded ahead, so its first entry does not wait for a transform under load
 import "../src/game/Scene/Slot.scene";
 import { i18n } from "../src/game/texts";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
+import { useLobbyRoad } from "./support/lobbyRoad";
 import { game, playToEnd, waitOwnTurn } from "./support/dicePlay";
-import { FRAME_PACED_DICE, followFrames } from "./support/serverClock";
 
-let backend: Backend;
-let road: Road | null = null;
 const clock = new ManualClock();
-let unfollow = () => {};
-const toasts: string[] = [];
+// the first start's tutorial offer is not what these tests are about
+const guest = useLobbyRoad({ clock, settle: 2 });
+const { toasts, kit } = guest;
 
 beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({
-    port: 0,
-    dataFile: null,
-    deterministic: true,
-    clock,
-    now: () => clock.now(),
-    diceTiming: FRAME_PACED_DICE,
-  });
-  unfollow = followFrames(clock);
-  road = await launch({ apiPort: backend.port });
-  await guestToLobby(road);
-  await road.kit.waitFor(() => lobby().typeData.length > 0, "the game list");
-  // the first start's tutorial offer is not what these tests are about
-  await road.kit.step(2);
-  UI.closeAllPopupNode();
-  getUI().showTip = (t: string) => void toasts.push(t);
-});
-
-afterAll(async () => {
-  unfollow();
-  shutDown(road);
-  await backend?.close();
+  await kit().waitFor(() => lobby().typeData.length > 0, "the game list");
 });
 
 afterEach(async () => {
-  UI.closeAllPopupNode();
-  toasts.length = 0;
   if (director.sceneName === SceneConst.Slot) {
     kit().tap("Canvas/topBar/returnBtn");
     await kit().waitForScene(SceneConst.Lobby);
@@ -70,11 +42,9 @@ afterEach(async () => {
   }
   await backToGameList();
 });
-
-const kit = () => road!.kit;
 const lobby = () => director.getScene()!.getChildByName("Canvas")!.getComponent("Lobby") as Lobby;
 const missionsUIs = () => UI.popups.filter((p) => p.uiPath === ResConst.MissionsUI) as MissionsUI[];
-const account = () => backend.store.getByUid(GAMEDATA.uid)!;
+const account = () => guest.store().getByUid(GAMEDATA.uid)!;
 const shown = (n: Node | null | undefined) => (n?.activeInHierarchy ? (n.getComponent(Label)?.string ?? "") : null);
 
 /** The lobby's game list again when a room panel has slid in. */
@@ -137,7 +107,7 @@ async function collectReward(): Promise<{ diceNum: number; coinNum: number }> {
 describe("missions against the backend", () => {
   it("a real duel completes the Yatzy mission, which is claimed once through the reward pop-up", async () => {
     // two games were played earlier today: the duel below is the one that completes the mission
-    backend.store.update(GAMEDATA.uid, (a) => {
+    guest.store().update(GAMEDATA.uid, (a) => {
       a.daily.m5 = 2;
       a.coin = 100_000;
     });
@@ -187,7 +157,7 @@ describe("missions against the backend", () => {
   }, 600_000);
 
   it("the bankruptcy relief claimed a moment ago is not offered again", async () => {
-    backend.store.update(GAMEDATA.uid, (a) => void (a.coin = 0));
+    guest.store().update(GAMEDATA.uid, (a) => void (a.coin = 0));
     GAMEDATA.coin = 0;
     const ui = await openMissions();
     const row = await rowOf(ui, MissionType.broke);
@@ -237,7 +207,7 @@ describe("missions against the backend", () => {
   ])("%s", async (_name, type, reached) => {
     // a player past every level lock, on a new day with nothing done yet
     clock.advance(24 * 3600_000);
-    backend.store.update(GAMEDATA.uid, (a) => void (a.exp = 1000));
+    guest.store().update(GAMEDATA.uid, (a) => void (a.exp = 1000));
     GAMEDATA.exp = 1000;
     const ui = await openMissions();
     const row = await rowOf(ui, type);

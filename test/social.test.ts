@@ -5,10 +5,8 @@
  * and is paid once; the social screen's placeholders speak from the text tables, and the system banner shows
  * what it is given as plain text, one message after another.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Backend, createBackend } from "../server/http";
+import { describe, expect, it } from "vitest";
 import { apiClient, registerGuest } from "../server/testing/apiClient";
-import { log } from "../src/engine/log";
 import type { Node } from "../src/engine/node";
 import { Label, RichText } from "../src/engine/widgets";
 import { LobbyType } from "../src/game/Data/CommonType";
@@ -16,7 +14,7 @@ import { GameEvent } from "../src/game/Data/GameEvent";
 import { GAMEDATA } from "../src/game/Data/GameData";
 import { ResConst } from "../src/game/Data/GameConfig";
 import { EVENT } from "../src/game/Manager/EventManager";
-import { getUI, UI } from "../src/game/Manager/UIManager";
+import { UI } from "../src/game/Manager/UIManager";
 import type { Lobby } from "../src/game/Scene/Lobby";
 import { LobbyPaths } from "../src/game/Scene/lobby.fixture";
 import { i18n } from "../src/game/texts";
@@ -25,45 +23,21 @@ import type { RankUI } from "../src/game/UI/Rank/RankUI";
 import { SocialItem, type SocialUI } from "../src/game/UI/Social/SocialUI";
 import { buildSocialItem } from "../src/game/UI/Social/SocialUI.prefab";
 import { BANNER_SPEED } from "../src/game/UI/Social/SystemMsgNode";
-import { guestToLobby, launch, type Road, shutDown } from "./support/clientRoad";
-import { WatchedHttp } from "./support/watchedHttp";
+import { useLobbyRoad } from "./support/lobbyRoad";
 
-let backend: Backend;
-let road: Road | null = null;
-const http = new WatchedHttp();
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  log.setConsole(false);
-  backend = await createBackend({ port: 0, dataFile: null, deterministic: true, gameServers: false });
-  road = await launch({ apiPort: backend.port, http });
-  await guestToLobby(road);
-  // the first start's tutorial offer is not what these tests are about
-  await road.kit.step(1);
-  UI.closeAllPopupNode();
-  getUI().showTip = (t: string) => {
-    toasts.push(t);
-  };
-});
-
-afterAll(async () => {
-  shutDown(road);
-  await backend?.close();
-});
-
-afterEach(() => {
-  UI.closeAllPopupNode();
-  http.fail.clear();
-  toasts.length = 0;
-});
-
-const kit = () => road!.kit;
+// the first start's tutorial offer is not what these tests are about
+const lobby = useLobbyRoad({ settle: 1 });
+const { http, toasts, kit } = lobby;
 const popupOf = <T>(path: string) => (UI.popups.find((p) => p.uiPath === path) as T | undefined) ?? null;
 const shown = (n: Node | null | undefined, path = "") => {
   const at = path ? n?.getChildByPath(path) : n;
   return at?.activeInHierarchy ? (at.getComponent(Label)?.string ?? "") : null;
 };
-const simCalls = (method: string) => road!.sim.calls.filter((c) => c.method === method).map((c) => c.args);
+const simCalls = (method: string) =>
+  lobby
+    .road()
+    .sim.calls.filter((c) => c.method === method)
+    .map((c) => c.args);
 
 /** Opens an entry of the lobby menu and waits for its pop-up's opening. */
 async function fromMenu<T>(key: string, path: string): Promise<T> {
@@ -105,7 +79,7 @@ async function pickTab(ui: RankUI, tab: number): Promise<void> {
 
 describe("the leader boards", () => {
   it("open from the menu with three boards of hundreds of rows, the first three with medals, the own row marked", async () => {
-    backend.store.update(GAMEDATA.uid, (a) => {
+    lobby.store().update(GAMEDATA.uid, (a) => {
       a.coin = 10 ** 8;
       a.average_score = 400;
     });
@@ -147,8 +121,8 @@ describe("the leader boards", () => {
   });
 
   it("a row of a player opens that player's profile; a system player's row opens nothing", async () => {
-    const rival = await registerGuest(backend.url);
-    backend.store.update(rival.session.uid, (a) => {
+    const rival = await registerGuest(lobby.backend().url);
+    lobby.store().update(rival.session.uid, (a) => {
       a.coin = 10 ** 9;
       a.name = "<b>Rival</b>";
     });
@@ -219,10 +193,10 @@ const friendRows = (ui: FriendUI) =>
 
 /** A new guest who registers and claims the invitation with the player's code. */
 async function friendJoins(name: string) {
-  const { session } = await registerGuest(backend.url);
-  backend.store.update(session.uid, (a) => void (a.name = name));
-  const client = apiClient(backend.url, session);
-  const before = backend.store.getByUid(session.uid)!.coin;
+  const { session } = await registerGuest(lobby.backend().url);
+  lobby.store().update(session.uid, (a) => void (a.name = name));
+  const client = apiClient(lobby.backend().url, session);
+  const before = lobby.store().getByUid(session.uid)!.coin;
   const claim = await client.call("InviteFriendAPI", { presenter: GAMEDATA.uid });
   return { session, client, claim, before };
 }
@@ -240,12 +214,12 @@ describe("the invited friends", () => {
     const first = await friendJoins("<i>Ann</i>");
     expect(first.claim).toMatchObject({
       status: 0,
-      addCoin: backend.conf.inviteCoin,
-      addDice: backend.conf.inviteDice,
+      addCoin: lobby.backend().conf.inviteCoin,
+      addDice: lobby.backend().conf.inviteDice,
     });
     const again = await first.client.call("InviteFriendAPI", { presenter: GAMEDATA.uid });
     expect(again).toMatchObject({ status: 1, code: 10490 });
-    expect(backend.store.getByUid(first.session.uid)!.coin).toBe(first.before + backend.conf.inviteCoin);
+    expect(lobby.store().getByUid(first.session.uid)!.coin).toBe(first.before + lobby.backend().conf.inviteCoin);
 
     let ui = await openFriends();
     expect(friendRows(ui)).toEqual([{ name: "<i>Ann</i>", exp: "EXP:0" }]);
@@ -254,7 +228,7 @@ describe("the invited friends", () => {
     UI.closeAllPopupNode();
 
     await friendJoins("Bo");
-    backend.store.update(first.session.uid, (a) => void (a.exp = 1520));
+    lobby.store().update(first.session.uid, (a) => void (a.exp = 1520));
     ui = await openFriends();
     expect(friendRows(ui)).toEqual([
       { name: "<i>Ann</i>", exp: "EXP:1520" },
