@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock, realClock } from "./clock";
+import { log } from "../src/engine/log";
+import { ManualClock, realClock, TableTimers } from "./clock";
 
 describe("manual clock", () => {
   it("runs due callbacks in time order, ties in scheduling order, each seeing its own time", () => {
@@ -72,5 +73,26 @@ describe("real clock", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual(["kept"]);
     expect(realClock.now()).toBeGreaterThanOrEqual(start);
+  });
+});
+
+describe("a table's timers", () => {
+  it("run their steps, survive one that throws, and run nothing once stopped", () => {
+    const clock = new ManualClock();
+    const timers = new TableTimers(clock, "test table");
+    const ran: string[] = [];
+    log.setConsole(false);
+    timers.later(10, () => {
+      throw new Error("broken step");
+    });
+    timers.later(20, () => ran.push("b"));
+    const c = timers.later(30, () => ran.push("cancelled"));
+    timers.later(40, () => ran.push("after stop"));
+    timers.cancel(c);
+    clock.advance(25);
+    timers.stop();
+    timers.later(5, () => ran.push("scheduled after stop"));
+    clock.advance(100);
+    expect(ran).toEqual(["b"]);
   });
 });

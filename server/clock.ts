@@ -2,6 +2,7 @@
  * Time for the game servers: the current time and one-shot timers behind one interface, so a server runs on
  * real time and its tests step time by hand instead of waiting for it.
  */
+import { log } from "../src/engine/log";
 
 /** Stops a scheduled callback; calling it after the callback ran, or twice, does nothing. */
 export type Cancel = () => void;
@@ -20,6 +21,47 @@ export const realClock: Clock = {
     return () => clearTimeout(t);
   },
 };
+
+/**
+ * The timers of one game table: a step runs unless the table has closed since, a step that throws is logged
+ * instead of stopping the room, and closing the table cancels every step still waiting.
+ */
+export class TableTimers {
+  private readonly live = new Set<Cancel>();
+  private stopped = false;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly tag: string,
+  ) {}
+
+  later(ms: number, fn: () => void): Cancel {
+    const t = this.clock.schedule(ms, () => {
+      this.live.delete(t);
+      if (this.stopped) return;
+      try {
+        fn();
+      } catch (e) {
+        log.error(`${this.tag}: timer step failed`, e);
+      }
+    });
+    this.live.add(t);
+    return t;
+  }
+
+  cancel(t: Cancel | null): void {
+    if (!t) return;
+    t();
+    this.live.delete(t);
+  }
+
+  /** Cancels every waiting step; later steps are not scheduled to run. */
+  stop(): void {
+    this.stopped = true;
+    for (const t of this.live) t();
+    this.live.clear();
+  }
+}
 
 interface Due {
   at: number;

@@ -39,6 +39,27 @@ export interface RoomServer<C extends RoomConn> {
 }
 
 /** Sends one message as a JSON text frame, if the socket is still open; a failure is logged, not thrown. */
+/** A newer connection of the same player takes over; the old one is closed quietly (`forget` clears what it held). */
+export function takeOver<C extends RoomConn & { uid: number | null }>(
+  conns: Map<number, C>,
+  conn: C,
+  uid: number,
+  forget?: (old: C) => void,
+): void {
+  const old = conns.get(uid);
+  if (old && old !== conn) {
+    old.uid = null;
+    forget?.(old);
+    try {
+      old.ws.close(4000, "replaced");
+    } catch {
+      // already closing
+    }
+  }
+  conns.set(uid, conn);
+  conn.uid = uid;
+}
+
 export function sendJson(ws: WebSocket, msg: unknown, tag: string): void {
   if (ws.readyState !== WebSocket.OPEN) return;
   try {

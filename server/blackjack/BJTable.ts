@@ -24,7 +24,7 @@ import {
   isBlackJack,
   pointCards,
 } from "../../src/shared/blackjack/BJUtils";
-import type { Cancel, Clock } from "../clock";
+import { type Cancel, type Clock, TableTimers } from "../clock";
 import type { RoomRecord } from "../config";
 import { bumpMission, MissionType } from "../progress";
 import type { Store } from "../store";
@@ -120,7 +120,7 @@ export class BJTable {
   private result: { winType: WinType; winType1: WinType; winType2: WinType; winCoin: number } | null = null;
   private deadline = 0;
   private statusTimer: Cancel | null = null;
-  private readonly timers = new Set<Cancel>();
+  private readonly timers: TableTimers;
   private closed = false;
 
   constructor(
@@ -128,6 +128,7 @@ export class BJTable {
     link: BJSeatLink,
     private readonly env: BJTableEnv,
   ) {
+    this.timers = new TableTimers(env.clock, "bj table");
     this.link = link;
   }
 
@@ -153,25 +154,14 @@ export class BJTable {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const t of this.timers) t();
-    this.timers.clear();
+    this.timers.stop();
     this.env.onClosed(this);
   }
 
   // Time
 
   private later(ms: number, fn: () => void): Cancel {
-    const t = this.env.clock.schedule(ms, () => {
-      this.timers.delete(t);
-      if (this.closed) return;
-      try {
-        fn();
-      } catch (e) {
-        log.error("bj table: timer step failed", e);
-      }
-    });
-    this.timers.add(t);
-    return t;
+    return this.timers.later(ms, fn);
   }
 
   /** Starts the time of a status that waits for the player; `onTimeout` makes the move the player did not. */
@@ -187,7 +177,6 @@ export class BJTable {
   private stopWaiting(): void {
     if (!this.statusTimer) return;
     this.statusTimer();
-    this.timers.delete(this.statusTimer);
     this.statusTimer = null;
   }
 

@@ -18,7 +18,7 @@ import { type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { seededRng, systemRng } from "../dice/rng";
 import { LogBudget } from "../logBudget";
-import { listenRoom, logDroppedPacket, sendJson } from "../room";
+import { listenRoom, logDroppedPacket, sendJson, takeOver as takeOverConn } from "../room";
 import type { Store } from "../store";
 import { type BJRefusal, type BJSeatLink, BJTable, type BJTiming, limitsFor, stakeField } from "./BJTable";
 import { type CardSource, Shoe } from "./shoe";
@@ -101,19 +101,8 @@ export async function startBlackJackRoom(opts: BJRoomOptions): Promise<BJRoomHan
     logDroppedPacket(badPacketLog, tag, room.sid, conn.id, why);
   }
 
-  /** A newer connection of the same player takes over; the old one is closed quietly. */
   function takeOver(conn: Conn, uid: number): void {
-    const old = conns.get(uid);
-    if (old && old !== conn) {
-      old.uid = null;
-      try {
-        old.ws.close(4000, "replaced");
-      } catch {
-        // already closing
-      }
-    }
-    conns.set(uid, conn);
-    conn.uid = uid;
+    takeOverConn(conns, conn, uid);
   }
 
   function onLogin(conn: Conn, m: BJCLoginProto): void {

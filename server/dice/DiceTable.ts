@@ -22,7 +22,7 @@ import {
   type STableInfo,
 } from "../../src/shared/dice/DiceProtocol";
 import { log } from "../../src/engine/log";
-import type { Cancel, Clock } from "../clock";
+import { type Cancel, type Clock, TableTimers } from "../clock";
 import { analyse, botMove } from "./bot";
 import { recordGameProgress } from "../progress";
 import type { Rng } from "./rng";
@@ -120,7 +120,7 @@ export class DiceTable {
   private cost: RollCost = RollCost.Free;
   private turnDeadline = 0;
   private winuid = 0;
-  private timers = new Set<Cancel>();
+  private readonly timers: TableTimers;
   private turnTimer: Cancel | null = null;
   private moveTimer: Cancel | null = null;
   private closed = false;
@@ -129,6 +129,7 @@ export class DiceTable {
     seq: number,
     private readonly env: TableEnv,
   ) {
+    this.timers = new TableTimers(env.clock, "dice table");
     this.seq = seq;
   }
 
@@ -153,31 +154,18 @@ export class DiceTable {
   }
 
   private later(ms: number, fn: () => void): Cancel {
-    const t = this.env.clock.schedule(ms, () => {
-      this.timers.delete(t);
-      if (this.closed) return;
-      try {
-        fn();
-      } catch (e) {
-        log.error("dice table: timer step failed", e);
-      }
-    });
-    this.timers.add(t);
-    return t;
+    return this.timers.later(ms, fn);
   }
 
   private cancel(t: Cancel | null): void {
-    if (!t) return;
-    t();
-    this.timers.delete(t);
+    this.timers.cancel(t);
   }
 
   /** Stops every timer; the table sends nothing more. */
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const t of this.timers) t();
-    this.timers.clear();
+    this.timers.stop();
     this.env.onClosed(this);
   }
 

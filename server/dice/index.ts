@@ -16,7 +16,7 @@ import {
 import { type Cancel, type Clock, realClock } from "../clock";
 import { buildGameConfig, type RoomRecord } from "../config";
 import { LogBudget } from "../logBudget";
-import { listenRoom, logDroppedPacket, sendJson } from "../room";
+import { listenRoom, logDroppedPacket, sendJson, takeOver as takeOverConn } from "../room";
 import type { Store } from "../store";
 import { competitionRules, type RoomRules } from "./challengeRoom";
 import { DiceTable, type DiceTiming, type Refusal, type SeatLink, type TableRules } from "./DiceTable";
@@ -197,20 +197,8 @@ export async function startDiceRoom(opts: DiceRoomOptions): Promise<DiceRoomHand
     }
   }
 
-  /** A newer connection of the same player takes over; the old one is closed quietly. */
   function takeOver(conn: Conn, uid: number): void {
-    const old = conns.get(uid);
-    if (old && old !== conn) {
-      old.uid = null;
-      old.table = null;
-      try {
-        old.ws.close(4000, "replaced");
-      } catch {
-        // already closing
-      }
-    }
-    conns.set(uid, conn);
-    conn.uid = uid;
+    takeOverConn(conns, conn, uid, (old) => void (old.table = null));
   }
 
   function onLogin(conn: Conn, m: CLoginProto) {

@@ -20,7 +20,7 @@ import {
   TO_BANKER,
 } from "../../src/shared/high7low/H7LProto";
 import { winningArea } from "../../src/shared/high7low/H7LUtils";
-import type { Cancel, Clock } from "../clock";
+import { type Cancel, type Clock, TableTimers } from "../clock";
 import type { RoomRecord } from "../config";
 import type { Rng } from "../dice/rng";
 import type { Store } from "../store";
@@ -149,12 +149,14 @@ export class H7LTable {
   private readonly records: number[][] = [];
   private lastDice: number[] = [];
   private lastWins = [0, 0, 0];
-  private readonly timers = new Set<Cancel>();
+  private readonly timers: TableTimers;
   private closed = false;
   /** true from a round's settlement until the next round starts: the bets kept for the seat lists are paid */
   private settled = true;
 
-  constructor(private readonly env: H7LTableEnv) {}
+  constructor(private readonly env: H7LTableEnv) {
+    this.timers = new TableTimers(env.clock, "h7l table");
+  }
 
   private get base(): number {
     return Math.max(1, this.env.room.base);
@@ -175,21 +177,11 @@ export class H7LTable {
 
   dispose(): void {
     this.closed = true;
-    for (const t of this.timers) t();
-    this.timers.clear();
+    this.timers.stop();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = this.env.clock.schedule(ms, () => {
-      this.timers.delete(t);
-      if (this.closed) return;
-      try {
-        fn();
-      } catch (e) {
-        log.error("h7l table: timer step failed", e);
-      }
-    });
-    this.timers.add(t);
+  private later(ms: number, fn: () => void): Cancel {
+    return this.timers.later(ms, fn);
   }
 
   private after(): number {

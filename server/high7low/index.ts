@@ -18,7 +18,7 @@ import { type Clock, realClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { type Rng, seededRng, systemRng } from "../dice/rng";
 import { LogBudget } from "../logBudget";
-import { listenRoom, logDroppedPacket, sendJson } from "../room";
+import { listenRoom, logDroppedPacket, sendJson, takeOver } from "../room";
 import type { Store } from "../store";
 import { H7L_PACE, type H7LLink, type H7LRefusal, type H7LRules, H7LTable, type H7LTiming, rulesFor } from "./H7LTable";
 
@@ -96,18 +96,7 @@ export async function startHigh7LowRoom(opts: H7LRoomOptions): Promise<H7LRoomHa
       fail(conn, { code: ServerError.Login, desc: "Another player is logged in on this connection." });
       return;
     }
-    // a newer connection of the same player takes over; the old one is closed quietly
-    const old = conns.get(uid);
-    if (old && old !== conn) {
-      old.uid = null;
-      try {
-        old.ws.close(4000, "replaced");
-      } catch {
-        // already closing
-      }
-    }
-    conns.set(uid, conn);
-    conn.uid = uid;
+    takeOver(conns, conn, uid);
     send(conn, { cmd: H7LServerProto.LoginSucc, uid });
     table.join(uid, conn.link);
   }
