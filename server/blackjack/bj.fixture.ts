@@ -7,6 +7,7 @@ import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { seededRng } from "../dice/rng";
 import { type AccountRecord, Store } from "../store";
+import { addTestAccount } from "../testing/accounts";
 import { type Packet, RoomTestClient } from "../testing/roomClient";
 import { type BJRoomHandle, type BJRoomOptions, startBlackJackRoom } from "./index";
 import { Shoe, stackedShoe } from "./shoe";
@@ -25,23 +26,7 @@ export const BJ_TEST_ROOM: RoomRecord = {
 };
 
 export function addPlayer(store: Store, patch: Partial<AccountRecord> = {}): AccountRecord {
-  return store.createAccount(
-    (uid) =>
-      ({
-        uid,
-        name: `p${uid}`,
-        sex: 1,
-        ps: "",
-        exp: 0,
-        vip: 0,
-        coin: 10_000,
-        dice: 50,
-        avatar: "",
-        skey: `key-${uid}`,
-        sid: 0,
-        ...patch,
-      }) as AccountRecord,
-  );
+  return addTestAccount(store, patch);
 }
 
 export async function openBJRoom(patch: Partial<RoomRecord> = {}, extra: Partial<BJRoomOptions> = {}) {

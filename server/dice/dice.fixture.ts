@@ -5,6 +5,7 @@
 import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import { type AccountRecord, Store } from "../store";
+import { addTestAccount } from "../testing/accounts";
 import { type Packet, RoomTestClient } from "../testing/roomClient";
 import { type DiceRoomHandle, type DiceRoomOptions, startDiceRoom } from "./index";
 
@@ -22,28 +23,7 @@ export const TEST_ROOM: RoomRecord = {
 };
 
 export function addAccount(store: Store, patch: Partial<AccountRecord> = {}): AccountRecord {
-  return store.createAccount(
-    (uid) =>
-      ({
-        uid,
-        name: `p${uid}`,
-        sex: 1,
-        ps: "",
-        exp: 0,
-        vip: 0,
-        coin: 10_000,
-        dice: 50,
-        avatar: "",
-        skey: `key-${uid}`,
-        sid: 0,
-        play_count: 0,
-        play_win_count: 0,
-        highest_score: 0,
-        average_score: 0,
-        total_score: 0,
-        ...patch,
-      }) as AccountRecord,
-  );
+  return addTestAccount(store, patch);
 }
 
 export async function openRoom(

@@ -7,6 +7,7 @@ import { ManualClock } from "../clock";
 import type { RoomRecord } from "../config";
 import type { Rng } from "../dice/rng";
 import { type AccountRecord, Store } from "../store";
+import { addTestAccount } from "../testing/accounts";
 import { type Packet, RoomTestClient } from "../testing/roomClient";
 import { type H7LRoomOptions, startHigh7LowRoom } from "./index";
 
@@ -24,23 +25,7 @@ export const H7L_TEST_ROOM: RoomRecord = {
 };
 
 export function addPlayer(store: Store, patch: Partial<AccountRecord> = {}): AccountRecord {
-  return store.createAccount(
-    (uid) =>
-      ({
-        uid,
-        name: `p${uid}`,
-        sex: 1,
-        ps: "",
-        exp: 0,
-        vip: 0,
-        coin: 100_000,
-        dice: 50,
-        avatar: "",
-        skey: `key-${uid}`,
-        sid: 0,
-        ...patch,
-      }) as AccountRecord,
-  );
+  return addTestAccount(store, { coin: 100_000, ...patch });
 }
 
 /** Dice that come up as listed, two per round, then repeat. */
