@@ -13,6 +13,8 @@ describe("breaking text into lines", () => {
       ["恭喜你在2027-01-01", "的骰子赛中获胜"],
     ],
     ["ideographs break anywhere", "你将获得以下奖励", 5, ["你将获得以", "下奖励"]],
+    ["a full stop never begins a line", "获得这些奖励。", 6, ["获得这些奖", "励。"]],
+    ["nor a comma after a word", "赢得ID:1031，你将", 9, ["赢得", "ID:1031，你", "将"]],
     ["a space at the break goes away", "win 100 coins", 8, ["win 100", "coins"]],
     ["a word wider than the line is split", "abcdefgh", 3, ["abc", "def", "gh"]],
     ["newlines are kept", "a\nb", 10, ["a", "b"]],

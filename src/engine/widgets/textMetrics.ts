@@ -28,12 +28,20 @@ export function textWidth(text: string, fontSize: number, bold = false): number 
   return em * fontSize * (bold ? 1.05 : 1);
 }
 
-/** Splits a line into pieces that must not be broken: words, single spaces, single CJK characters. */
+/** Punctuation that must not begin a line: it stays with the piece before it. */
+const CLOSING = new Set([..."，。、；：！？）」』》〉】”’・…,.;:!?)"]);
+
+/**
+ * Splits a line into pieces that must not be broken: words, single spaces, single CJK characters, each with the
+ * closing punctuation that follows it.
+ */
 export function tokenize(line: string): string[] {
   const out: string[] = [];
   let word = "";
   for (const ch of line) {
-    if (ch === " " || ch === "\t" || isCJK(ch)) {
+    if (CLOSING.has(ch) && word) word += ch;
+    else if (CLOSING.has(ch) && out.length && out[out.length - 1] !== " ") out[out.length - 1] += ch;
+    else if (ch === " " || ch === "\t" || isCJK(ch)) {
       if (word) out.push(word);
       word = "";
       out.push(ch);
