@@ -467,6 +467,18 @@ describe("the BlackJack table between hands and connections", () => {
     await client.kit.waitForScene("Lobby", 10);
   }, 30_000);
 
+  it("shows the player's balance in the header before the table has answered", async () => {
+    // a login the room refuses: no snapshot ever comes
+    backend.store.update(GAMEDATA.uid, (a) => void (a.coin = 60_000));
+    GAMEDATA.coin = 60_000;
+    const bj = await enter();
+    await client.kit.step(0.5);
+    expect(bj.coinNum!.value).toBe(60_000);
+    await client.kit.waitFor(() => client.alerts().length > 0, "the refusal", 10);
+    client.confirmAlert();
+    await client.kit.waitForScene("Lobby", 10);
+  }, 30_000);
+
   it("a chip the table balance cannot cover opens the coin offer instead", async () => {
     backend.store.update(GAMEDATA.uid, (a) => void (a.coin = 1_000));
     const bj = await enter();

@@ -124,6 +124,8 @@ export class BlackJack extends UIBase {
   }
 
   override start(): void {
+    // the player's balance until the table's own snapshot says what it is at this table
+    this.coinNum?.setValue(GAMEDATA.coin, false);
     // a snapshot wait left from a return to the foreground after the last table was left must not block this one
     this.sync.enter();
     BJ.startScheduler();
