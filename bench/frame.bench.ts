@@ -20,17 +20,18 @@ if (!chromiumPath()) {
   process.exit(0);
 }
 execSync("npx vite build --config bench/vite.bench.config.ts", { cwd: REPO, stdio: "inherit" });
-const served = await serveStatic(join(REPO, "bench", "out", "pages"));
+const served = await serveStatic(join(REPO, "bench", "out", "pages"), { isolated: true });
 const browser = await launchBrowser();
 try {
   const page = await (
     await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 2 })
   ).newPage();
   page.on("pageerror", (e) => console.error("[page]", String(e)));
-  await page.goto(`${served.url}frame.html`);
+  await page.goto(`${served.url}frame.html${process.env.FRAME_ROUNDS ? `?rounds=${process.env.FRAME_ROUNDS}` : ""}`);
   await page.waitForFunction(() => !!(window as any).__bench, null, { timeout: 600_000 });
   const r = await page.evaluate(() => (window as any).__bench);
   if (r.error) throw new Error(r.error);
+  if (!r.isolated) console.log("[bench] the page is not cross-origin isolated: its clock reads in 0.1 ms steps");
   const f = (n: number) => `${n.toFixed(2)} ms`.padStart(10);
   const x = (n: number) => `${n.toFixed(2)} x`.padStart(10);
   const out: Record<string, unknown> = {};
@@ -44,7 +45,7 @@ try {
     console.log(`${"PixiJS direct".padEnd(16)} ${f(s.pixi.median)} ${f(s.pixi.p95)} ${f(s.pixi.mean)}`);
     if (name === "busy")
       console.log(
-        `${"  of which".padEnd(16)} update ${r.engineParts.update.toFixed(2)} ms (median), renderer sync ${r.engineParts.sync.toFixed(2)} ms (mean)`,
+        `${"  medians".padEnd(16)} engine: update ${r.engineParts.update.toFixed(2)} ms, renderer sync ${r.engineParts.sync.toFixed(2)} ms, PixiJS drawing ${r.engineParts.render.toFixed(2)} ms; direct: PixiJS drawing ${r.engineParts.pixiRender.toFixed(2)} ms`,
       );
     const ratioMed = s.engine.median / s.pixi.median;
     const ratioP95 = s.engine.p95 / s.pixi.p95;

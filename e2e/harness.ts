@@ -36,7 +36,11 @@ const MIME: Record<string, string> = {
 };
 
 /** A bare static server for a folder on 127.0.0.1 with an ephemeral port. */
-export async function serveStatic(dir: string): Promise<Served> {
+/**
+ * Serves a folder. `isolated` sends the cross-origin isolation headers, under which the page's clock reads to a
+ * few microseconds instead of a tenth of a millisecond (what the frame benchmark needs).
+ */
+export async function serveStatic(dir: string, opts: { isolated?: boolean } = {}): Promise<Served> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
@@ -53,6 +57,9 @@ export async function serveStatic(dir: string): Promise<Served> {
     res.writeHead(200, {
       "content-type": MIME[extname(file)] ?? "application/octet-stream",
       "cache-control": "no-store",
+      ...(opts.isolated
+        ? { "cross-origin-opener-policy": "same-origin", "cross-origin-embedder-policy": "require-corp" }
+        : {}),
     });
     createReadStream(file).pipe(res);
   });

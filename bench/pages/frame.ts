@@ -25,7 +25,8 @@ const CHANGING = 10;
 const WARMUP = 60;
 /** Frames measured per round; the two ways take turns for ROUNDS rounds, so a busy moment hits both alike. */
 const FRAMES = 200;
-const ROUNDS = 5;
+/** `?rounds=N` runs fewer rounds while trying a change out. */
+const ROUNDS = Number(new URLSearchParams(location.search).get("rounds")) || 5;
 
 interface SceneSpec {
   name: string;
@@ -115,7 +116,8 @@ class LabelTicker extends Component {
   }
 }
 
-const parts = { update: 0, sync: 0 };
+/** Per measured frame of the busy scene: the engine's update, its renderer sync and PixiJS's drawing, each side. */
+const parts = { update: [] as number[], sync: [] as number[], render: [] as number[], pixiRender: [] as number[] };
 
 interface Run {
   times: number[];
@@ -157,16 +159,23 @@ async function runEngine(spec: SceneSpec): Promise<Run> {
     ticker.labels.push(l);
   }
   director.runSceneImmediate(scene);
-  // where the engine's time goes: its update (components, actions, timers) and the renderer's sync
+  // where the engine's time goes: its update (components, actions, timers), the renderer's sync, PixiJS drawing
   const r = rt.renderer;
   const origSync = r.sync.bind(r);
+  const pr = rt.pixi.renderer;
+  const origRender = pr.render.bind(pr);
   let syncMs = 0;
+  let renderMs = 0;
   r.sync = (s, h) => {
     const t0 = performance.now();
     origSync(s, h);
-    syncMs += performance.now() - t0;
+    syncMs = performance.now() - t0;
   };
-  rt.clock.reset();
+  pr.render = ((...a: Parameters<typeof pr.render>) => {
+    const t0 = performance.now();
+    origRender(...a);
+    renderMs = performance.now() - t0;
+  }) as typeof pr.render;
   const times: number[] = [];
   let shot = "";
   for (let f = 0; f < WARMUP + FRAMES; f++) {
@@ -174,15 +183,19 @@ async function runEngine(spec: SceneSpec): Promise<Run> {
     const t0 = performance.now();
     rt.step(DT);
     const t = performance.now() - t0;
-    if (f >= WARMUP) times.push(t);
+    if (f >= WARMUP) {
+      times.push(t);
+      if (spec.sprites) {
+        parts.sync.push(syncMs);
+        parts.render.push(renderMs);
+        parts.update.push(t - syncMs - renderMs);
+      }
+    }
     // read in the same task as the drawing, while the drawing buffer still holds the frame
     if (f === WARMUP + FRAMES - 1) shot = rt.canvas.toDataURL("image/png");
   }
-  if (spec.sprites) {
-    parts.update = rt.clock.stats().updateMedianMs;
-    parts.sync = syncMs / (WARMUP + FRAMES);
-  }
   r.sync = origSync;
+  pr.render = origRender;
   director.reset();
   rt.step(DT);
   return { times, shot };
@@ -247,9 +260,13 @@ async function runPixi(spec: SceneSpec): Promise<Run> {
     }
     const first = ((f + 1) * CHANGING) % LABELS;
     for (let i = 0; i < CHANGING && texts.length; i++) texts[(first + i) % LABELS].text = `${f + 1}:${first + i}`;
+    const t1 = performance.now();
     pixi.renderer.render(pixi.stage);
     const t = performance.now() - t0;
-    if (f >= WARMUP) times.push(t);
+    if (f >= WARMUP) {
+      times.push(t);
+      if (spec.sprites) parts.pixiRender.push(performance.now() - t1);
+    }
     if (f === WARMUP + FRAMES - 1) shot = (pixi.canvas as HTMLCanvasElement).toDataURL("image/png");
   }
   pixi.stage.removeChildren();
@@ -334,7 +351,14 @@ async function main(): Promise<void> {
     rounds: ROUNDS,
     changing: CHANGING,
     scenes,
-    engineParts: parts,
+    engineParts: {
+      update: summary(parts.update).median,
+      sync: summary(parts.sync).median,
+      render: summary(parts.render).median,
+      pixiRender: summary(parts.pixiRender).median,
+    },
+    // without isolation the clock reads in steps of 0.1 ms, too coarse for frames of 1 to 2 ms
+    isolated: crossOriginIsolated,
   };
 }
 
