@@ -2,12 +2,12 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Component } from "../component";
 import { director } from "../director";
 import { Color } from "../math";
-import { Node, Scene } from "../node";
+import { Dirty, Node, Scene } from "../node";
 
 // Pixi reads navigator when it loads; Node 20 has none
 (globalThis as any).navigator ??= { userAgent: "node" };
 const pixi = await import("pixi.js");
-const { WebRenderer, registerDrawer } = await import("./renderer");
+const { WebRenderer, registerDrawer, registerEffect } = await import("./renderer");
 type Renderer = InstanceType<typeof WebRenderer>;
 
 class Blob extends Component {}
@@ -258,3 +258,153 @@ describe("WebRenderer sync cost", () => {
 });
 
 class Meddler extends Component {}
+
+/** A drawable placed at an offset and scale in its node's space, with an optional helper beside it. */
+class Plate extends Component {
+  ox = 0;
+  oy = 0;
+  k = 1;
+  helper = false;
+  set(o: Partial<Pick<Plate, "ox" | "oy" | "k" | "helper">>): void {
+    Object.assign(this, o);
+    this.node._dirty |= Dirty.CONTENT;
+  }
+}
+class Ring extends Component {}
+
+describe("WebRenderer, nodes that show only their drawable", () => {
+  const helpers = new WeakMap<object, InstanceType<typeof pixi.Container>>();
+  beforeAll(() => {
+    registerDrawer({
+      name: "test-plate",
+      flat: true,
+      match: (c) => c instanceof Plate,
+      create: () => new pixi.Container({ label: "plate" }),
+      sync(r, rd) {
+        const p = rd.comp as Plate;
+        if (p.helper && !helpers.has(rd)) {
+          const g = new pixi.Container({ label: "helper" });
+          helpers.set(rd, g);
+          r.setExtra(rd, g, true);
+        } else if (!p.helper && helpers.has(rd)) {
+          r.setExtra(rd, helpers.get(rd)!, false);
+          helpers.delete(rd);
+        }
+        r.place(rd, p.ox, p.oy, p.k);
+      },
+    });
+    registerEffect({ name: "test-ring", match: (c) => c instanceof Ring, sync: () => {}, dispose: () => {} });
+  });
+
+  function plated(name: string, o: Partial<Plate> = {}): Node {
+    const n = new Node(name);
+    n.addComponent(Plate)!.set(o);
+    return n;
+  }
+  const labels = (c: InstanceType<typeof pixi.Container>) => c.children.map((x) => x.label);
+
+  it.each([
+    ["moved only", { x: 30, y: 40, angle: 0, sx: 1, sy: 1 }, { ox: 0, oy: 0, k: 1 }],
+    [
+      "turned and scaled, drawable at an offset",
+      { x: 30, y: 40, angle: 35, sx: 2, sy: 0.5 },
+      { ox: -12, oy: 7, k: 1.5 },
+    ],
+    ["mirrored", { x: -5, y: 9, angle: -120, sx: -1, sy: 3 }, { ox: 4, oy: -3, k: 0.25 }],
+  ])("puts the drawable in the parent's container where the nested pair would draw it: %s", (_w, t, place) => {
+    const { r, scene, sync } = setup();
+    const a = plated("a", place);
+    a.setPosition(t.x, t.y);
+    a.angle = t.angle;
+    a.setScale(t.sx, t.sy);
+    a.opacity = 102;
+    scene.addChild(a);
+    sync();
+    const content = r.displayOf(a)!;
+    expect(content.label).toBe("plate");
+    expect(content.parent).toBe(viewOf(r, scene));
+    expect(viewOf(r, a).parent).toBeNull();
+    // the same node drawn the nested way, built by hand
+    const outer = new pixi.Container();
+    outer.position.set(t.x, -t.y);
+    outer.scale.set(t.sx, t.sy);
+    outer.rotation = (-t.angle * Math.PI) / 180;
+    const inner = outer.addChild(new pixi.Container());
+    inner.position.set(place.ox, place.oy);
+    inner.scale.set(place.k);
+    const want = inner.getGlobalTransform();
+    const got = content.getGlobalTransform();
+    const m = (x: InstanceType<typeof pixi.Matrix>) => [x.a, x.b, x.c, x.d, x.tx, x.ty];
+    // the world stands the scene's y-up space on the visible area's bottom edge
+    const expected = m(want);
+    expected[5] += 1280;
+    for (const [i, v] of m(got).entries()) expect(v).toBeCloseTo(expected[i], 9);
+    expect(content.alpha).toBeCloseTo(0.4, 10);
+  });
+
+  it("goes back to the nested shape for a child, a helper or an effect, in the same place among its siblings", () => {
+    const { r, scene, sync } = setup();
+    scene.addChild(plated("before"));
+    const a = plated("a", { ox: 5, oy: 6, k: 2 });
+    scene.addChild(a);
+    scene.addChild(plated("after"));
+    sync();
+    const sv = viewOf(r, scene);
+    const av = viewOf(r, a);
+    const content = r.displayOf(a)!;
+    const order = () => sv.children.map((c) => (c === av ? "a:node" : c === content ? "a:plate" : c.label));
+    expect(order()).toEqual(["plate", "a:plate", "plate"]);
+    const child = new Node("child");
+    a.addChild(child);
+    sync();
+    expect(order()).toEqual(["plate", "a:node", "plate"]);
+    expect(av.children).toEqual([content, viewOf(r, child)]);
+    expect([content.x, content.y, content.scale.x, content.rotation, av.x]).toEqual([5, 6, 2, 0, 0]);
+    child.destroy();
+    sync();
+    expect(order()).toEqual(["plate", "a:plate", "plate"]);
+    a.getComponent(Plate)!.set({ helper: true });
+    sync();
+    expect(order()).toEqual(["plate", "a:node", "plate"]);
+    expect(labels(av)).toEqual(["plate", "helper"]);
+    a.getComponent(Plate)!.set({ helper: false });
+    sync();
+    expect(order()).toEqual(["plate", "a:plate", "plate"]);
+    a.addComponent(Ring);
+    sync();
+    expect(order()).toEqual(["plate", "a:node", "plate"]);
+    a.getComponent(Ring)!.destroy();
+    sync();
+    expect(order()).toEqual(["plate", "a:plate", "plate"]);
+    // moves made while nested were kept on the node's own container: the flat drawable takes them on
+    expect([content.x, content.y]).toEqual([5, 6]);
+  });
+
+  it("hides and shows a flat drawable with its node, and frees both containers when the node is destroyed", () => {
+    const { r, scene, sync } = setup();
+    const a = plated("a");
+    const pooled = plated("pooled");
+    scene.addChild(a);
+    scene.addChild(pooled);
+    sync();
+    const content = r.displayOf(a)!;
+    a.active = false;
+    a.setPosition(9, 9);
+    sync();
+    expect(content.visible).toBe(false);
+    a.active = true;
+    sync();
+    expect([content.visible, content.x, content.y]).toEqual([true, 9, -9]);
+    const view = viewOf(r, a);
+    const pooledContent = r.displayOf(pooled)!;
+    a.destroy();
+    pooled.removeFromParent();
+    sync();
+    expect([content.destroyed, view.destroyed, pooledContent.destroyed]).toEqual([true, true, false]);
+    expect(viewOf(r, scene).children).toEqual([]);
+    scene.addChild(pooled);
+    sync();
+    expect(r.displayOf(pooled)).toBe(pooledContent);
+    expect(pooledContent.parent).toBe(viewOf(r, scene));
+  });
+});

@@ -6,6 +6,11 @@
  *
  * What a node draws itself (sprite, label, graphics, ...) comes from a drawer chosen by the node's components;
  * it lives in a "content" child placed below the node's children. Effects (masks) wrap the whole container.
+ *
+ * A node that shows nothing but its content (no children, helpers or effect) is "flat": its content stands in
+ * the parent's container in place of the node's own, carrying the node's transform composed with the content's
+ * placement, so PixiJS walks, transforms and batches one object per node instead of two. It goes back to the
+ * nested shape the moment a child, a helper or an effect comes.
  */
 import { Container, type Renderer as PixiRenderer } from "pixi.js";
 import type { Component } from "../component";
@@ -35,6 +40,13 @@ export interface RenderData {
   waiting: boolean;
   /** Synced every frame it is shown (see `Drawer.polled`). */
   polled: boolean;
+  /** The content stands in the parent's container in place of `view` (see the file's head). */
+  flat: boolean;
+  /** Where the drawer places its content in the node's space (Pixi, y down) and at what scale (`place`). */
+  px: number;
+  py: number;
+  kx: number;
+  ky: number;
 }
 
 /**
@@ -45,6 +57,14 @@ export interface RenderData {
 export interface Drawer {
   name: string;
   polled?: boolean;
+  /**
+   * Its content may stand in the node's place (see the file's head): the drawer sets its content's position and
+   * scale only through `WebRenderer.place`, never its rotation, alpha or visibility, and has nothing to do when
+   * the node only moved or faded (it is not called then).
+   */
+  flat?: boolean;
+  /** The dirty bits its `sync` reads (all unless said); a node only moved or faded does not call it. */
+  changes?: number;
   match(c: Component): boolean;
   create(r: WebRenderer, rd: RenderData): Container;
   sync(r: WebRenderer, rd: RenderData, dirty: number): void;
@@ -98,7 +118,7 @@ export class WebRenderer {
 
   private onNodeDestroyed = (node: Node): void => {
     const rd = node._renderData as RenderData | null;
-    if (rd) this.orphans.add(rd.view);
+    if (rd) this.orphans.add(displayOf(rd));
   };
 
   /** The mirror of a node, made on first sight. */
@@ -123,6 +143,11 @@ export class WebRenderer {
       compCount: -1,
       waiting: false,
       polled: false,
+      flat: false,
+      px: 0,
+      py: 0,
+      kx: 1,
+      ky: 1,
     };
     node._renderData = rd;
     // a mirror is made while its parent is visited: the walk reaches it this frame, no need to mark the branch
@@ -141,7 +166,12 @@ export class WebRenderer {
       const old = this.sceneRoot;
       this.sceneRoot = scene;
       this.world.removeChildren();
-      if (scene) this.world.addChild(this.dataOf(scene).view);
+      if (scene) {
+        const rd = this.dataOf(scene);
+        // the scene's root keeps its own container: the world holds it
+        if (rd.flat) this.setFlat(rd, false);
+        this.world.addChild(rd.view);
+      }
       const oldView = old ? this.viewOf(old) : null;
       if (oldView) this.orphans.add(oldView);
     }
@@ -169,36 +199,154 @@ export class WebRenderer {
     this.counters.nodes++;
     // cleared before the children are visited, so a change made during this walk is seen on the next frame
     node._branchDirty = false;
-    const dirty = node._dirty;
-    const view = rd.view;
+    const dirty = node._dirtyBits;
+    if (rd.flat && !rd.polled && (dirty & ~MOVED) === 0) {
+      // a flat node only moved or faded: nothing else to look at, and it has no children
+      if (dirty) {
+        this.counters.synced++;
+        this.lookFlat(rd, dirty);
+        node._dirtyBits = 0;
+      }
+      return;
+    }
+    const kids = node.children;
+    // children, helpers, an effect or the content itself may have come or gone: look at the node's shape again
+    let reshape = false;
     if (dirty) {
       this.counters.synced++;
-      if (dirty & Dirty.TRANSFORM) {
-        view.position.set(node.x, -node.y);
-        view.scale.set(node.scaleX, node.scaleY);
-        view.rotation = -node.angle * DEG;
+      if (dirty & Dirty.CHILDREN) {
+        // a flat node has no children to order, its content stands alone
+        if (rd.flat && kids.length) this.setFlat(rd, false);
+        if (!rd.flat) this.syncChildren(rd);
+        reshape = true;
       }
-      if (dirty & Dirty.OPACITY) view.alpha = node.opacity / 255;
-      if (dirty & Dirty.ACTIVE) view.visible = node.active;
-      if (dirty & Dirty.CHILDREN) this.syncChildren(rd);
     }
-    if (dirty || rd.polled) this.syncDrawer(rd, dirty);
-    node._dirty = 0;
-    const kids = node.children;
+    if ((dirty || rd.polled) && this.syncDrawer(rd, dirty)) reshape = true;
+    let flat = rd.flat;
+    if (reshape) {
+      flat =
+        rd.content !== null &&
+        !!rd.drawer?.flat &&
+        kids.length === 0 &&
+        rd.extras.length === 0 &&
+        rd.effect === null &&
+        node !== this.sceneRoot;
+    }
+    if (flat !== rd.flat) this.setFlat(rd, flat);
+    else if (dirty & LOOK) {
+      if (flat) this.lookFlat(rd, dirty);
+      else {
+        const view = rd.view;
+        if (dirty & Dirty.TRANSFORM) {
+          view.position.set(node.x, -node.y);
+          view.scale.set(node.scaleX, node.scaleY);
+          view.rotation = -node.angle * DEG;
+        }
+        if (dirty & Dirty.OPACITY) view.alpha = node.opacity / 255;
+        if (dirty & Dirty.ACTIVE) view.visible = node.active;
+      }
+    }
+    node._dirtyBits = 0;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
       if (c.active) {
         if (c._branchDirty) this.syncNode(c);
       } else if (c._dirty & Dirty.ACTIVE) {
         const crd = this.dataOf(c);
-        crd.view.visible = false;
+        displayOf(crd).visible = false;
         c._dirtyBits &= ~Dirty.ACTIVE;
       }
     }
   }
 
-  /** Finds the drawer and the effect for a node's components (they can be added or removed at any time). */
-  private syncDrawer(rd: RenderData, dirty: number): void {
+  /** The node's transform, opacity and visibility on its content standing alone (see the file's head). */
+  private lookFlat(rd: RenderData, dirty: number): void {
+    const node = rd.node;
+    const c = rd.content!;
+    if (dirty & Dirty.TRANSFORM) {
+      const sx = node.scaleX;
+      const sy = node.scaleY;
+      const a = -node.angle * DEG;
+      let x = node.x;
+      let y = -node.y;
+      if (rd.px !== 0 || rd.py !== 0) {
+        // the placement offset turns and scales with the node: T(p) R S T(o) S(k) = T(p + R S o) R S(s k)
+        const ox = sx * rd.px;
+        const oy = sy * rd.py;
+        const cos = Math.cos(a);
+        const sin = Math.sin(a);
+        x += cos * ox - sin * oy;
+        y += sin * ox + cos * oy;
+      }
+      c.position.set(x, y);
+      c.scale.set(sx * rd.kx, sy * rd.ky);
+      c.rotation = a;
+    }
+    if (dirty & Dirty.OPACITY) c.alpha = node.opacity / 255;
+    if (dirty & Dirty.ACTIVE) c.visible = node.active;
+  }
+
+  /** Puts the content in the node's place in its parent's container, or back under the node's own. */
+  private setFlat(rd: RenderData, on: boolean): void {
+    const content = rd.content!;
+    const view = rd.view;
+    const node = rd.node;
+    rd.flat = on;
+    if (on) {
+      const parent = view.parent;
+      if (parent) {
+        const i = parent.getChildIndex(view);
+        parent.removeChildAt(i);
+        parent.addChildAt(content, i);
+      } else content.removeFromParent();
+      (content as any)[NODE_KEY] = node;
+      this.lookFlat(rd, LOOK);
+      return;
+    }
+    const parent = content.parent;
+    if (parent) {
+      const i = parent.getChildIndex(content);
+      parent.removeChildAt(i);
+      parent.addChildAt(view, i);
+    }
+    view.addChildAt(content, 0);
+    delete (content as any)[NODE_KEY];
+    view.position.set(node.x, -node.y);
+    view.scale.set(node.scaleX, node.scaleY);
+    view.rotation = -node.angle * DEG;
+    view.alpha = node.opacity / 255;
+    view.visible = node.active;
+    content.position.set(rd.px, rd.py);
+    content.scale.set(rd.kx, rd.ky);
+    content.rotation = 0;
+    content.alpha = 1;
+    content.visible = true;
+  }
+
+  /**
+   * Places a flat-capable drawer's content in the node's space (Pixi, y down) at a scale; on a flat node the
+   * node's own transform is composed in.
+   */
+  place(rd: RenderData, x: number, y: number, kx = 1, ky = kx): void {
+    if (rd.px === x && rd.py === y && rd.kx === kx && rd.ky === ky) return;
+    rd.px = x;
+    rd.py = y;
+    rd.kx = kx;
+    rd.ky = ky;
+    const c = rd.content;
+    if (!c) return;
+    if (rd.flat) this.lookFlat(rd, Dirty.TRANSFORM);
+    else {
+      c.position.set(x, y);
+      c.scale.set(kx, ky);
+    }
+  }
+
+  /**
+   * Finds the drawer and the effect for a node's components (they can be added or removed at any time) and
+   * syncs them; false when neither had anything to do.
+   */
+  private syncDrawer(rd: RenderData, dirty: number): boolean {
     const node = rd.node;
     const comps = node.components;
     // widgets mark CONTENT when they are enabled or disabled; otherwise only a change in the component list
@@ -239,6 +387,7 @@ export class WebRenderer {
       }
       rd.waiting = waiting;
       if (found !== rd.comp || drawer !== rd.drawer) {
+        if (rd.flat) this.setFlat(rd, false);
         this.dropContent(rd);
         if (found && drawer) {
           rd.comp = found;
@@ -249,6 +398,8 @@ export class WebRenderer {
         }
       }
       if (effectComp !== rd.effectComp) {
+        // effects work on the node's own container
+        if (rd.flat) this.setFlat(rd, false);
         if (rd.effect) rd.effect.dispose(this, rd);
         rd.effect = effect;
         rd.effectComp = effectComp;
@@ -259,8 +410,17 @@ export class WebRenderer {
       if (rd.polled) this.polled.add(rd);
       else this.polled.delete(rd);
     }
-    if (rd.drawer) rd.drawer.sync(this, rd, dirty);
-    if (rd.effect) rd.effect.sync(this, rd, dirty);
+    let ran = !!rescan;
+    const drawer = rd.drawer;
+    if (drawer && (drawer.polled || dirty & (drawer.changes ?? Dirty.ALL))) {
+      drawer.sync(this, rd, dirty);
+      ran = true;
+    }
+    if (rd.effect) {
+      rd.effect.sync(this, rd, dirty);
+      ran = true;
+    }
+    return ran;
   }
 
   private dropContent(rd: RenderData): void {
@@ -275,6 +435,10 @@ export class WebRenderer {
     rd.drawer = null;
     rd.comp = null;
     rd.state = {};
+    rd.px = 0;
+    rd.py = 0;
+    rd.kx = 1;
+    rd.ky = 1;
   }
 
   /** Puts the children's containers in the node's draw order, after the node's own content. */
@@ -285,7 +449,7 @@ export class WebRenderer {
     for (const x of rd.extras) want.push(x);
     const extra = rd.effectState.keep as Container | undefined;
     if (extra) want.push(extra);
-    for (const c of rd.node.children) want.push(this.dataOf(c).view);
+    for (const c of rd.node.children) want.push(displayOf(this.dataOf(c)));
     const have = view.children;
     let same = have.length === want.length;
     if (same) for (let i = 0; i < want.length; i++) if (have[i] !== want[i]) same = false;
@@ -317,10 +481,13 @@ export class WebRenderer {
     const rd = node ? (node._renderData as RenderData | null) : null;
     if (rd && node) {
       if (rd.effect) rd.effect.dispose(this, rd);
+      // a flat node's content is `v` itself: freed here, with the node's own (empty) container
       this.dropContent(rd);
       this.polled.delete(rd);
       node._renderData = null;
+      if (rd.view !== v) rd.view.destroy({ children: true });
     }
+    if (v.destroyed) return;
     v.removeFromParent();
     v.destroy({ children: true });
   }
@@ -329,7 +496,11 @@ export class WebRenderer {
   replaceContent(rd: RenderData, next: Container): void {
     const old = rd.content;
     if (old === next) return;
+    // the new content comes in nested; the walk flattens it again at the end of this node's sync
+    if (rd.flat) this.setFlat(rd, false);
     rd.content = next;
+    next.position.set(rd.px, rd.py);
+    next.scale.set(rd.kx, rd.ky);
     rd.view.addChildAt(next, 0);
     if (old) {
       old.removeFromParent();
@@ -341,6 +512,7 @@ export class WebRenderer {
   setExtra(rd: RenderData, x: Container, on: boolean): void {
     const i = rd.extras.indexOf(x);
     if (on && i < 0) {
+      if (rd.flat) this.setFlat(rd, false);
       rd.extras.push(x);
       rd.view.addChildAt(x, rd.content ? 1 : 0);
     } else if (!on && i >= 0) {
@@ -349,15 +521,29 @@ export class WebRenderer {
     }
   }
 
-  /** The container of a node (tests and overlays). */
+  /** The container of a node (tests and overlays); a flat node's own stays out of the tree. */
   viewOf(node: Node): Container | null {
     return (node._renderData as RenderData | null)?.view ?? null;
+  }
+
+  /** What stands for a node in its parent's container: its own container, or its content when it is flat. */
+  displayOf(node: Node): Container | null {
+    const rd = node._renderData as RenderData | null;
+    return rd ? displayOf(rd) : null;
   }
 
   destroy(): void {
     engine.destroyHooks = engine.destroyHooks.filter((h) => h !== this.onNodeDestroyed);
     this.world.destroy({ children: true });
   }
+}
+
+const LOOK = Dirty.TRANSFORM | Dirty.OPACITY | Dirty.ACTIVE;
+/** A node's place, turn, scale or opacity: nothing a flat drawer reads (see `Drawer.flat`). */
+const MOVED = Dirty.TRANSFORM | Dirty.OPACITY;
+
+function displayOf(rd: RenderData): Container {
+  return rd.flat ? rd.content! : rd.view;
 }
 
 function isUnder(node: Node, root: Node | null): boolean {

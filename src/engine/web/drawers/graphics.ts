@@ -76,13 +76,12 @@ export function replay(g: PixiGraphics, cmds: readonly GraphicsCommand[], from =
 
 export const graphicsDrawer: Drawer = {
   name: "Graphics",
+  flat: true,
   match: (c) => c instanceof Graphics,
-  create() {
-    const g = new PixiGraphics({ label: "graphics" });
-    g.scale.y = -1;
-    return g;
-  },
-  sync(_r, rd) {
+  create: () => new PixiGraphics({ label: "graphics" }),
+  sync(r, rd) {
+    // paths are in the node's space, y up
+    r.place(rd, 0, 0, 1, -1);
     const comp = rd.comp as Graphics;
     const g = rd.content as PixiGraphics;
     const st = rd.state as { version?: number };

@@ -163,6 +163,8 @@ function hasCJK(text: string): boolean {
 
 export const labelDrawer: Drawer = {
   name: "Label",
+  flat: true,
+  changes: CHANGES,
   match: (c) => c instanceof Label,
   create: () => new Container({ label: "label" }),
   sync(r, rd, dirty) {
@@ -201,21 +203,34 @@ export const labelDrawer: Drawer = {
     const ax = ha === HorizontalTextAlignment.LEFT ? 0 : ha === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
     const ay = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
     t.anchor.set(ax, ay);
-    t.position.set(box.x + ax * box.w, box.y + ay * box.h);
-    t.scale.set(1);
     const overflow = label.overflow;
+    const wantUnderline = label.enableUnderline && !!label.string;
+    // the text's size in the node's space, before the placement's scale (a flat node's content also carries the
+    // node's); measuring lays the text out at once, so only when something here needs it, else PixiJS does so
+    // when it draws
+    let w = 0;
+    let h = 0;
+    if (overflow === LabelOverflow.SHRINK || overflow === LabelOverflow.CLAMP || wantUnderline) {
+      const tb = t.bounds;
+      w = tb.width;
+      h = tb.height;
+    }
+    let k = 1;
     if (overflow === LabelOverflow.SHRINK && box.w > 0 && box.h > 0) {
       // real glyphs may run wider than the headless estimate the shrink scale came from
-      const k = Math.min(1, box.w / Math.max(1, t.width), box.h / Math.max(1, t.height));
-      if (k < 1) t.scale.set(k);
+      k = Math.min(1, box.w / Math.max(1, w), box.h / Math.max(1, h));
+      w *= k;
+      h *= k;
     }
-    const needClip = overflow === LabelOverflow.CLAMP && (t.width > box.w + 1 || t.height > box.h + 1);
+    const tx = box.x + ax * box.w;
+    const ty = box.y + ay * box.h;
+    const needClip = overflow === LabelOverflow.CLAMP && (w > box.w + 1 || h > box.h + 1);
+    // helpers first: they take the node out of the flat shape, so the placement below lands on the content
+    if (needClip && !st.clip) r.setExtra(rd, (st.clip = new Graphics()), true);
+    if (wantUnderline && !st.underline) r.setExtra(rd, (st.underline = new Graphics()), true);
+    r.place(rd, tx, ty, k);
     if (needClip) {
-      let g = st.clip;
-      if (!g) {
-        g = st.clip = new Graphics();
-        r.setExtra(rd, g, true);
-      }
+      const g = st.clip!;
       g.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
       t.mask = g;
     } else if (st.clip) {
@@ -224,18 +239,13 @@ export const labelDrawer: Drawer = {
       st.clip.destroy();
       st.clip = null;
     }
-    if (label.enableUnderline && label.string) {
-      let u = st.underline;
-      if (!u) {
-        u = st.underline = new Graphics();
-        r.setExtra(rd, u, true);
-      }
+    if (wantUnderline) {
+      const u = st.underline!;
       // one rule under the text's last line, as wide as the text
-      const w = t.width;
-      const bottom = t.y + (1 - t.anchor.y) * t.height - 2;
+      const bottom = ty + (1 - ay) * h - 2;
       const thick = Math.max(1, label.fontSize / 14);
       u.clear()
-        .rect(t.x - t.anchor.x * w, bottom - thick, w, thick)
+        .rect(tx - ax * w, bottom - thick, w, thick)
         .fill(0xffffff);
       u.tint = t.tint;
     } else if (st.underline) {

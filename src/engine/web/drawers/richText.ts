@@ -30,6 +30,8 @@ function runStyle(run: PlacedRun, family: string[]): TextStyleOptions {
 
 export const richTextDrawer: Drawer = {
   name: "RichText",
+  flat: true,
+  changes: CHANGES,
   match: (c) => c instanceof RichText,
   create: () => new Container({ label: "richtext" }),
   sync(_r, rd, dirty) {

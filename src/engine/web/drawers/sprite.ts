@@ -70,6 +70,8 @@ function makeContent(kind: Kind, tex: Texture): Container {
 
 export const spriteDrawer: Drawer = {
   name: "Sprite",
+  flat: true,
+  changes: CHANGES,
   match: (c) => c instanceof Sprite,
   // the drawable itself is the node's content (no holder), keeping the display tree shallow
   create: () => new Container({ label: "sprite" }),
@@ -97,7 +99,10 @@ export const spriteDrawer: Drawer = {
         const s = content as PixiSprite;
         if (s.texture !== tex) s.texture = tex;
         s.anchor.set(box.ax, box.ay);
-        s.setSize(box.w, box.h);
+        // the size as a scale of the texture's own, as PixiJS's setSize does
+        const ow = tex.orig.width;
+        const oh = tex.orig.height;
+        r.place(rd, 0, 0, ow ? box.w / ow : 1, oh ? box.h / oh : 1);
         break;
       }
       case "sliced": {
@@ -110,7 +115,7 @@ export const spriteDrawer: Drawer = {
         s.bottomHeight = ins.b;
         s.width = Math.max(0, box.w);
         s.height = Math.max(0, box.h);
-        s.position.set(box.x, box.y);
+        r.place(rd, box.x, box.y);
         break;
       }
       case "tiled": {
@@ -118,10 +123,11 @@ export const spriteDrawer: Drawer = {
         if (s.texture !== tex) s.texture = tex;
         s.width = box.w;
         s.height = box.h;
-        s.position.set(box.x, box.y);
+        r.place(rd, box.x, box.y);
         break;
       }
       case "filled":
+        r.place(rd, 0, 0);
         drawFilled(sp, st, content, tex, box);
         break;
     }
