@@ -92,6 +92,7 @@ async function cycle(i: number): Promise<void> {
 for (let i = 0; i < WARMUP; i++) await cycle(i);
 const before = await heap();
 const countsBefore = { ...kit.counts(), listeners: EVENT.listenerCount() };
+// the snapshot just taken costs V8 some optimised code, so the first cycles after it run slower than before
 const t0 = Date.now();
 for (let i = 0; i < CYCLES; i++) await cycle(i);
 const after = await heap();
