@@ -111,6 +111,16 @@ for (const [name, label] of [
 
 const popups = result("popups");
 add("heap growth over 500 pop-up open/close cycles", popups ? popups.growth * 100 : Number.NaN, null, 5, "%");
+if (popups?.heapUsedGrowth !== undefined)
+  rows.push({
+    measure: "  heap in use, V8's compiled code included",
+    value: popups.heapUsedGrowth * 100,
+    p95: null,
+    target: null,
+    unit: "%",
+    ratio: Number.NaN,
+    verdict: "",
+  });
 
 const bundle = outputs["bundle.bench.ts"] ?? "";
 const first = /^first-screen JavaScript\s+([\d.]+) kB\s+([\d.]+) kB/m.exec(bundle);
