@@ -43,10 +43,10 @@ try {
     console.log(`${"".padEnd(16)} ${"median".padStart(10)} ${"p95".padStart(10)} ${"mean".padStart(10)}`);
     console.log(`${"engine".padEnd(16)} ${f(s.engine.median)} ${f(s.engine.p95)} ${f(s.engine.mean)}`);
     console.log(`${"PixiJS direct".padEnd(16)} ${f(s.pixi.median)} ${f(s.pixi.p95)} ${f(s.pixi.mean)}`);
-    if (name === "busy")
-      console.log(
-        `${"  medians".padEnd(16)} engine: update ${r.engineParts.update.toFixed(2)} ms, renderer sync ${r.engineParts.sync.toFixed(2)} ms, PixiJS drawing ${r.engineParts.render.toFixed(2)} ms; direct: PixiJS drawing ${r.engineParts.pixiRender.toFixed(2)} ms`,
-      );
+    const parts = r.engineParts[name];
+    console.log(
+      `${"  medians".padEnd(16)} engine: update ${parts.update.toFixed(2)} ms, renderer sync ${parts.sync.toFixed(2)} ms, PixiJS drawing ${parts.render.toFixed(2)} ms; direct: PixiJS drawing ${parts.pixiRender.toFixed(2)} ms`,
+    );
     const ratioMed = s.engine.median / s.pixi.median;
     const ratioP95 = s.engine.p95 / s.pixi.p95;
     console.log(`${"ratio".padEnd(16)} ${x(ratioMed)} ${x(ratioP95)}`);
@@ -66,6 +66,7 @@ try {
       ratioP95,
       budget,
       differentPixels: s.differentPixels,
+      parts: r.engineParts[name],
     };
   }
   writeResult("frame", out);

@@ -116,8 +116,13 @@ class LabelTicker extends Component {
   }
 }
 
-/** Per measured frame of the busy scene: the engine's update, its renderer sync and PixiJS's drawing, each side. */
-const parts = { update: [] as number[], sync: [] as number[], render: [] as number[], pixiRender: [] as number[] };
+/** Per scene and measured frame: the engine's update, its renderer sync and PixiJS's drawing, each side. */
+const parts = new Map(
+  SCENES.map((s) => [
+    s.name,
+    { update: [] as number[], sync: [] as number[], render: [] as number[], pixiRender: [] as number[] },
+  ]),
+);
 
 interface Run {
   times: number[];
@@ -185,11 +190,10 @@ async function runEngine(spec: SceneSpec): Promise<Run> {
     const t = performance.now() - t0;
     if (f >= WARMUP) {
       times.push(t);
-      if (spec.sprites) {
-        parts.sync.push(syncMs);
-        parts.render.push(renderMs);
-        parts.update.push(t - syncMs - renderMs);
-      }
+      const p = parts.get(spec.name)!;
+      p.sync.push(syncMs);
+      p.render.push(renderMs);
+      p.update.push(t - syncMs - renderMs);
     }
     // read in the same task as the drawing, while the drawing buffer still holds the frame
     if (f === WARMUP + FRAMES - 1) shot = rt.canvas.toDataURL("image/png");
@@ -265,7 +269,7 @@ async function runPixi(spec: SceneSpec): Promise<Run> {
     const t = performance.now() - t0;
     if (f >= WARMUP) {
       times.push(t);
-      if (spec.sprites) parts.pixiRender.push(performance.now() - t1);
+      parts.get(spec.name)!.pixiRender.push(performance.now() - t1);
     }
     if (f === WARMUP + FRAMES - 1) shot = (pixi.canvas as HTMLCanvasElement).toDataURL("image/png");
   }
@@ -351,12 +355,17 @@ async function main(): Promise<void> {
     rounds: ROUNDS,
     changing: CHANGING,
     scenes,
-    engineParts: {
-      update: summary(parts.update).median,
-      sync: summary(parts.sync).median,
-      render: summary(parts.render).median,
-      pixiRender: summary(parts.pixiRender).median,
-    },
+    engineParts: Object.fromEntries(
+      [...parts].map(([name, p]) => [
+        name,
+        {
+          update: summary(p.update).median,
+          sync: summary(p.sync).median,
+          render: summary(p.render).median,
+          pixiRender: summary(p.pixiRender).median,
+        },
+      ]),
+    ),
     // without isolation the clock reads in steps of 0.1 ms, too coarse for frames of 1 to 2 ms
     isolated: crossOriginIsolated,
   };
