@@ -394,13 +394,15 @@ export class Node {
   }
   private _moved(): void {
     this._dirty |= Dirty.TRANSFORM;
-    this.emit(NodeEventType.POSITION_CHANGED);
+    // moves happen every frame and rarely have a listener
+    if (this._listeners.listens(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
     this._scaleX = v;
     this._dirty |= Dirty.TRANSFORM;
   }
@@ -408,6 +410,7 @@ export class Node {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
     this._scaleY = v;
     this._dirty |= Dirty.TRANSFORM;
   }
@@ -419,6 +422,7 @@ export class Node {
     this.setScale(v, v);
   }
   setScale(sx: number, sy = sx): void {
+    if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
     this._dirty |= Dirty.TRANSFORM;
@@ -429,6 +433,7 @@ export class Node {
     return this._angle;
   }
   set angle(v: number) {
+    if (v === this._angle) return;
     this._angle = v;
     this._dirty |= Dirty.TRANSFORM;
   }

@@ -27,6 +27,12 @@ export function xy(x: number | Point, y?: number): [number, number] {
   return typeof x === "object" ? [x.x, x.y] : [x, y ?? 0];
 }
 
+/**
+ * Moves on with every speed change anywhere. Durations are cached against it: a composite's is a sum over its
+ * children, and any of them may be sped up after it was put in.
+ */
+let speedEpoch = 0;
+
 export abstract class Action {
   tag = TAG_INVALID;
   protected _target: Node | null = null;
@@ -41,6 +47,10 @@ export abstract class Action {
   _begun = false;
   _elapsed = 0;
 
+  private _durationEpoch = -1;
+  private _baseCache = 0;
+  private _durationCache = 0;
+
   /** The node this action is playing on, while it plays. */
   get target(): Node | null {
     return this._target;
@@ -48,7 +58,20 @@ export abstract class Action {
 
   /** Seconds this action takes (Infinity for one that never ends), speed included. */
   get duration(): number {
-    return this._baseDuration() / this._speed;
+    if (this._durationEpoch !== speedEpoch) this._cacheDuration();
+    return this._durationCache;
+  }
+
+  /** `_baseDuration()`, cached like `duration`. */
+  protected get _base(): number {
+    if (this._durationEpoch !== speedEpoch) this._cacheDuration();
+    return this._baseCache;
+  }
+
+  private _cacheDuration(): void {
+    this._baseCache = this._baseDuration();
+    this._durationCache = this._baseCache / this._speed;
+    this._durationEpoch = speedEpoch;
   }
 
   getDuration(): number {
@@ -103,6 +126,7 @@ export abstract class Action {
       return this;
     }
     this._speed = s;
+    speedEpoch++;
     return this;
   }
 
@@ -121,7 +145,8 @@ export abstract class Action {
 
   protected _ease(t: number): number {
     if (t >= 1) return 1;
-    for (const e of this._easings) t = e(t);
+    const easings = this._easings;
+    for (let i = 0; i < easings.length; i++) t = easings[i](t);
     return t;
   }
 
@@ -130,6 +155,7 @@ export abstract class Action {
     c.tag = this.tag;
     c._easings = [...this._easings];
     c._speed = this._speed;
+    speedEpoch++;
     return c as this;
   }
 
@@ -141,6 +167,7 @@ export abstract class Action {
     }
     r._easings = this._easings.map(reverseEasing).reverse();
     r._speed = this._speed;
+    speedEpoch++;
     return r;
   }
 }
@@ -194,7 +221,7 @@ export abstract class ActionInstant extends Action {
 export abstract class CompositeAction extends Action {
   _render(time: number): void {
     if (!this._target) return;
-    const total = this._baseDuration();
+    const total = this._base;
     let local = time * this._speed;
     if (time >= this.duration - EPS) local = total;
     else if (this._easings.length > 0 && Number.isFinite(total) && total > 0) {
