@@ -97,6 +97,8 @@ export class Node {
 
   private _listeners = new ListenerTable();
   private _captureListeners = new ListenerTable();
+  /** A position listener was ever added: until then a move need not look in the listener table. */
+  private _positionHeard = false;
   /** Extra touch listener flags per callback (non-swallowing). */
   _touchSwallow = true;
 
@@ -395,7 +397,8 @@ export class Node {
   private _moved(): void {
     this._dirty |= Dirty.TRANSFORM;
     // moves happen every frame and rarely have a listener
-    if (this._listeners.listens(NodeEventType.POSITION_CHANGED)) this.emit(NodeEventType.POSITION_CHANGED);
+    if (this._positionHeard && this._listeners.listens(NodeEventType.POSITION_CHANGED))
+      this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   get scaleX(): number {
@@ -596,11 +599,13 @@ export class Node {
   // ---------------------------------------------------------------- events
 
   on(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): typeof cb {
+    if (type === NodeEventType.POSITION_CHANGED) this._positionHeard = true;
     (useCapture ? this._captureListeners : this._listeners).add(type, cb, target);
     return cb;
   }
 
   once(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+    if (type === NodeEventType.POSITION_CHANGED) this._positionHeard = true;
     (useCapture ? this._captureListeners : this._listeners).add(type, cb, target, true);
   }
 

@@ -33,10 +33,13 @@ export function xy(x: number | Point, y?: number): [number, number] {
  */
 let speedEpoch = 0;
 
+/** The easings of every action that has none: one shared array, so a step does not read one per action. */
+const NO_EASINGS: readonly Easing[] = Object.freeze([]);
+
 export abstract class Action {
   tag = TAG_INVALID;
   protected _target: Node | null = null;
-  protected _easings: Easing[] = [];
+  protected _easings: readonly Easing[] = NO_EASINGS;
   protected _speed = 1;
 
   /** Manager bookkeeping of a top-level action. */
@@ -115,7 +118,8 @@ export abstract class Action {
 
   /** Applies easing curves in order to this action's progress. */
   easing(...easings: Easing[]): this {
-    this._easings.push(...easings.filter((e) => typeof e === "function"));
+    const added = easings.filter((e) => typeof e === "function");
+    if (added.length > 0) this._easings = [...this._easings, ...added];
     return this;
   }
 
@@ -153,7 +157,7 @@ export abstract class Action {
   clone(): this {
     const c = this._copy();
     c.tag = this.tag;
-    c._easings = [...this._easings];
+    c._easings = this._easings.length === 0 ? NO_EASINGS : [...this._easings];
     c._speed = this._speed;
     speedEpoch++;
     return c as this;
@@ -165,7 +169,7 @@ export abstract class Action {
       log.warn(`${this.constructor.name} has no reverse; playing it forwards`);
       return this.clone();
     }
-    r._easings = this._easings.map(reverseEasing).reverse();
+    r._easings = this._easings.length === 0 ? NO_EASINGS : this._easings.map(reverseEasing).reverse();
     r._speed = this._speed;
     speedEpoch++;
     return r;
@@ -187,8 +191,10 @@ export abstract class ActionInterval extends Action {
 
   _render(time: number): void {
     if (!this._target) return;
-    const t = this._d <= 0 || time >= this.duration - EPS ? 1 : Math.max(0, (time * this._speed) / this._d);
-    this.update(this._ease(t));
+    // this._d / this._speed is `duration` (an interval's base is its `_d`), without the cache's bookkeeping
+    const d = this._d;
+    const t = d <= 0 || time >= d / this._speed - EPS ? 1 : Math.max(0, (time * this._speed) / d);
+    this.update(t >= 1 ? 1 : this._easings.length === 0 ? t : this._ease(t));
   }
 
   /** Shows eased progress t (1 is the end; overshooting curves may pass values outside 0..1). */
@@ -221,11 +227,11 @@ export abstract class ActionInstant extends Action {
 export abstract class CompositeAction extends Action {
   _render(time: number): void {
     if (!this._target) return;
-    const total = this._base;
     let local = time * this._speed;
-    if (time >= this.duration - EPS) local = total;
-    else if (this._easings.length > 0 && Number.isFinite(total) && total > 0) {
-      local = Math.min(total, Math.max(0, this._ease(local / total) * total));
+    if (time >= this.duration - EPS) local = this._base;
+    else if (this._easings.length > 0) {
+      const total = this._base;
+      if (Number.isFinite(total) && total > 0) local = Math.min(total, Math.max(0, this._ease(local / total) * total));
     }
     this._renderLocal(local);
   }

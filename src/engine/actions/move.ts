@@ -25,15 +25,15 @@ export class MoveTo extends ActionInterval {
   }
 }
 
+/** One scratch point for the offsets of all relative moves (steps never overlap). */
+const offsetOut: Point = { x: 0, y: 0 };
+
 /** Relative position changes: tracks where it last put the node and carries any outside move along. */
 abstract class RelativeMove extends ActionInterval {
   protected _sx = 0;
   protected _sy = 0;
   private _px = 0;
   private _py = 0;
-  /** Where `offset` puts its result (no pair is made each step). */
-  protected _ox = 0;
-  protected _oy = 0;
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._sx = this._px = target.x;
@@ -43,16 +43,16 @@ abstract class RelativeMove extends ActionInterval {
     const n = this._target!;
     if (n.x !== this._px) this._sx += n.x - this._px;
     if (n.y !== this._py) this._sy += n.y - this._py;
-    this.offset(t);
-    const x = this._sx + this._ox;
-    const y = this._sy + this._oy;
+    this.offset(t, offsetOut);
+    const x = this._sx + offsetOut.x;
+    const y = this._sy + offsetOut.y;
     n.setPosition(x, y);
     // read back: a setter may normalise the value
     this._px = n.x;
     this._py = n.y;
   }
-  /** Offset from the start point at progress t, into `_ox` and `_oy`. */
-  protected abstract offset(t: number): void;
+  /** Offset from the start point at progress t, into `out`. */
+  protected abstract offset(t: number, out: Point): void;
 }
 
 export class MoveBy extends RelativeMove {
@@ -63,9 +63,9 @@ export class MoveBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): void {
-    this._ox = this._dx * t;
-    this._oy = this._dy * t;
+  protected offset(t: number, out: Point): void {
+    out.x = this._dx * t;
+    out.y = this._dy * t;
   }
   protected _copy(): Action {
     return new MoveBy(this._d, this._dx, this._dy);
@@ -90,9 +90,9 @@ export class JumpBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): void {
-    this._ox = this._dx * t;
-    this._oy = this._dy * t + jumpArc(this._height, this._jumps, t);
+  protected offset(t: number, out: Point): void {
+    out.x = this._dx * t;
+    out.y = this._dy * t + jumpArc(this._height, this._jumps, t);
   }
   protected _copy(): Action {
     return new JumpBy(this._d, this._dx, this._dy, this._height, this._jumps);
@@ -139,10 +139,10 @@ export class BezierBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): void {
+  protected offset(t: number, out: Point): void {
     const p = this._pts;
-    this._ox = bezierAt(0, p[0].x, p[1].x, p[2].x, t);
-    this._oy = bezierAt(0, p[0].y, p[1].y, p[2].y, t);
+    out.x = bezierAt(0, p[0].x, p[1].x, p[2].x, t);
+    out.y = bezierAt(0, p[0].y, p[1].y, p[2].y, t);
   }
   protected _copy(): Action {
     return new BezierBy(this._d, copyPoints(this._pts));
