@@ -189,9 +189,13 @@ export abstract class ActionInterval extends Action {
     return this._d;
   }
 
+  /** Worked out each time: no cache to look up (an interval's base is its `_d`, which never changes). */
+  override get duration(): number {
+    return this._d / this._speed;
+  }
+
   _render(time: number): void {
     if (!this._target) return;
-    // this._d / this._speed is `duration` (an interval's base is its `_d`), without the cache's bookkeeping
     const d = this._d;
     const t = d <= 0 || time >= d / this._speed - EPS ? 1 : Math.max(0, (time * this._speed) / d);
     this.update(t >= 1 ? 1 : this._easings.length === 0 ? t : this._ease(t));

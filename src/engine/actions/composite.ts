@@ -206,6 +206,11 @@ export class RepeatForever extends CompositeAction {
     return Number.POSITIVE_INFINITY;
   }
 
+  /** Endless at any speed; no cache to look up. */
+  override get duration(): number {
+    return Number.POSITIVE_INFINITY;
+  }
+
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._last = 0;
