@@ -31,6 +31,14 @@ export class ComponentPhases {
   private startQueue: Updatable[] = [];
   private updaters = new Set<Updatable>();
   private lateUpdaters = new Set<Updatable>();
+  /**
+   * The sets as arrays, made again only after a set changed. A phase walks the array it began with, so a
+   * component enabled during the phase waits for the next frame.
+   */
+  private updateList: Updatable[] = [];
+  private lateUpdateList: Updatable[] = [];
+  private updatersChanged = false;
+  private lateUpdatersChanged = false;
 
   enabled(c: Updatable): void {
     if (!c._started) this.startQueue.push(c);
@@ -38,13 +46,19 @@ export class ComponentPhases {
   }
 
   disabled(c: Updatable): void {
-    this.updaters.delete(c);
-    this.lateUpdaters.delete(c);
+    if (this.updaters.delete(c)) this.updatersChanged = true;
+    if (this.lateUpdaters.delete(c)) this.lateUpdatersChanged = true;
   }
 
   private register(c: Updatable): void {
-    if (typeof c.update === "function") this.updaters.add(c);
-    if (typeof c.lateUpdate === "function") this.lateUpdaters.add(c);
+    if (typeof c.update === "function" && !this.updaters.has(c)) {
+      this.updaters.add(c);
+      this.updatersChanged = true;
+    }
+    if (typeof c.lateUpdate === "function" && !this.lateUpdaters.has(c)) {
+      this.lateUpdaters.add(c);
+      this.lateUpdatersChanged = true;
+    }
   }
 
   startPhase(): void {
@@ -69,7 +83,13 @@ export class ComponentPhases {
   }
 
   updatePhase(dt: number): void {
-    for (const c of [...this.updaters]) {
+    if (this.updatersChanged) {
+      this.updatersChanged = false;
+      this.updateList = [...this.updaters];
+    }
+    const list = this.updateList;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
       if (!c._enabledInHierarchy || c._destroyed) continue;
       try {
         c.update!(dt);
@@ -80,7 +100,13 @@ export class ComponentPhases {
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const c of [...this.lateUpdaters]) {
+    if (this.lateUpdatersChanged) {
+      this.lateUpdatersChanged = false;
+      this.lateUpdateList = [...this.lateUpdaters];
+    }
+    const list = this.lateUpdateList;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
       if (!c._enabledInHierarchy || c._destroyed) continue;
       try {
         c.lateUpdate!(dt);

@@ -6,7 +6,7 @@ import { director } from "./director";
 import { EngineEvent } from "./event";
 import { input, setSwallowTouches } from "./input";
 import { instantiate } from "./instantiate";
-import { Node, NodeEventType, Scene } from "./node";
+import { Dirty, Node, NodeEventType, Scene } from "./node";
 import { NodePool } from "./pool";
 import { MemoryStorage } from "./storage";
 import { TestKit } from "./testkit.fixture";
@@ -101,6 +101,64 @@ describe("component life cycle", () => {
     p.enabled = true;
     hidden.active = true;
     expect(trace).toEqual(["a:load", "a:enable", "h:load", "h:enable"]);
+  });
+});
+
+describe("update phases", () => {
+  class Stepper extends Component {
+    tag = "";
+    onUpdate: (() => void) | null = null;
+    override update() {
+      trace.push(`${this.tag}`);
+      this.onUpdate?.();
+    }
+    override lateUpdate() {
+      trace.push(`${this.tag}:late`);
+    }
+  }
+
+  // a, b, c and d (disabled after its start) on one node; a's update makes the change once, in the second frame
+  it.each<[string, (s: Record<string, Stepper>) => void, string, string]>([
+    ["does nothing", () => {}, "a b c a:late b:late c:late", "a b c a:late b:late c:late"],
+    ["disables a later one", (s) => (s.c.enabled = false), "a b a:late b:late", "a b a:late b:late"],
+    ["destroys a later one", (s) => s.b.destroy(), "a c a:late c:late", "a c a:late c:late"],
+    [
+      "disables and enables a later one",
+      (s) => {
+        s.b.enabled = false;
+        s.b.enabled = true;
+      },
+      "a b c a:late c:late b:late",
+      "a c b a:late c:late b:late",
+    ],
+    [
+      "enables a started one (its update waits a frame, its late update does not)",
+      (s) => (s.d.enabled = true),
+      "a b c a:late b:late c:late d:late",
+      "a b c d a:late b:late c:late d:late",
+    ],
+  ])("a component that %s during the update phase", (_name, change, thisFrame, nextFrame) => {
+    const scene = runScene();
+    const n = new Node("n");
+    scene.addChild(n);
+    const s: Record<string, Stepper> = {};
+    for (const tag of ["a", "b", "c", "d"]) {
+      s[tag] = n.addComponent(Stepper)!;
+      s[tag].tag = tag;
+    }
+    director.tick(0.016);
+    s.d.enabled = false;
+    s.a.onUpdate = () => {
+      s.a.onUpdate = null;
+      change(s);
+    };
+    const frames: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      trace = [];
+      director.tick(0.016);
+      frames.push(trace.join(" "));
+    }
+    expect(frames).toEqual([thisFrame, nextFrame]);
   });
 });
 
@@ -217,6 +275,48 @@ describe("events and touches", () => {
     a.on("ping", (e: EngineEvent) => e.stopPropagation(), null, true);
     b.dispatchEvent(new EngineEvent("ping", true));
     expect(seen).toEqual(["a-capture"]);
+  });
+
+  it("a listener added while an event is being emitted hears the next one; one removed then is not called", () => {
+    const n = new Node("n");
+    const seen: string[] = [];
+    const second = () => seen.push("second");
+    const late = () => seen.push("late");
+    n.on("ping", () => {
+      seen.push("first");
+      n.off("ping", second);
+      n.on("ping", late);
+    });
+    n.on("ping", second);
+    n.emit("ping");
+    n.emit("ping");
+    expect(seen).toEqual(["first", "first", "late"]);
+  });
+
+  it("tells a position listener of each real move, and a transform change marks the node only when it changes", () => {
+    const n = new Node("n");
+    const moves: number[] = [];
+    n.on(NodeEventType.POSITION_CHANGED, () => moves.push(n.x));
+    n.setPosition(1, 2);
+    n.setPosition(1, 2);
+    n.x = 3;
+    n.y = 2;
+    expect(moves).toEqual([1, 3]);
+    const marks: boolean[] = [];
+    for (const set of [
+      () => (n.angle = 0),
+      () => (n.angle = 10),
+      () => n.setScale(1, 1),
+      () => (n.scaleX = 2),
+      () => (n.scaleY = 1),
+      () => (n.scale = 2),
+      () => n.setScale(2, 3),
+    ]) {
+      n._dirty = 0;
+      set();
+      marks.push((n._dirty & Dirty.TRANSFORM) !== 0);
+    }
+    expect(marks).toEqual([false, true, false, true, false, true, true]);
   });
 
   function box(parent: Node, name: string, w = 100, h = 100): Node {

@@ -61,6 +61,11 @@ export class ListenerTable {
     this.map.clear();
   }
 
+  /** True when a list for the type is kept: a cheap test before building an event nobody may hear. */
+  listens(type: string): boolean {
+    return this.map.size !== 0 && this.map.has(type);
+  }
+
   has(type: string): boolean {
     return (this.map.get(type) ?? []).some((l) => !l.dead);
   }
@@ -75,7 +80,10 @@ export class ListenerTable {
   invoke(type: string, args: unknown[], stop?: () => boolean): void {
     const list = this.map.get(type);
     if (!list || list.length === 0) return;
-    for (const l of [...list]) {
+    // a list is only ever appended to in place (removals make a new one): those added now wait for the next call
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const l = list[i];
       if (l.dead) continue;
       if (l.once) l.dead = true;
       try {
@@ -90,10 +98,15 @@ export class ListenerTable {
 
   private compact(type: string): void {
     const list = this.map.get(type);
-    if (list?.some((l) => l.dead)) {
+    if (list && hasDead(list)) {
       const live = list.filter((l) => !l.dead);
       if (live.length) this.map.set(type, live);
       else this.map.delete(type);
     }
   }
+}
+
+function hasDead(list: Listener[]): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i].dead) return true;
+  return false;
 }

@@ -97,6 +97,8 @@ export class Node {
 
   private _listeners = new ListenerTable();
   private _captureListeners = new ListenerTable();
+  /** A position listener was ever added: until then a move need not look in the listener table. */
+  private _positionHeard = false;
   /** Extra touch listener flags per callback (non-swallowing). */
   _touchSwallow = true;
 
@@ -394,13 +396,16 @@ export class Node {
   }
   private _moved(): void {
     this._dirty |= Dirty.TRANSFORM;
-    this.emit(NodeEventType.POSITION_CHANGED);
+    // moves happen every frame and rarely have a listener
+    if (this._positionHeard && this._listeners.listens(NodeEventType.POSITION_CHANGED))
+      this.emit(NodeEventType.POSITION_CHANGED);
   }
 
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
     this._scaleX = v;
     this._dirty |= Dirty.TRANSFORM;
   }
@@ -408,6 +413,7 @@ export class Node {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
     this._scaleY = v;
     this._dirty |= Dirty.TRANSFORM;
   }
@@ -419,6 +425,7 @@ export class Node {
     this.setScale(v, v);
   }
   setScale(sx: number, sy = sx): void {
+    if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
     this._dirty |= Dirty.TRANSFORM;
@@ -429,6 +436,7 @@ export class Node {
     return this._angle;
   }
   set angle(v: number) {
+    if (v === this._angle) return;
     this._angle = v;
     this._dirty |= Dirty.TRANSFORM;
   }
@@ -591,11 +599,13 @@ export class Node {
   // ---------------------------------------------------------------- events
 
   on(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): typeof cb {
+    if (type === NodeEventType.POSITION_CHANGED) this._positionHeard = true;
     (useCapture ? this._captureListeners : this._listeners).add(type, cb, target);
     return cb;
   }
 
   once(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+    if (type === NodeEventType.POSITION_CHANGED) this._positionHeard = true;
     (useCapture ? this._captureListeners : this._listeners).add(type, cb, target, true);
   }
 

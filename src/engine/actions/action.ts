@@ -27,10 +27,19 @@ export function xy(x: number | Point, y?: number): [number, number] {
   return typeof x === "object" ? [x.x, x.y] : [x, y ?? 0];
 }
 
+/**
+ * Moves on with every speed change anywhere. Durations are cached against it: a composite's is a sum over its
+ * children, and any of them may be sped up after it was put in.
+ */
+let speedEpoch = 0;
+
+/** The easings of every action that has none: one shared array, so a step does not read one per action. */
+const NO_EASINGS: readonly Easing[] = Object.freeze([]);
+
 export abstract class Action {
   tag = TAG_INVALID;
   protected _target: Node | null = null;
-  protected _easings: Easing[] = [];
+  protected _easings: readonly Easing[] = NO_EASINGS;
   protected _speed = 1;
 
   /** Manager bookkeeping of a top-level action. */
@@ -41,6 +50,10 @@ export abstract class Action {
   _begun = false;
   _elapsed = 0;
 
+  private _durationEpoch = -1;
+  private _baseCache = 0;
+  private _durationCache = 0;
+
   /** The node this action is playing on, while it plays. */
   get target(): Node | null {
     return this._target;
@@ -48,7 +61,20 @@ export abstract class Action {
 
   /** Seconds this action takes (Infinity for one that never ends), speed included. */
   get duration(): number {
-    return this._baseDuration() / this._speed;
+    if (this._durationEpoch !== speedEpoch) this._cacheDuration();
+    return this._durationCache;
+  }
+
+  /** `_baseDuration()`, cached like `duration`. */
+  protected get _base(): number {
+    if (this._durationEpoch !== speedEpoch) this._cacheDuration();
+    return this._baseCache;
+  }
+
+  private _cacheDuration(): void {
+    this._baseCache = this._baseDuration();
+    this._durationCache = this._baseCache / this._speed;
+    this._durationEpoch = speedEpoch;
   }
 
   getDuration(): number {
@@ -92,7 +118,8 @@ export abstract class Action {
 
   /** Applies easing curves in order to this action's progress. */
   easing(...easings: Easing[]): this {
-    this._easings.push(...easings.filter((e) => typeof e === "function"));
+    const added = easings.filter((e) => typeof e === "function");
+    if (added.length > 0) this._easings = [...this._easings, ...added];
     return this;
   }
 
@@ -103,6 +130,7 @@ export abstract class Action {
       return this;
     }
     this._speed = s;
+    speedEpoch++;
     return this;
   }
 
@@ -121,15 +149,17 @@ export abstract class Action {
 
   protected _ease(t: number): number {
     if (t >= 1) return 1;
-    for (const e of this._easings) t = e(t);
+    const easings = this._easings;
+    for (let i = 0; i < easings.length; i++) t = easings[i](t);
     return t;
   }
 
   clone(): this {
     const c = this._copy();
     c.tag = this.tag;
-    c._easings = [...this._easings];
+    c._easings = this._easings.length === 0 ? NO_EASINGS : [...this._easings];
     c._speed = this._speed;
+    speedEpoch++;
     return c as this;
   }
 
@@ -139,8 +169,9 @@ export abstract class Action {
       log.warn(`${this.constructor.name} has no reverse; playing it forwards`);
       return this.clone();
     }
-    r._easings = this._easings.map(reverseEasing).reverse();
+    r._easings = this._easings.length === 0 ? NO_EASINGS : this._easings.map(reverseEasing).reverse();
     r._speed = this._speed;
+    speedEpoch++;
     return r;
   }
 }
@@ -158,10 +189,16 @@ export abstract class ActionInterval extends Action {
     return this._d;
   }
 
+  /** Worked out each time: no cache to look up (an interval's base is its `_d`, which never changes). */
+  override get duration(): number {
+    return this._d / this._speed;
+  }
+
   _render(time: number): void {
     if (!this._target) return;
-    const t = this._d <= 0 || time >= this.duration - EPS ? 1 : Math.max(0, (time * this._speed) / this._d);
-    this.update(this._ease(t));
+    const d = this._d;
+    const t = d <= 0 || time >= d / this._speed - EPS ? 1 : Math.max(0, (time * this._speed) / d);
+    this.update(t >= 1 ? 1 : this._easings.length === 0 ? t : this._ease(t));
   }
 
   /** Shows eased progress t (1 is the end; overshooting curves may pass values outside 0..1). */
@@ -194,11 +231,11 @@ export abstract class ActionInstant extends Action {
 export abstract class CompositeAction extends Action {
   _render(time: number): void {
     if (!this._target) return;
-    const total = this._baseDuration();
     let local = time * this._speed;
-    if (time >= this.duration - EPS) local = total;
-    else if (this._easings.length > 0 && Number.isFinite(total) && total > 0) {
-      local = Math.min(total, Math.max(0, this._ease(local / total) * total));
+    if (time >= this.duration - EPS) local = this._base;
+    else if (this._easings.length > 0) {
+      const total = this._base;
+      if (Number.isFinite(total) && total > 0) local = Math.min(total, Math.max(0, this._ease(local / total) * total));
     }
     this._renderLocal(local);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type Action,
+  ActionInstant,
   actionManager,
   bezierBy,
   bezierTo,
@@ -136,6 +137,19 @@ describe("timing under the stepped clock", () => {
     ticks(1);
     expect(n.getNumberOfRunningActions()).toBe(0);
     expect(n.x).toBe(50);
+  });
+
+  it("a child sped up after it was put in a composite changes the composite's length", () => {
+    const first = moveBy(0.2, 10, 0);
+    const seq = sequence(first, moveBy(0.2, 0, 10));
+    const twice = repeat(seq, 2);
+    expect([seq.duration, twice.duration]).toEqual([0.4, 0.8]);
+    first.speed(2);
+    expect([seq.duration, twice.duration]).toEqual([0.30000000000000004, 0.6000000000000001]);
+    const n = makeNode();
+    n.runAction(twice);
+    expect(msUntilDone(n)).toBe(600);
+    expect([n.x, n.y]).toEqual([20, 20]);
   });
 
   it("a sequence carries leftover time into the next action", () => {
@@ -615,6 +629,67 @@ describe("the manager", () => {
     expect(calls).toBe(3);
     expect(n.x).toBe(30);
     expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
+  type Mid = { a: Node; b: Node; c: Node; driftA: Action; driftB: Action; driftB2: Action; driftC: Action };
+  // a, b and c each drift 1 a frame; b runs [driftB, a step that does the change, driftB2]: x after two frames
+  it.each<[string, (m: Mid) => void, [number, number, number]]>([
+    ["nothing", () => {}, [2, 4, 2]],
+    ["stops an earlier node's action after its step", (m) => m.a.stopAction(m.driftA), [1, 4, 2]],
+    ["stops a later node's action before its step", (m) => m.c.stopAction(m.driftC), [2, 4, 0]],
+    ["stops an earlier action of its own node; the next still steps", (m) => m.b.stopAction(m.driftB), [2, 3, 2]],
+    ["stops a later action of its own node", (m) => m.b.stopAction(m.driftB2), [2, 2, 2]],
+    ["stops all of its own node's actions", (m) => m.b.stopAllActions(), [2, 1, 2]],
+    ["pauses its own node before the rest of its actions", (m) => m.b.pauseAllActions(), [2, 1, 2]],
+    ["pauses a later node", (m) => m.c.pauseAllActions(), [2, 4, 0]],
+    ["runs on an earlier node: the new action waits a frame", (m) => m.a.runAction(moveBy(1, 10, 0)), [3, 4, 2]],
+    ["runs on a later node: the new action waits a frame", (m) => m.c.runAction(moveBy(1, 10, 0)), [2, 4, 3]],
+    ["restarts an earlier action of its own node", (m) => m.b.runAction(m.driftB), [2, 4, 2]],
+    ["destroys a later node", (m) => m.c.destroy(), [2, 4, 0]],
+  ])("an action that %s mid-update", (_name, change, expected) => {
+    const [a, b, c] = [makeNode(), makeNode(), makeNode()];
+    const m: Mid = {
+      a,
+      b,
+      c,
+      driftA: moveBy(1, 10, 0),
+      driftB: moveBy(1, 10, 0),
+      driftB2: moveBy(1, 10, 0),
+      driftC: moveBy(1, 10, 0),
+    };
+    a.runAction(m.driftA);
+    b.runAction(m.driftB);
+    b.runAction(callFunc(() => change(m)));
+    b.runAction(m.driftB2);
+    c.runAction(m.driftC);
+    ticks(2, 0.1);
+    expect([a.x, b.x, c.x].map((x) => Math.round(x * 1e9) / 1e9)).toEqual(expected);
+  });
+
+  it("an action whose step throws is dropped and logged; the node's next action still steps", () => {
+    class Boom extends ActionInstant {
+      protected execute(): void {
+        throw new Error("boom");
+      }
+      protected _copy(): Action {
+        return new Boom();
+      }
+    }
+    const lines: string[] = [];
+    log.setConsole(false);
+    const removeSink = log.addSink((level, line) => lines.push(`${level} ${line}`));
+    try {
+      const n = makeNode();
+      n.runAction(new Boom());
+      n.runAction(moveBy(1, 10, 0));
+      ticks(2, 0.1);
+      expect(n.x).toBeCloseTo(2, 9);
+      expect(n.getNumberOfRunningActions()).toBe(1);
+    } finally {
+      removeSink();
+      log.setConsole(true);
+    }
+    expect(lines.filter((l) => l.startsWith("error action step failed"))).toHaveLength(1);
   });
 
   it("tags find and stop one action", () => {

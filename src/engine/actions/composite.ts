@@ -83,33 +83,35 @@ export class Spawn extends CompositeAction {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._finished = this._actions.map(() => false);
+    if (this._finished.length === this._actions.length) this._finished.fill(false);
+    else this._finished = this._actions.map(() => false);
     this._childrenBegun = false;
   }
 
   override stop(): void {
     if (this._childrenBegun) {
-      this._actions.forEach((a, i) => {
-        if (!this._finished[i]) a.stop();
-      });
+      const list = this._actions;
+      for (let i = 0; i < list.length; i++) if (!this._finished[i]) list[i].stop();
     }
     this._childrenBegun = false;
     super.stop();
   }
 
   protected _renderLocal(local: number): void {
+    const list = this._actions;
     if (!this._childrenBegun) {
       this._childrenBegun = true;
-      for (const a of this._actions) a.startWithTarget(this._target!);
+      for (let i = 0; i < list.length; i++) list[i].startWithTarget(this._target!);
     }
-    this._actions.forEach((a, i) => {
-      if (this._finished[i] || !this._alive) return;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
+      if (this._finished[i] || !this._alive) continue;
       const done = local >= a.duration - EPS;
       a._render(done ? a.duration : local);
-      if (!done || !this._alive) return;
+      if (!done || !this._alive) continue;
       this._finished[i] = true;
       a.stop();
-    });
+    }
   }
 
   protected _copy(): Action {
@@ -204,6 +206,11 @@ export class RepeatForever extends CompositeAction {
     return Number.POSITIVE_INFINITY;
   }
 
+  /** Endless at any speed; no cache to look up. */
+  override get duration(): number {
+    return Number.POSITIVE_INFINITY;
+  }
+
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._last = 0;
@@ -222,11 +229,10 @@ export class RepeatForever extends CompositeAction {
     const d = a.duration;
     this._innerTime += local - this._last;
     this._last = local;
-    const begin = () => {
+    if (!this._innerBegun) {
       a.startWithTarget(this._target!);
       this._innerBegun = true;
-    };
-    if (!this._innerBegun) begin();
+    }
     if (!(d > 0)) {
       a._render(0);
       if (!this._alive) return;
@@ -240,7 +246,8 @@ export class RepeatForever extends CompositeAction {
       if (!this._alive) return;
       a.stop();
       this._innerTime = Math.max(0, this._innerTime - d);
-      begin();
+      a.startWithTarget(this._target!);
+      this._innerBegun = true;
     }
     a._render(this._innerTime);
   }

@@ -62,12 +62,15 @@ export class TintTo extends ActionInterval {
   protected update(t: number): void {
     const s = this._s;
     const e = this._e;
-    const ch = (a: number, b: number) => Math.max(0, Math.min(255, Math.round(lerp(a, b, t))));
-    this._target!.color = new Color(ch(s.r, e.r), ch(s.g, e.g), ch(s.b, e.b), s.a);
+    this._target!.color = new Color(channel(s.r, e.r, t), channel(s.g, e.g, t), channel(s.b, e.b, t), s.a);
   }
   protected _copy(): Action {
     return new TintTo(this._d, this._e.clone());
   }
+}
+
+function channel(a: number, b: number, t: number): number {
+  return Math.max(0, Math.min(255, Math.round(lerp(a, b, t))));
 }
 
 export function fadeTo(duration: number, opacity: number): FadeTo {

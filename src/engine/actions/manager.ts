@@ -5,10 +5,20 @@ import { log } from "../log";
 import type { Node } from "../node";
 import { Action } from "./action";
 
+/** A target's running actions, with its paused flag kept beside them so the frame loop need not look it up. */
+interface TargetEntry {
+  target: object;
+  list: Action[];
+  paused: boolean;
+}
+
 export class ActionManager implements ActionManagerLike {
-  private targets = new Map<object, Action[]>();
+  private targets = new Map<object, TargetEntry>();
   private paused = new WeakSet<object>();
   private updating = false;
+  /** The list the update is walking and the index it is at, so a removal from it keeps the walk in step. */
+  private walking: Action[] | null = null;
+  private walkIndex = 0;
   /** Number of updates so far. */
   private updates = 0;
   /** Set from the start of a director frame until this frame's update: actions run then wait a frame. */
@@ -38,29 +48,34 @@ export class ActionManager implements ActionManagerLike {
     action._begun = false;
     action._elapsed = 0;
     action._skipUpdate = this.updating ? this.updates : this.inFrame ? this.updates + 1 : -1;
-    let list = this.targets.get(target);
-    if (!list) this.targets.set(target, (list = []));
-    list.push(action);
-    if (paused) this.paused.add(target);
+    let entry = this.targets.get(target);
+    if (!entry) this.targets.set(target, (entry = { target, list: [], paused: this.paused.has(target) }));
+    entry.list.push(action);
+    if (paused) this.pauseTarget(target);
   }
 
   removeAction(action: unknown): void {
     if (!(action instanceof Action) || !action._running) return;
     const target = action._owner!;
-    const list = this.targets.get(target);
-    if (list) {
+    const entry = this.targets.get(target);
+    if (entry) {
+      const list = entry.list;
       const i = list.indexOf(action);
-      if (i >= 0) list.splice(i, 1);
+      if (i >= 0) {
+        list.splice(i, 1);
+        if (list === this.walking && i <= this.walkIndex) this.walkIndex--;
+      }
       if (list.length === 0) this.targets.delete(target);
     }
     this._retire(action);
   }
 
   removeAllActionsFromTarget(target: object): void {
-    const list = this.targets.get(target);
-    if (!list) return;
+    const entry = this.targets.get(target);
+    if (!entry) return;
     this.targets.delete(target);
-    for (const a of list) this._retire(a);
+    // the list is left as it was: an update walking it skips the retired actions
+    for (const a of entry.list) this._retire(a);
   }
 
   removeActionByTag(tag: number, target: object): void {
@@ -69,19 +84,23 @@ export class ActionManager implements ActionManagerLike {
   }
 
   getActionByTag(tag: number, target: object): Action | null {
-    return this.targets.get(target)?.find((a) => a.tag === tag) ?? null;
+    return this.targets.get(target)?.list.find((a) => a.tag === tag) ?? null;
   }
 
   getNumberOfRunningActionsInTarget(target: object): number {
-    return this.targets.get(target)?.length ?? 0;
+    return this.targets.get(target)?.list.length ?? 0;
   }
 
   pauseTarget(target: object): void {
     this.paused.add(target);
+    const entry = this.targets.get(target);
+    if (entry) entry.paused = true;
   }
 
   resumeTarget(target: object): void {
     this.paused.delete(target);
+    const entry = this.targets.get(target);
+    if (entry) entry.paused = false;
   }
 
   isTargetPaused(target: object): boolean {
@@ -91,7 +110,7 @@ export class ActionManager implements ActionManagerLike {
   /** Live actions over all targets, for leak checks. */
   actionCount(): number {
     let n = 0;
-    for (const list of this.targets.values()) n += list.length;
+    for (const entry of this.targets.values()) n += entry.list.length;
     return n;
   }
 
@@ -106,16 +125,22 @@ export class ActionManager implements ActionManagerLike {
     this.updating = true;
     const frame = ++this.updates;
     try {
-      for (const [target, list] of [...this.targets]) {
-        if (this.paused.has(target)) continue;
+      // Walks the live map and lists, without copies. What this frame adds is appended and sits the frame out
+      // (`_skipUpdate`), so visiting it changes nothing; what it removes is gone before it is reached.
+      for (const entry of this.targets.values()) {
+        if (entry.paused) continue;
+        const target = entry.target;
         if ((target as Node).isValid === false) {
           this.removeAllActionsFromTarget(target);
           continue;
         }
-        for (const a of [...list]) {
+        const list = entry.list;
+        this.walking = list;
+        for (this.walkIndex = 0; this.walkIndex < list.length; this.walkIndex++) {
+          const a = list[this.walkIndex];
           if (!a._running || a._owner !== target) continue;
           if (a._skipUpdate === frame) continue;
-          if (this.paused.has(target)) break;
+          if (entry.paused) break;
           try {
             a._step(dt);
           } catch (e) {
@@ -125,8 +150,10 @@ export class ActionManager implements ActionManagerLike {
           }
           if (a._running && a._owner === target && a.isDone()) this.removeAction(a);
         }
+        this.walking = null;
       }
     } finally {
+      this.walking = null;
       this.updating = false;
       this.inFrame = false;
     }

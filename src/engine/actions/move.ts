@@ -25,6 +25,9 @@ export class MoveTo extends ActionInterval {
   }
 }
 
+/** One scratch point for the offsets of all relative moves (steps never overlap). */
+const offsetOut: Point = { x: 0, y: 0 };
+
 /** Relative position changes: tracks where it last put the node and carries any outside move along. */
 abstract class RelativeMove extends ActionInterval {
   protected _sx = 0;
@@ -40,16 +43,16 @@ abstract class RelativeMove extends ActionInterval {
     const n = this._target!;
     if (n.x !== this._px) this._sx += n.x - this._px;
     if (n.y !== this._py) this._sy += n.y - this._py;
-    const [ox, oy] = this.offset(t);
-    const x = this._sx + ox;
-    const y = this._sy + oy;
+    this.offset(t, offsetOut);
+    const x = this._sx + offsetOut.x;
+    const y = this._sy + offsetOut.y;
     n.setPosition(x, y);
     // read back: a setter may normalise the value
     this._px = n.x;
     this._py = n.y;
   }
-  /** Offset from the start point at progress t. */
-  protected abstract offset(t: number): [number, number];
+  /** Offset from the start point at progress t, into `out`. */
+  protected abstract offset(t: number, out: Point): void;
 }
 
 export class MoveBy extends RelativeMove {
@@ -60,8 +63,9 @@ export class MoveBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): [number, number] {
-    return [this._dx * t, this._dy * t];
+  protected offset(t: number, out: Point): void {
+    out.x = this._dx * t;
+    out.y = this._dy * t;
   }
   protected _copy(): Action {
     return new MoveBy(this._d, this._dx, this._dy);
@@ -86,8 +90,9 @@ export class JumpBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): [number, number] {
-    return [this._dx * t, this._dy * t + jumpArc(this._height, this._jumps, t)];
+  protected offset(t: number, out: Point): void {
+    out.x = this._dx * t;
+    out.y = this._dy * t + jumpArc(this._height, this._jumps, t);
   }
   protected _copy(): Action {
     return new JumpBy(this._d, this._dx, this._dy, this._height, this._jumps);
@@ -134,9 +139,10 @@ export class BezierBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number): [number, number] {
-    const [c1, c2, e] = this._pts;
-    return [bezierAt(0, c1.x, c2.x, e.x, t), bezierAt(0, c1.y, c2.y, e.y, t)];
+  protected offset(t: number, out: Point): void {
+    const p = this._pts;
+    out.x = bezierAt(0, p[0].x, p[1].x, p[2].x, t);
+    out.y = bezierAt(0, p[0].y, p[1].y, p[2].y, t);
   }
   protected _copy(): Action {
     return new BezierBy(this._d, copyPoints(this._pts));
@@ -167,8 +173,11 @@ export class BezierTo extends ActionInterval {
     this._sy = target.y;
   }
   protected update(t: number): void {
-    const [c1, c2, e] = this._pts;
-    this._target!.setPosition(bezierAt(this._sx, c1.x, c2.x, e.x, t), bezierAt(this._sy, c1.y, c2.y, e.y, t));
+    const p = this._pts;
+    this._target!.setPosition(
+      bezierAt(this._sx, p[0].x, p[1].x, p[2].x, t),
+      bezierAt(this._sy, p[0].y, p[1].y, p[2].y, t),
+    );
   }
   protected _copy(): Action {
     return new BezierTo(this._d, copyPoints(this._pts));
