@@ -186,8 +186,11 @@ export class Label extends Component {
   }
 
   private _lineWidth(s: string, scale: number): number {
-    const n = [...s].length;
-    return textWidth(s, this._fontSize * scale, this._enableBold) + Math.max(0, n - 1) * this._spacingX * scale;
+    const w = textWidth(s, this._fontSize * scale, this._enableBold);
+    if (this._spacingX === 0) return w;
+    let n = 0;
+    for (const _ of s) n++;
+    return w + Math.max(0, n - 1) * this._spacingX * scale;
   }
 
   /** Lays the text out for the current node size and settings, without changing anything. */

@@ -8,9 +8,12 @@ const CJK =
 
 /** Width of one character in em. */
 export function charEm(ch: string): number {
-  if (ch >= "0" && ch <= "9") return 0.6;
-  if (ch === " ") return 0.3;
-  if (ch === "\t") return 1.2;
+  const c = ch.charCodeAt(0);
+  if (c >= 48 && c <= 57) return 0.6;
+  if (c === 32) return 0.3;
+  if (c === 9) return 1.2;
+  // below the first CJK block nothing is wide: most texts are answered without the pattern
+  if (c < 0x1100) return 0.55;
   if (CJK.test(ch)) return 1.0;
   const code = ch.codePointAt(0) ?? 0;
   if (code >= 0x1f000) return 1.0; // emoji and pictographs
