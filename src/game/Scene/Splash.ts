@@ -3,7 +3,9 @@ import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { easeElasticInOut } from "../../engine/easing";
+import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
+import { resources } from "../../engine/assets";
 import { warmPictures } from "../../engine/warmup";
 import { SceneConst } from "../Data/GameConfig";
 
@@ -28,7 +30,11 @@ export class Splash extends Component {
     );
     // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
     // (after the logo's first frames, which must not wait for it)
-    this.scheduleOnce(() => void warmPictures([SceneConst.Login, SceneConst.Lobby]), WARM_AFTER);
+    // the pop-ups' code is fetched then too, so the first pop-up after the login does not wait for it
+    this.scheduleOnce(() => {
+      resources.loadPrefabSources().catch((e) => log.warn("the pop-ups' code failed to load; it is asked again", e));
+      void warmPictures([SceneConst.Login, SceneConst.Lobby]);
+    }, WARM_AFTER);
   }
 }
 registerComponent("Splash", Splash);
