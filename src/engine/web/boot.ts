@@ -71,6 +71,9 @@ export interface WebMedia {
   soundWorker?: () => Worker;
 }
 
+/** Milliseconds into the first scene when the sounds start being made ahead (after a splash's first frames). */
+const PREPARE_SOUNDS_AFTER_MS = 500;
+
 const SILENCE: SynthesizedSound = { sampleRate: 8000, samples: new Float32Array(1), loop: false, duration: 0 };
 
 export interface WebRuntime {
@@ -251,7 +254,15 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   const audio = new WebAudioBackend(media.sound ?? (() => SILENCE));
   audioEngine.backend = audio;
   const maker = media.soundWorker && media.soundPaths?.length ? soundMaker(media.soundWorker) : null;
-  if (maker) void audio.prepare(media.soundPaths!, maker);
+  if (maker) {
+    // the sounds are made ahead from a moment into the first scene: the audio context that the first of them
+    // makes takes up to a tenth of a second, which the first screen should not wait for
+    const prepare = () => {
+      director.off(DirectorEvent.AFTER_SCENE_LAUNCH, prepare);
+      setTimeout(() => void audio.prepare(media.soundPaths!, maker), PREPARE_SOUNDS_AFTER_MS);
+    };
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, prepare);
+  }
   remote.loader = loadRemotePicture;
   pictures.preparer = pictureWarmer((t) => pixi.renderer.texture.initSource(t.source));
   installPlatform({

@@ -8,6 +8,7 @@ import type { Node } from "../../engine/node";
 import { resources } from "../../engine/assets";
 import { warmPictures } from "../../engine/warmup";
 import { SceneConst } from "../Data/GameConfig";
+import { prefetchLoginReplies } from "../Module/Login/LoginPrefetch";
 
 /** Seconds into the logo when the next screens' pictures start being made. */
 const WARM_AFTER = 0.5;
@@ -30,8 +31,10 @@ export class Splash extends Component {
     );
     // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
     // (after the logo's first frames, which must not wait for it)
-    // the pop-ups' code is fetched then too, so the first pop-up after the login does not wait for it
+    // the pop-ups' code is fetched then too, so the first pop-up after the login does not wait for it, and the
+    // login's first replies are asked for, so its buttons do not wait for two round trips
     this.scheduleOnce(() => {
+      prefetchLoginReplies();
       resources.loadPrefabSources().catch((e) => log.warn("the pop-ups' code failed to load; it is asked again", e));
       void warmPictures([SceneConst.Login, SceneConst.Lobby]);
     }, WARM_AFTER);
