@@ -29,10 +29,9 @@ export class Splash extends Component {
         }),
       ),
     );
-    // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
-    // (after the logo's first frames, which must not wait for it)
-    // the pop-ups' code is fetched then too, so the first pop-up after the login does not wait for it, and the
-    // login's first replies are asked for, so its buttons do not wait for two round trips
+    // the logo holds for a fixed time: what comes after it is readied meanwhile, not after it (after the logo's
+    // first frames, which must not wait for it): the login's first two replies, the pop-ups' code, and the login
+    // and lobby pictures
     this.scheduleOnce(() => {
       prefetchLoginReplies();
       resources.loadPrefabSources().catch((e) => log.warn("the pop-ups' code failed to load; it is asked again", e));
