@@ -2,15 +2,12 @@
  * What the browser benchmarks share: the game's build served by the local backend, Chromium through the e2e
  * harness, a per-frame cost probe, quantiles, and the results file that `npm run bench` gathers into its table.
  */
-import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
-import { pathToFileURL } from "node:url";
-import { build, type Plugin } from "vite";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { build } from "vite";
 import type { Browser, Page } from "playwright-core";
 import { type Backend, type BackendOptions, createBackend } from "../server/http";
 import { log } from "../src/engine/log";
-import { resources } from "../src/engine/assets";
-import { ResConst } from "../src/game/Data/GameConfig";
 import {
   chromiumPath,
   clickNode,
@@ -57,55 +54,13 @@ export interface Bench {
   close(): Promise<void>;
 }
 
-const LATER = /\/UI\/(BlackJack|High7Low|Slot)\//;
-
-function prefabFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    if (statSync(p).isDirectory()) return prefabFiles(p);
-    return p.endsWith(".prefab.ts") ? [p] : [];
-  });
-}
-
-/** The pop-up paths no prefab module registers yet (the start-up loads every one and restarts on a miss). */
-async function missingPopups(): Promise<string[]> {
-  for (const f of prefabFiles(join(REPO, "src", "game"))) {
-    const rel = `/${relative(REPO, f)}`;
-    if (LATER.test(rel) && !/H7LOnlineUI|SlotHelpUI/.test(rel)) continue;
-    await import(pathToFileURL(f).href);
-  }
-  return Object.values(ResConst).filter((p) => !resources.hasPrefab(p));
-}
-
-/** Puts the e2e stand-in module in front of the game's entry, as the browser road's test build does. */
-function standInEntry(): Plugin {
-  return {
-    name: "bench-stand-ins",
-    transformIndexHtml: {
-      order: "pre",
-      handler: (html) =>
-        html.replace(
-          /<script type="module" src="\/src\/web\/main.ts"><\/script>/,
-          '<script type="module" src="/e2e/roadStandIns.ts"></script>\n    $&',
-        ),
-    },
-  };
-}
-
-/** A fresh test build of the game (as the browser tests use), with stand-ins for pop-ups not built yet in bench/out/. */
+/**
+ * A fresh test build of the game, as the browser tests use. The pop-ups not built yet get the game's own
+ * stand-ins, which it registers when their code has loaded, so the page runs nothing in front of the entry.
+ */
 async function benchBuild(): Promise<string> {
-  const missing = await missingPopups();
-  const outDir = missing.length ? join(import.meta.dirname, "out", "game") : DIST;
-  if (missing.length) console.log(`[bench] stand-ins for ${missing.length} pop-ups not built yet`);
-  await build({
-    root: REPO,
-    configFile: join(REPO, "vite.config.ts"),
-    mode: "e2e",
-    logLevel: "warn",
-    plugins: missing.length ? [standInEntry()] : [],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+  await build({ root: REPO, configFile: join(REPO, "vite.config.ts"), mode: "e2e", logLevel: "warn" });
+  return DIST;
 }
 
 /** The road build served with the API by a deterministic local backend, and a Chromium. Null without Chromium. */

@@ -78,6 +78,8 @@ export type AssetProvider = (path: string) => Asset | Promise<Asset> | undefined
 
 class Resources {
   private prefabs = new Map<string, PrefabBuilder>();
+  private prefabSources: (() => Promise<unknown>)[] = [];
+  private sourcesLoading: Promise<void> | null = null;
   private jsons = new Map<string, unknown | (() => Promise<unknown>)>();
   private providers: Record<Exclude<AssetKind, "prefab" | "any">, AssetProvider[]> = {
     sprite: [],
@@ -97,6 +99,29 @@ class Resources {
 
   hasPrefab(path: string): boolean {
     return this.prefabs.has(path);
+  }
+
+  /**
+   * Code that registers more prefabs when it runs (a module fetched on demand, so it stays out of the first
+   * screen's bundle): a load of a prefab path no builder is registered for waits for every such source first.
+   */
+  addPrefabSource(load: () => Promise<unknown>): void {
+    this.prefabSources.push(load);
+  }
+
+  /** Runs the pending prefab sources once; a source that fails stays pending, so a later load tries it again. */
+  loadPrefabSources(): Promise<void> {
+    if (this.sourcesLoading) return this.sourcesLoading;
+    if (this.prefabSources.length === 0) return Promise.resolve();
+    const list = this.prefabSources.splice(0);
+    const run = Promise.allSettled(list.map((load) => load())).then((results) => {
+      this.sourcesLoading = null;
+      this.prefabSources.unshift(...list.filter((_, i) => results[i].status === "rejected"));
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) throw failed.reason;
+    });
+    this.sourcesLoading = run;
+    return run;
   }
 
   /** A JSON asset: its value, or a loader (dynamic import) for one that is fetched on demand. */
@@ -157,7 +182,10 @@ class Resources {
     };
     if (kind === "prefab" || (kind === "any" && this.prefabs.has(path))) {
       const b = this.prefabs.get(path);
-      return found(b ? new Prefab(path, b) : undefined);
+      const made = (builder: PrefabBuilder | undefined) => found(builder ? new Prefab(path, builder) : undefined);
+      if (!b && (this.sourcesLoading || this.prefabSources.length))
+        return this.loadPrefabSources().then(() => made(this.prefabs.get(path)));
+      return made(b);
     }
     if ((kind === "json" || kind === "any") && this.jsons.has(path)) {
       const v = this.jsons.get(path);

@@ -414,6 +414,50 @@ describe("assets", () => {
     expect(turns).toBeLessThan(10);
   });
 
+  it("a prefab from a source fetched on demand loads once the source has run; others do not wait for it", async () => {
+    let runs = 0;
+    let release!: () => void;
+    resources.registerPrefab("prefab/Here", () => new Node("Here"));
+    resources.addPrefabSource(async () => {
+      runs++;
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      resources.registerPrefab("prefab/Later", () => new Node("Later"));
+    });
+    const results: string[] = [];
+    const load = (path: string) =>
+      resources.load<Prefab>(path, "prefab", (err, p) => results.push(err ? `${path}: ${err.message}` : p!.data.name));
+    load("prefab/Later");
+    load("prefab/Later");
+    load("prefab/Here");
+    await kit.frames(2);
+    expect(results).toEqual(["Here"]);
+    release();
+    await kit.frames(2);
+    load("prefab/Nowhere");
+    await kit.frames(2);
+    expect(results).toEqual(["Here", "Later", "Later", 'prefab/Nowhere: no prefab asset at "prefab/Nowhere"']);
+    expect(runs).toBe(1);
+  });
+
+  it("a source that fails fails the loads waiting for it as a missing prefab does, and is tried again", async () => {
+    let runs = 0;
+    resources.addPrefabSource(async () => {
+      if (++runs === 1) throw new Error("fetch of the chunk failed");
+      resources.registerPrefab("prefab/Retried", () => new Node("Retried"));
+    });
+    const results: string[] = [];
+    const load = () =>
+      resources.load<Prefab>("prefab/Retried", "prefab", (err, p) => results.push(err ? err.message : p!.data.name));
+    load();
+    await kit.frames(3);
+    load();
+    await kit.frames(3);
+    expect(results).toEqual(["fetch of the chunk failed", "Retried"]);
+    expect(runs).toBe(2);
+  });
+
   it("a deferred callback that throws does not stop the others", async () => {
     const { defer } = await import("./director");
     const ran: number[] = [];

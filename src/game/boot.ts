@@ -33,30 +33,27 @@ export const LATER_GAMES = [SceneConst.BlackJack, SceneConst.Slot, SceneConst.Hi
 type SceneModule = Record<string, unknown>;
 
 /**
- * Every registration module of the first screens, bundled with the entry (the vite glob; under a plain Node
- * runner, which has no globs, only the modules imported above register).
+ * Every scene module of the first screens, bundled with the entry (the vite glob). The pop-ups' prefabs are a
+ * prefab source fetched on demand: the asset loader waits for it when a pop-up is first loaded, and the splash
+ * starts it while its logo holds. Their stand-ins are registered once it is in, so only paths it lacks get one.
+ * Under a plain Node runner, which has no globs, only the modules imported above register; every other pop-up
+ * is a stand-in at once.
  */
 function importRegistrations(): void {
   try {
     import.meta.glob(
-      [
-        "./**/*.prefab.ts",
-        "./**/*.scene.ts",
-        "!./**/*.test.ts",
-        "!./Scene/BlackJack*.ts",
-        "!./Scene/Slot*.ts",
-        "!./Scene/High7Low*.ts",
-        "!./UI/BlackJack/**",
-        "!./UI/High7Low/**",
-        "!./UI/Slot/**",
-      ],
+      ["./**/*.scene.ts", "!./**/*.test.ts", "!./Scene/BlackJack*.ts", "!./Scene/Slot*.ts", "!./Scene/High7Low*.ts"],
       { eager: true },
     );
-    // the later games' pop-ups that start-up preloads live in their folders; they are small
-    import.meta.glob(["./UI/High7Low/**/H7LOnlineUI.prefab.ts", "./UI/Slot/**/SlotHelpUI.prefab.ts"], { eager: true });
   } catch (e) {
     log.warn("no bundler globs here; only the entry's own registrations are made", e);
+    registerUnavailableScreens();
+    return;
   }
+  resources.addPrefabSource(async () => {
+    await import("./popups");
+    registerUnavailableScreens();
+  });
 }
 
 /** The builder a scene module exports: `default`, or a function named build...Scene. */
@@ -128,7 +125,6 @@ export function startGame(options: StartOptions = {}): Promise<void> {
   // a test builds its client with its own services before it starts the game; a page starts with none built
   if (!clientBuilt()) createClient({ native: platform.native ? false : options.sim });
   importRegistrations();
-  registerUnavailableScreens();
   registerLaterGames();
   wireServices();
   installListenBackground();

@@ -3,7 +3,7 @@
  * HTTP, sockets, audio, remote pictures, application end), input, and the frame loop that ticks the director and
  * draws after its update. What the pictures, stand-ins and sounds are is the caller's: it passes their sources.
  */
-import { Application, Container, Graphics } from "pixi.js";
+import { type AutoDetectOptions, autoDetectRenderer, Container, Graphics, type Renderer, WebGLRenderer } from "pixi.js";
 // Pixi's shader code without eval, so the page runs under a Content-Security-Policy that forbids it
 import "pixi.js/unsafe-eval";
 import "../actions";
@@ -71,10 +71,14 @@ export interface WebMedia {
   soundWorker?: () => Worker;
 }
 
+/** Milliseconds into the first scene when the sounds start being made ahead (after a splash's first frames). */
+const PREPARE_SOUNDS_AFTER_MS = 500;
+
 const SILENCE: SynthesizedSound = { sampleRate: 8000, samples: new Float32Array(1), loop: false, duration: 0 };
 
 export interface WebRuntime {
-  pixi: Application;
+  /** What the page draws with: PixiJS's renderer, the stage it draws and its canvas. */
+  pixi: { renderer: Renderer; stage: Container; canvas: HTMLCanvasElement };
   renderer: WebRenderer;
   canvas: HTMLCanvasElement;
   input: WebInput;
@@ -140,7 +144,7 @@ function showEndScreen(parent: HTMLElement): void {
  */
 const BATCH_TEXTURES = 4;
 
-function capBatchTextures(r: Application["renderer"]): void {
+function capBatchTextures(r: Renderer): void {
   const limits = (r as unknown as { limits?: { maxBatchableTextures: number } }).limits;
   const cap = () => {
     if (limits) limits.maxBatchableTextures = Math.min(limits.maxBatchableTextures, BATCH_TEXTURES);
@@ -150,21 +154,41 @@ function capBatchTextures(r: Application["renderer"]): void {
   r.runners.contextChange.add({ contextChange: cap });
 }
 
+/**
+ * The WebGL renderer made straight away: PixiJS's own choice first makes and drops a throwaway WebGL context
+ * to test for one (some 20 ms in software GL). Only when the real one cannot be made, or has no stencil for the
+ * masks, does PixiJS choose among the others.
+ */
+async function makeRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  let gl: WebGLRenderer | null = null;
+  try {
+    gl = new WebGLRenderer();
+    await gl.init(options);
+    if (gl.gl.getContextAttributes()?.stencil) return gl;
+    log.warn("the WebGL context has no stencil; PixiJS chooses the renderer");
+  } catch (e) {
+    log.warn("no WebGL context; PixiJS chooses the renderer", e);
+  }
+  try {
+    gl?.destroy();
+  } catch {
+    // a renderer that never started may not tear down; it is dropped either way
+  }
+  return autoDetectRenderer(options);
+}
+
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
   log.setLevel(requestedLogLevel() ?? opts.logLevel ?? (isReleaseBuild() ? "warn" : "info"));
   const parent = opts.parent ?? document.body;
   const density = () => Math.min(2, window.devicePixelRatio || 1);
   let dpr = density();
-  const pixi = new Application();
-  await pixi.init({
+  const pixiRenderer = await makeRenderer({
     preference: "webgl",
     // at 2x and more, edges are fine without multisampling, which costs four samples a pixel for the whole screen
     antialias: dpr < 2,
     autoDensity: true,
     resolution: dpr,
-    autoStart: false,
-    sharedTicker: false,
     // input goes through the engine's own dispatch; Pixi's hit testing would only cost time
     eventMode: "none",
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
@@ -172,6 +196,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     width: window.innerWidth,
     height: window.innerHeight,
   });
+  const pixi = { renderer: pixiRenderer, stage: new Container(), canvas: pixiRenderer.canvas as HTMLCanvasElement };
   capBatchTextures(pixi.renderer);
   const canvas = pixi.canvas as HTMLCanvasElement;
   canvas.id = "tc-canvas";
@@ -229,7 +254,15 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   const audio = new WebAudioBackend(media.sound ?? (() => SILENCE));
   audioEngine.backend = audio;
   const maker = media.soundWorker && media.soundPaths?.length ? soundMaker(media.soundWorker) : null;
-  if (maker) void audio.prepare(media.soundPaths!, maker);
+  if (maker) {
+    // the sounds are made ahead from a moment into the first scene: the audio context that the first of them
+    // makes takes up to a tenth of a second, which the first screen should not wait for
+    const prepare = () => {
+      director.off(DirectorEvent.AFTER_SCENE_LAUNCH, prepare);
+      setTimeout(() => void audio.prepare(media.soundPaths!, maker), PREPARE_SOUNDS_AFTER_MS);
+    };
+    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, prepare);
+  }
   remote.loader = loadRemotePicture;
   pictures.preparer = pictureWarmer((t) => pixi.renderer.texture.initSource(t.source));
   installPlatform({

@@ -3,9 +3,12 @@ import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
 import { Component, registerComponent } from "../../engine/component";
 import { director } from "../../engine/director";
 import { easeElasticInOut } from "../../engine/easing";
+import { log } from "../../engine/log";
 import type { Node } from "../../engine/node";
+import { resources } from "../../engine/assets";
 import { warmPictures } from "../../engine/warmup";
 import { SceneConst } from "../Data/GameConfig";
+import { prefetchLoginReplies } from "../Module/Login/LoginPrefetch";
 
 /** Seconds into the logo when the next screens' pictures start being made. */
 const WARM_AFTER = 0.5;
@@ -26,9 +29,14 @@ export class Splash extends Component {
         }),
       ),
     );
-    // the logo holds for a fixed time: the login and lobby pictures are made meanwhile, not after it
-    // (after the logo's first frames, which must not wait for it)
-    this.scheduleOnce(() => void warmPictures([SceneConst.Login, SceneConst.Lobby]), WARM_AFTER);
+    // the logo holds for a fixed time: what comes after it is readied meanwhile, not after it (after the logo's
+    // first frames, which must not wait for it): the login's first two replies, the pop-ups' code, and the login
+    // and lobby pictures
+    this.scheduleOnce(() => {
+      prefetchLoginReplies();
+      resources.loadPrefabSources().catch((e) => log.warn("the pop-ups' code failed to load; it is asked again", e));
+      void warmPictures([SceneConst.Login, SceneConst.Lobby]);
+    }, WARM_AFTER);
   }
 }
 registerComponent("Splash", Splash);

@@ -4,11 +4,12 @@
  */
 import { GAME } from "../../GameController";
 import { UI } from "../../Manager/UIManager";
-import { HTTP, type HttpRequest } from "../../Net/HttpRequest";
+import type { HttpRequest } from "../../Net/HttpRequest";
 import { i18n } from "../../texts";
 import { NativeUtil } from "../../Utils/NativeUtil";
 import { Heartbeat } from "../Heartbeat/HeartbeatAssist";
 import { OnlineTimer } from "../OnlineTimer";
+import { loginApi } from "./LoginPrefetch";
 
 /** The API calls of the login, with the reply texts as the HTTP client hands them over. */
 export type LoginApi = Pick<
@@ -52,7 +53,7 @@ export interface LoginServices {
 export function engineLoginServices(): LoginServices {
   return {
     get api() {
-      return HTTP;
+      return loginApi();
     },
     phone: NativeUtil,
     showTip: (text) => UI.showTip(text),
