@@ -30,6 +30,13 @@ export const Dirty = {
   ALL: 511,
 } as const;
 
+/** What a transform change touched, for a renderer that takes it at once (`Node._transformSink`). */
+export const Moved = {
+  PLACE: 1,
+  TURN: 2,
+  SCALE: 4,
+} as const;
+
 export const NodeEventType = {
   TOUCH_START: "touchstart",
   TOUCH_MOVE: "touchmove",
@@ -84,6 +91,12 @@ export class Node {
    */
   _branchDirty = true;
   _renderData: unknown = null;
+  /**
+   * Set by the renderer while this node's drawable stands alone in its parent's display container: a change of
+   * place, turn or scale is handed to it at once (`Moved` bits say which) instead of marking the node for the
+   * next walk, so a node that moves every frame is not visited for it.
+   */
+  _transformSink: ((node: Node, moved: number) => void) | null = null;
 
   get _dirty(): number {
     return this._dirtyBits;
@@ -394,8 +407,12 @@ export class Node {
   getPosition(): Vec2 {
     return this.position;
   }
+  private _transformed(moved: number): void {
+    if (this._transformSink !== null) this._transformSink(this, moved);
+    else this._dirty |= Dirty.TRANSFORM;
+  }
   private _moved(): void {
-    this._dirty |= Dirty.TRANSFORM;
+    this._transformed(Moved.PLACE);
     // moves happen every frame and rarely have a listener
     if (this._positionHeard && this._listeners.listens(NodeEventType.POSITION_CHANGED))
       this.emit(NodeEventType.POSITION_CHANGED);
@@ -407,7 +424,7 @@ export class Node {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
-    this._dirty |= Dirty.TRANSFORM;
+    this._transformed(Moved.SCALE);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -415,7 +432,7 @@ export class Node {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
-    this._dirty |= Dirty.TRANSFORM;
+    this._transformed(Moved.SCALE);
   }
   /** Uniform scale (reads scaleX). */
   get scale(): number {
@@ -428,7 +445,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this._dirty |= Dirty.TRANSFORM;
+    this._transformed(Moved.SCALE);
   }
 
   /** Rotation in degrees, counter-clockwise. */
@@ -438,7 +455,7 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
-    this._dirty |= Dirty.TRANSFORM;
+    this._transformed(Moved.TURN);
   }
 
   get opacity(): number {

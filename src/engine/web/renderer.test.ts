@@ -324,22 +324,34 @@ describe("WebRenderer, nodes that show only their drawable", () => {
     expect(content.label).toBe("plate");
     expect(content.parent).toBe(viewOf(r, scene));
     expect(viewOf(r, a).parent).toBeNull();
-    // the same node drawn the nested way, built by hand
-    const outer = new pixi.Container();
-    outer.position.set(t.x, -t.y);
-    outer.scale.set(t.sx, t.sy);
-    outer.rotation = (-t.angle * Math.PI) / 180;
-    const inner = outer.addChild(new pixi.Container());
-    inner.position.set(place.ox, place.oy);
-    inner.scale.set(place.k);
-    const want = inner.getGlobalTransform();
-    const got = content.getGlobalTransform();
     const m = (x: InstanceType<typeof pixi.Matrix>) => [x.a, x.b, x.c, x.d, x.tx, x.ty];
-    // the world stands the scene's y-up space on the visible area's bottom edge
-    const expected = m(want);
-    expected[5] += 1280;
-    for (const [i, v] of m(got).entries()) expect(v).toBeCloseTo(expected[i], 9);
+    const check = () => {
+      // the same node drawn the nested way, built by hand
+      const outer = new pixi.Container();
+      outer.position.set(a.x, -a.y);
+      outer.scale.set(a.scaleX, a.scaleY);
+      outer.rotation = (-a.angle * Math.PI) / 180;
+      const inner = outer.addChild(new pixi.Container());
+      inner.position.set(place.ox, place.oy);
+      inner.scale.set(place.k);
+      const expected = m(inner.getGlobalTransform());
+      // the world stands the scene's y-up space on the visible area's bottom edge
+      expected[5] += 1280;
+      for (const [i, v] of m(content.getGlobalTransform()).entries()) expect(v).toBeCloseTo(expected[i], 9);
+    };
+    check();
     expect(content.alpha).toBeCloseTo(0.4, 10);
+    // later moves, turns and scalings, each alone and together
+    a.setPosition(t.x + 11, t.y - 3);
+    sync();
+    check();
+    a.angle = t.angle + 50;
+    sync();
+    check();
+    a.setScale(t.sx * 2, t.sy);
+    a.x = 1;
+    sync();
+    check();
   });
 
   it("goes back to the nested shape for a child, a helper or an effect, in the same place among its siblings", () => {

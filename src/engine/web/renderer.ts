@@ -15,7 +15,7 @@
 import { Container, type Renderer as PixiRenderer } from "pixi.js";
 import type { Component } from "../component";
 import { engine } from "../core";
-import { Dirty, type Node } from "../node";
+import { Dirty, Moved, type Node } from "../node";
 
 /** The mirror of one node. */
 export interface RenderData {
@@ -286,12 +286,31 @@ export class WebRenderer {
     if (dirty & Dirty.ACTIVE) c.visible = node.active;
   }
 
+  /** A flat node's transform change, written to its content as it happens (see `Node._transformSink`). */
+  private flatMoved = (node: Node, moved: number): void => {
+    const rd = node._renderData as RenderData;
+    const c = rd.content!;
+    if (c.destroyed) {
+      // the renderer went away under a living node: nothing to write to
+      node._transformSink = null;
+      return;
+    }
+    if (rd.px !== 0 || rd.py !== 0) {
+      this.lookFlat(rd, Dirty.TRANSFORM);
+      return;
+    }
+    if (moved & Moved.PLACE) c.position.set(node.x, -node.y);
+    if (moved & Moved.TURN) c.rotation = -node.angle * DEG;
+    if (moved & Moved.SCALE) c.scale.set(node.scaleX * rd.kx, node.scaleY * rd.ky);
+  };
+
   /** Puts the content in the node's place in its parent's container, or back under the node's own. */
   private setFlat(rd: RenderData, on: boolean): void {
     const content = rd.content!;
     const view = rd.view;
     const node = rd.node;
     rd.flat = on;
+    node._transformSink = on ? this.flatMoved : null;
     if (on) {
       const parent = view.parent;
       if (parent) {
@@ -485,6 +504,7 @@ export class WebRenderer {
       this.dropContent(rd);
       this.polled.delete(rd);
       node._renderData = null;
+      node._transformSink = null;
       if (rd.view !== v) rd.view.destroy({ children: true });
     }
     if (v.destroyed) return;
