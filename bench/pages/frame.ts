@@ -169,17 +169,18 @@ async function runEngine(spec: SceneSpec): Promise<Run> {
   const origSync = r.sync.bind(r);
   const pr = rt.pixi.renderer;
   const origRender = pr.render.bind(pr);
-  let syncMs = 0;
-  let renderMs = 0;
+  // three clock reads a frame (the direct side has one), shared between the parts: nothing else runs between
+  let syncStart = 0;
+  let syncEnd = 0;
+  let renderEnd = 0;
   r.sync = (s, h) => {
-    const t0 = performance.now();
+    syncStart = performance.now();
     origSync(s, h);
-    syncMs = performance.now() - t0;
+    syncEnd = performance.now();
   };
-  pr.render = ((...a: Parameters<typeof pr.render>) => {
-    const t0 = performance.now();
-    origRender(...a);
-    renderMs = performance.now() - t0;
+  pr.render = ((c: Container) => {
+    origRender(c);
+    renderEnd = performance.now();
   }) as typeof pr.render;
   const times: number[] = [];
   let shot = "";
@@ -191,9 +192,9 @@ async function runEngine(spec: SceneSpec): Promise<Run> {
     if (f >= WARMUP) {
       times.push(t);
       const p = parts.get(spec.name)!;
-      p.sync.push(syncMs);
-      p.render.push(renderMs);
-      p.update.push(t - syncMs - renderMs);
+      p.sync.push(syncEnd - syncStart);
+      p.render.push(renderEnd - syncEnd);
+      p.update.push(syncStart - t0);
     }
     // read in the same task as the drawing, while the drawing buffer still holds the frame
     if (f === WARMUP + FRAMES - 1) shot = rt.canvas.toDataURL("image/png");
