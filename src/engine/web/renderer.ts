@@ -84,6 +84,11 @@ export class WebRenderer {
   readonly world = new Container({ label: "world" });
   frame = 0;
   counters: FrameCounters = { nodes: 0, synced: 0 };
+  /**
+   * Whether the last sync changed what the stage shows: a node brought up to date from its dirty bits, or a
+   * polled drawer or effect that set it because it showed something else. The frame loop skips drawing when not.
+   */
+  changed = true;
   private sceneRoot: Node | null = null;
   /** Containers whose nodes went away, waiting to be freed after the next sync. */
   private orphans = new Set<Container>();
@@ -136,10 +141,12 @@ export class WebRenderer {
     this.frame++;
     this.counters.nodes = 0;
     this.counters.synced = 0;
+    this.changed = false;
     this.world.y = visibleHeight;
     if (scene !== this.sceneRoot) {
       const old = this.sceneRoot;
       this.sceneRoot = scene;
+      this.changed = true;
       this.world.removeChildren();
       if (scene) this.world.addChild(this.dataOf(scene).view);
       const oldView = old ? this.viewOf(old) : null;
@@ -193,6 +200,7 @@ export class WebRenderer {
         const crd = this.dataOf(c);
         crd.view.visible = false;
         c._dirtyBits &= ~Dirty.ACTIVE;
+        this.changed = true;
       }
     }
   }
@@ -259,6 +267,7 @@ export class WebRenderer {
       if (rd.polled) this.polled.add(rd);
       else this.polled.delete(rd);
     }
+    if (dirty) this.changed = true;
     if (rd.drawer) rd.drawer.sync(this, rd, dirty);
     if (rd.effect) rd.effect.sync(this, rd, dirty);
   }

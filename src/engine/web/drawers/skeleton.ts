@@ -284,7 +284,39 @@ function dropOver(r: WebRenderer, rd: RenderData, st: SkelState): void {
   st.over = undefined;
 }
 
+/** What a stand-in's sprites showed before a sync, to tell whether it changed them. */
+class Look {
+  texture: Texture = Texture.EMPTY;
+  visible = false;
+  over: PixiSprite | undefined = undefined;
+  overTexture: Texture = Texture.EMPTY;
+  overVisible = false;
+  overAlpha = 0;
+
+  take(s: PixiSprite, over: PixiSprite | undefined): void {
+    this.texture = s.texture;
+    this.visible = s.visible;
+    this.over = over;
+    if (over) {
+      this.overTexture = over.texture;
+      this.overVisible = over.visible;
+      this.overAlpha = over.alpha;
+    }
+  }
+
+  differs(s: PixiSprite, over: PixiSprite | undefined): boolean {
+    if (s.texture !== this.texture || s.visible !== this.visible || over !== this.over) return true;
+    return (
+      !!over &&
+      (over.texture !== this.overTexture || over.visible !== this.overVisible || over.alpha !== this.overAlpha)
+    );
+  }
+}
+const look = new Look();
+
 interface SkelState {
+  /** The blend sprite the box and tint were last applied to (a new one takes them at once). */
+  boxed?: PixiSprite;
   canvas?: HTMLCanvasElement;
   /** The next key frame of a large loop, blended over the current one. */
   over?: PixiSprite;
@@ -344,31 +376,40 @@ export const skeletonDrawer: Drawer = {
   polled: true,
   match: (c) => c instanceof Skeleton || c instanceof ArmatureDisplay,
   create: () => new PixiSprite(),
-  sync(r, rd) {
+  sync(r, rd, dirty) {
     const comp = rd.comp as Skeleton | ArmatureDisplay;
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
     const info = cur && source(cur.path);
+    look.take(s, st.over);
     if (!cur || !info) {
       s.visible = false;
       if (st.over) st.over.visible = false;
+      if (look.differs(s, st.over)) r.changed = true;
       return;
     }
     s.visible = true;
     const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
     const lag = Math.abs(cur.time - (st.time ?? -1));
     if (!showKeptFrame(r, rd, st, info, cur)) {
-      if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
+      if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height))) {
         draw(r, rd, st, info, cur);
+        r.changed = true;
+      }
     }
-    const box = contentBox(rd.node);
-    const tint = tintOf(rd.node);
-    for (const sp of st.over ? [s, st.over] : [s]) {
-      sp.anchor.set(box.ax, box.ay);
-      sp.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
-      if (sp.tint !== tint) sp.tint = tint;
+    // the box and tint change only with the node's bits; a frame of the animation alone keeps them
+    if (dirty || st.over !== st.boxed) {
+      st.boxed = st.over;
+      const box = contentBox(rd.node);
+      const tint = tintOf(rd.node);
+      for (const sp of st.over ? [s, st.over] : [s]) {
+        sp.anchor.set(box.ax, box.ay);
+        sp.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
+        if (sp.tint !== tint) sp.tint = tint;
+      }
     }
+    if (look.differs(s, st.over)) r.changed = true;
   },
   dispose(_r, rd) {
     // kept frames are shared; only the stand-in's own canvas goes with it (the blend sprite goes with the extras)
