@@ -3,7 +3,15 @@
  * HTTP, sockets, audio, remote pictures, application end), input, and the frame loop that ticks the director and
  * draws after its update. What the pictures, stand-ins and sounds are is the caller's: it passes their sources.
  */
-import { type AutoDetectOptions, autoDetectRenderer, Container, Graphics, type Renderer, WebGLRenderer } from "pixi.js";
+import {
+  type AutoDetectOptions,
+  autoDetectRenderer,
+  Container,
+  Graphics,
+  type Renderer,
+  Ticker,
+  WebGLRenderer,
+} from "pixi.js";
 // Pixi's shader code without eval, so the page runs under a Content-Security-Policy that forbids it
 import "pixi.js/unsafe-eval";
 import "../actions";
@@ -177,6 +185,21 @@ async function makeRenderer(options: Partial<AutoDetectOptions>): Promise<Render
   return autoDetectRenderer(options);
 }
 
+/**
+ * Pixi keeps an animation-frame loop of its own beside the engine's, a second callback every frame, for two
+ * things: its pointer events' hover check (the engine dispatches input itself, so Pixi's events are detached
+ * from the canvas) and its scheduler, which times the collection of unused GPU resources and is run from the
+ * engine's frame instead. Answers that call for the frame loop.
+ */
+function adoptPixiTicker(r: Renderer): () => void {
+  (r as unknown as { events?: { setTargetElement(e: HTMLElement | null): void } }).events?.setTargetElement(null);
+  const s = (r as unknown as { scheduler?: { _update?: () => void } }).scheduler;
+  const update = s?._update;
+  if (!s || typeof update !== "function") return () => {};
+  Ticker.system.remove(update, s);
+  return () => update.call(s);
+}
+
 export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   if (runtime) return runtime;
   log.setLevel(requestedLogLevel() ?? opts.logLevel ?? (isReleaseBuild() ? "warn" : "info"));
@@ -198,6 +221,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   });
   const pixi = { renderer: pixiRenderer, stage: new Container(), canvas: pixiRenderer.canvas as HTMLCanvasElement };
   capBatchTextures(pixi.renderer);
+  const runScheduler = adoptPixiTicker(pixi.renderer);
   const canvas = pixi.canvas as HTMLCanvasElement;
   canvas.id = "tc-canvas";
   canvas.style.display = "block";
@@ -209,7 +233,10 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   screen.addChild(renderer.world);
   pixi.stage.addChild(screen, bars);
 
+  /** The next frame draws even when the scene changed nothing: the canvas, its scale or its context changed. */
+  let redraw = true;
   const layout = () => {
+    redraw = true;
     const w = window.innerWidth;
     const h = window.innerHeight;
     // a window moved to another screen, or zoomed, changes its pixel density
@@ -232,6 +259,8 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     if (setTextResolution(view.scale * dpr)) director.getScene()?.walk((n) => void (n._dirty |= Dirty.CONTENT));
   };
   layout();
+  // a restored context starts empty
+  pixi.renderer.runners.contextChange.add({ contextChange: () => void (redraw = true) });
   window.addEventListener("resize", layout);
   const watchDensity = () => {
     const mq = window.matchMedia?.(`(resolution: ${window.devicePixelRatio}dppx)`);
@@ -295,7 +324,12 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     updateMs = performance.now() - frameStart;
     try {
       renderer.sync(director.getScene(), view.visibleSize.height);
-      pixi.renderer.render(pixi.stage);
+      // a frame that changed nothing on the stage leaves the canvas showing the last one: drawing it again
+      // would cost the whole stage's walk and draw calls for the same picture
+      if (renderer.changed || redraw) {
+        redraw = false;
+        pixi.renderer.render(pixi.stage);
+      }
     } catch (e) {
       log.error("render failed", e);
     }
@@ -306,6 +340,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   let running = false;
   const tickOnce = (dt: number) => {
     frameStart = performance.now();
+    runScheduler();
     director.tick(dt);
     clock.add(performance.now() - frameStart, updateMs);
   };
@@ -324,7 +359,10 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
     audio,
     clock,
     ended: false,
-    step: tickOnce,
+    step(dt) {
+      redraw = true;
+      tickOnce(dt);
+    },
     stop() {
       running = false;
       cancelAnimationFrame(rafId);
@@ -340,6 +378,7 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   // a hidden page gets no animation frames; restart the clock on return so the first dt is not the whole absence
   app.on(AppEvent.SHOW, () => {
     last = 0;
+    redraw = true;
   });
 
   for (const cb of bootWaiters.splice(0)) {

@@ -104,6 +104,13 @@ export class WebRenderer {
   readonly world = new Container({ label: "world" });
   frame = 0;
   counters: FrameCounters = { nodes: 0, synced: 0 };
+  /**
+   * Whether the last sync changed what the stage shows: a node brought up to date from its dirty bits, or a
+   * polled drawer or effect that set it because it showed something else. The frame loop skips drawing when not.
+   */
+  changed = true;
+  /** A flat node moved between two syncs (its drawable took the move at once): the next sync counts it. */
+  private movedMeanwhile = false;
   private sceneRoot: Node | null = null;
   /** Containers whose nodes went away, waiting to be freed after the next sync. */
   private orphans = new Set<Container>();
@@ -161,10 +168,13 @@ export class WebRenderer {
     this.frame++;
     this.counters.nodes = 0;
     this.counters.synced = 0;
+    this.changed = this.movedMeanwhile;
+    this.movedMeanwhile = false;
     this.world.y = visibleHeight;
     if (scene !== this.sceneRoot) {
       const old = this.sceneRoot;
       this.sceneRoot = scene;
+      this.changed = true;
       this.world.removeChildren();
       if (scene) {
         const rd = this.dataOf(scene);
@@ -204,6 +214,7 @@ export class WebRenderer {
       // a flat node only moved or faded: nothing else to look at, and it has no children
       if (dirty) {
         this.counters.synced++;
+        this.changed = true;
         this.lookFlat(rd, dirty);
         node._dirtyBits = 0;
       }
@@ -255,6 +266,7 @@ export class WebRenderer {
         const crd = this.dataOf(c);
         displayOf(crd).visible = false;
         c._dirtyBits &= ~Dirty.ACTIVE;
+        this.changed = true;
       }
     }
   }
@@ -295,6 +307,8 @@ export class WebRenderer {
       node._transformSink = null;
       return;
     }
+    this.changed = true;
+    this.movedMeanwhile = true;
     if (rd.px !== 0 || rd.py !== 0) {
       this.lookFlat(rd, Dirty.TRANSFORM);
       return;
@@ -310,6 +324,7 @@ export class WebRenderer {
     const view = rd.view;
     const node = rd.node;
     rd.flat = on;
+    this.changed = true;
     node._transformSink = on ? this.flatMoved : null;
     if (on) {
       const parent = view.parent;
@@ -352,6 +367,7 @@ export class WebRenderer {
     rd.py = y;
     rd.kx = kx;
     rd.ky = ky;
+    this.changed = true;
     const c = rd.content;
     if (!c) return;
     if (rd.flat) this.lookFlat(rd, Dirty.TRANSFORM);
@@ -429,6 +445,7 @@ export class WebRenderer {
       if (rd.polled) this.polled.add(rd);
       else this.polled.delete(rd);
     }
+    if (dirty) this.changed = true;
     let ran = !!rescan;
     const drawer = rd.drawer;
     if (drawer && (drawer.polled || dirty & (drawer.changes ?? Dirty.ALL))) {

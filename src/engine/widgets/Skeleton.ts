@@ -205,8 +205,8 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused || !this._skeletonData || this._tracks.size === 0) return;
     const delta = dt * this.timeScale;
+    // the time moving on marks nothing: the drawer is polled and shows the time's frame when that changes
     for (const i of [...this._tracks.keys()].sort((a, b) => a - b)) this._advance(i, delta);
-    this._touch();
   }
 
   private _advance(track: number, delta: number): void {
@@ -443,7 +443,6 @@ export class ArmatureDisplay extends Component {
     const s = this._state;
     if (!s?.isPlaying) return;
     s.currentTime += dt * this.timeScale;
-    this._touch();
     if (s.duration <= 0) {
       s.currentPlayTimes = Math.max(1, s.playTimes);
       s.isPlaying = false;

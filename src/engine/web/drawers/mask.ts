@@ -73,6 +73,7 @@ export const maskEffect: Effect = {
     const kind: MaskState["kind"] =
       m.type === MaskType.IMAGE_STENCIL && m.spriteFrame ? "image" : painted ? "painted" : "vector";
     if (kind !== st.kind) {
+      r.changed = true;
       dispose(r, rd);
       Object.assign(rd.effectState, { kind });
     }
@@ -86,6 +87,7 @@ export const maskEffect: Effect = {
         setKept(rd, s, g);
       }
       if (s.version !== path.version) {
+        r.changed = true;
         s.version = path.version;
         g.clear();
         replay(g, path.commands);
@@ -106,6 +108,7 @@ export const maskEffect: Effect = {
     }
     const target = s.kind === "image" ? s.sprite! : s.kind === "painted" ? s.sprite! : s.vector!;
     if (s.inverted !== m.inverted || rd.view.mask !== target) {
+      r.changed = true;
       s.inverted = m.inverted;
       rd.view.setMask({ mask: target, inverse: m.inverted });
     }
@@ -122,6 +125,7 @@ function paint(
 ): void {
   const key = `${box.x},${box.y},${box.w},${box.h}`;
   if (s.key !== key || !s.rt) {
+    r.changed = true;
     s.key = key;
     s.rt?.destroy(true);
     s.rt = RenderTexture.create({ width: Math.ceil(box.w), height: Math.ceil(box.h), resolution: 1 });
@@ -154,5 +158,7 @@ function paint(
   brush.clear();
   replay(brush, cmds, s.painted ?? 0, end);
   s.painted = end;
+  // the stage shows the texture, which changed under it
+  r.changed = true;
   r.pixi!.render({ container: s.painter, target: s.rt!, clear, clearColor: [0, 0, 0, 0] });
 }

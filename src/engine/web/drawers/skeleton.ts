@@ -16,11 +16,21 @@ import { context2d, makeCanvas } from "../textures";
 
 const STEP = 1 / 15;
 
-let source: AnimationSource = () => undefined;
+let given: AnimationSource = () => undefined;
+/** Stand-ins by path as the source answered: every stand-in on show asks each frame. */
+const known = new Map<string, AnimationPicture | undefined>();
+
+function source(path: string): AnimationPicture | undefined {
+  if (known.has(path)) return known.get(path);
+  const info = given(path);
+  known.set(path, info);
+  return info;
+}
 
 /** Sets where animation stand-ins come from (the web entry registers the game's at boot). */
 export function setAnimationSource(s: AnimationSource): void {
-  source = s;
+  given = s;
+  known.clear();
 }
 
 /**
@@ -284,7 +294,41 @@ function dropOver(r: WebRenderer, rd: RenderData, st: SkelState): void {
   st.over = undefined;
 }
 
+/** What a stand-in's sprites showed before a sync, to tell whether it changed them. */
+class Look {
+  texture: Texture = Texture.EMPTY;
+  visible = false;
+  over: PixiSprite | undefined = undefined;
+  overTexture: Texture = Texture.EMPTY;
+  overVisible = false;
+  overAlpha = 0;
+
+  take(s: PixiSprite, over: PixiSprite | undefined): void {
+    this.texture = s.texture;
+    this.visible = s.visible;
+    this.over = over;
+    if (over) {
+      this.overTexture = over.texture;
+      this.overVisible = over.visible;
+      this.overAlpha = over.alpha;
+    }
+  }
+
+  differs(s: PixiSprite, over: PixiSprite | undefined): boolean {
+    if (s.texture !== this.texture || s.visible !== this.visible || over !== this.over) return true;
+    return (
+      !!over &&
+      (over.texture !== this.overTexture || over.visible !== this.overVisible || over.alpha !== this.overAlpha)
+    );
+  }
+}
+const look = new Look();
+
 interface SkelState {
+  /** The blend sprite and the textures the box and tint were last applied with. */
+  boxed?: PixiSprite;
+  boxedTex?: Texture;
+  boxedOverTex?: Texture;
   canvas?: HTMLCanvasElement;
   /** The next key frame of a large loop, blended over the current one. */
   over?: PixiSprite;
@@ -339,36 +383,56 @@ function draw(r: WebRenderer, rd: RenderData, st: SkelState, info: AnimationPict
   st.time = time;
 }
 
+/** Puts the node's box and tint on the stand-in's sprites. */
+function fitBox(rd: RenderData, st: SkelState, s: PixiSprite, info: AnimationPicture): void {
+  st.boxed = st.over;
+  st.boxedTex = s.texture;
+  st.boxedOverTex = st.over?.texture;
+  const box = contentBox(rd.node);
+  const tint = tintOf(rd.node);
+  for (const sp of st.over ? [s, st.over] : [s]) {
+    sp.anchor.set(box.ax, box.ay);
+    sp.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
+    if (sp.tint !== tint) sp.tint = tint;
+  }
+}
+
 export const skeletonDrawer: Drawer = {
   name: "Skeleton",
   polled: true,
   match: (c) => c instanceof Skeleton || c instanceof ArmatureDisplay,
   create: () => new PixiSprite(),
-  sync(r, rd) {
+  sync(r, rd, dirty) {
     const comp = rd.comp as Skeleton | ArmatureDisplay;
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
     const info = cur && source(cur.path);
+    look.take(s, st.over);
     if (!cur || !info) {
       s.visible = false;
       if (st.over) st.over.visible = false;
+      if (look.differs(s, st.over)) r.changed = true;
       return;
     }
-    s.visible = true;
-    const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
-    const lag = Math.abs(cur.time - (st.time ?? -1));
-    if (!showKeptFrame(r, rd, st, info, cur)) {
-      if (changed || (lag >= STEP && onScreen(rd, info) && mayRepaint(lag, info.width * info.height)))
-        draw(r, rd, st, info, cur);
-    }
-    const box = contentBox(rd.node);
-    const tint = tintOf(rd.node);
-    for (const sp of st.over ? [s, st.over] : [s]) {
-      sp.anchor.set(box.ax, box.ay);
-      sp.setSize(box.w > 0 ? box.w : info.width, box.h > 0 ? box.h : info.height);
-      if (sp.tint !== tint) sp.tint = tint;
-    }
+    // wholly off screen (a card below the fold), a stand-in shows nothing and moves no frame until it is back
+    const seen = onScreen(rd, info);
+    s.visible = seen;
+    if (seen) {
+      const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
+      const lag = Math.abs(cur.time - (st.time ?? -1));
+      if (!showKeptFrame(r, rd, st, info, cur)) {
+        if (changed || (lag >= STEP && mayRepaint(lag, info.width * info.height))) {
+          draw(r, rd, st, info, cur);
+          r.changed = true;
+        }
+      }
+    } else if (st.over) st.over.visible = false;
+    // the box and tint change only with the node's bits; the sprites are sized again when they show another
+    // texture (a size set on the empty one would scale the first frame by its own size)
+    if (dirty || st.over !== st.boxed || s.texture !== st.boxedTex || st.over?.texture !== st.boxedOverTex)
+      fitBox(rd, st, s, info);
+    if (look.differs(s, st.over)) r.changed = true;
   },
   dispose(_r, rd) {
     // kept frames are shared; only the stand-in's own canvas goes with it (the blend sprite goes with the extras)
