@@ -233,29 +233,11 @@ export class WebRenderer {
       }
     }
     if ((dirty || rd.polled) && this.syncDrawer(rd, dirty)) reshape = true;
-    let flat = rd.flat;
-    if (reshape) {
-      flat =
-        rd.content !== null &&
-        !!rd.drawer?.flat &&
-        kids.length === 0 &&
-        rd.extras.length === 0 &&
-        rd.effect === null &&
-        node !== this.sceneRoot;
-    }
+    const flat = reshape ? this.canBeFlat(rd) : rd.flat;
     if (flat !== rd.flat) this.setFlat(rd, flat);
     else if (dirty & LOOK) {
       if (flat) this.lookFlat(rd, dirty);
-      else {
-        const view = rd.view;
-        if (dirty & Dirty.TRANSFORM) {
-          view.position.set(node.x, -node.y);
-          view.scale.set(node.scaleX, node.scaleY);
-          view.rotation = -node.angle * DEG;
-        }
-        if (dirty & Dirty.OPACITY) view.alpha = node.opacity / 255;
-        if (dirty & Dirty.ACTIVE) view.visible = node.active;
-      }
+      else this.lookNested(rd, dirty);
     }
     node._dirtyBits = 0;
     for (let i = 0; i < kids.length; i++) {
@@ -269,6 +251,31 @@ export class WebRenderer {
         this.changed = true;
       }
     }
+  }
+
+  /** Whether the node shows nothing but its content, so the content can stand in its place. */
+  private canBeFlat(rd: RenderData): boolean {
+    return (
+      rd.content !== null &&
+      !!rd.drawer?.flat &&
+      rd.node.children.length === 0 &&
+      rd.extras.length === 0 &&
+      rd.effect === null &&
+      rd.node !== this.sceneRoot
+    );
+  }
+
+  /** The node's transform, opacity and visibility on its own container. */
+  private lookNested(rd: RenderData, dirty: number): void {
+    const node = rd.node;
+    const view = rd.view;
+    if (dirty & Dirty.TRANSFORM) {
+      view.position.set(node.x, -node.y);
+      view.scale.set(node.scaleX, node.scaleY);
+      view.rotation = -node.angle * DEG;
+    }
+    if (dirty & Dirty.OPACITY) view.alpha = node.opacity / 255;
+    if (dirty & Dirty.ACTIVE) view.visible = node.active;
   }
 
   /** The node's transform, opacity and visibility on its content standing alone (see the file's head). */
@@ -345,11 +352,7 @@ export class WebRenderer {
     }
     view.addChildAt(content, 0);
     delete (content as any)[NODE_KEY];
-    view.position.set(node.x, -node.y);
-    view.scale.set(node.scaleX, node.scaleY);
-    view.rotation = -node.angle * DEG;
-    view.alpha = node.opacity / 255;
-    view.visible = node.active;
+    this.lookNested(rd, LOOK);
     content.position.set(rd.px, rd.py);
     content.scale.set(rd.kx, rd.ky);
     content.rotation = 0;
