@@ -78,18 +78,7 @@ export class H7LTestClient extends RoomTestClient {
 
   /** The next matching packet; when the server has answered everything and none matches, the clock moves on. */
   async until(match: number | ((p: Packet) => boolean), timeoutMs = 5000): Promise<Packet> {
-    const test = typeof match === "number" ? (p: Packet) => p.cmd === match : match;
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const hit = this.take(test);
-      if (hit) return hit;
-      if (this.closed) throw new Error(`closed; last packets ${JSON.stringify(this.received.slice(-4))}`);
-      await this.settle(Math.max(1, deadline - Date.now()));
-      if (this.pending().some(test)) continue;
-      if (Date.now() > deadline || !this.clock.step()) {
-        throw new Error(`no matching packet; last packets ${JSON.stringify(this.received.slice(-4))}`);
-      }
-    }
+    return this.stepUntil(match, timeoutMs, this.clock, (ms) => this.settle(ms));
   }
 
   /** Answers to what was sent so far, without moving the clock. */

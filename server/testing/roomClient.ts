@@ -94,6 +94,30 @@ export class RoomTestClient {
     }
   }
 
+  /**
+   * The next matching packet of a room on a clock the test steps: whenever the server has answered everything sent
+   * so far (`settle`) and none matches, the clock moves on to its next timer.
+   */
+  protected async stepUntil(
+    match: number | ((p: Packet) => boolean),
+    timeoutMs: number,
+    clock: { step(): boolean },
+    settle: (timeoutMs: number) => Promise<void>,
+  ): Promise<Packet> {
+    const test = typeof match === "number" ? (p: Packet) => p.cmd === match : match;
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const hit = this.take(test);
+      if (hit) return hit;
+      if (this.closed) throw new Error(`closed; last packets ${JSON.stringify(this.received.slice(-4))}`);
+      await settle(Math.max(1, deadline - Date.now()));
+      if (this.pending().some(test)) continue;
+      if (Date.now() > deadline || !clock.step()) {
+        throw new Error(`no matching packet; last packets ${JSON.stringify(this.received.slice(-4))}`);
+      }
+    }
+  }
+
   /** Packets after the cursor, without reading them. */
   pending(): Packet[] {
     return this.received.slice(this.cursor);
