@@ -81,11 +81,17 @@ function hexColor(c: { r: number; g: number; b: number }): number {
   return (c.r << 16) | (c.g << 8) | c.b;
 }
 
+/** Whether the label's text is wrapped to its node's width. */
+function wraps(label: Label): boolean {
+  const overflow = label.overflow;
+  return overflow !== LabelOverflow.NONE && (label.enableWrapText || overflow === LabelOverflow.RESIZE_HEIGHT);
+}
+
 function styleFor(label: Label, node: Node): TextStyleOptions {
   const outline = node.getComponent(LabelOutline);
   const shadow = node.getComponent(LabelShadow);
   const overflow = label.overflow;
-  const wrap = overflow !== LabelOverflow.NONE && (label.enableWrapText || overflow === LabelOverflow.RESIZE_HEIGHT);
+  const wrap = wraps(label);
   const size = Math.max(1, label.fontSize * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1));
   const lh = label.lineHeight * (overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1);
   const align =
@@ -151,7 +157,6 @@ function styleKey(label: Label, node: Node): string {
  * good. Latin words and numbers stay whole; the lines are measured with the label's own style.
  */
 function lineBroken(text: string, style: TextStyle): string {
-  if (!style.wordWrap || !hasCJK(text)) return text;
   const measure = (s: string) => CanvasTextMetrics.measureText(s, style, undefined, false).width;
   return wrapText(text, style.wordWrapWidth, measure).join("\n");
 }
@@ -191,7 +196,16 @@ export const labelDrawer: Drawer = {
       st.styleKey = key;
     }
     const t = st.text;
-    const text = bitmap ? label.string : lineBroken(label.string, (t as Text).style);
+    let text = label.string;
+    if (!bitmap) {
+      const ts = (t as Text).style;
+      const cjk = wraps(label) && hasCJK(text);
+      if (cjk) text = lineBroken(text, ts);
+      // lines broken here are final: PixiJS, measuring a hair differently near the edge, would break them again
+      // and leave a full stop alone on a line
+      const pixiWraps = wraps(label) && !cjk;
+      if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+    }
     if (t.text !== text) t.text = text;
     if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
     const tint = tintOf(node);
