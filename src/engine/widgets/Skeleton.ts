@@ -206,6 +206,11 @@ export class Skeleton extends Component {
     if (this.paused || !this._skeletonData || this._tracks.size === 0) return;
     const delta = dt * this.timeScale;
     // the time moving on marks nothing: the drawer is polled and shows the time's frame when that changes
+    if (this._tracks.size === 1) {
+      // the usual case, one track: no list to sort every frame
+      this._advance(this._tracks.keys().next().value as number, delta);
+      return;
+    }
     for (const i of [...this._tracks.keys()].sort((a, b) => a - b)) this._advance(i, delta);
   }
 

@@ -45,7 +45,10 @@ export class VirtualList extends Component {
   protected _selectedId = -1;
   private _live = new Map<number, Node>();
   private _pool: Node[] = [];
-  private _lastKey = "";
+  /** What `lateUpdate` saw of the content, the view and the list's settings on the last frame. */
+  private _looked: (number | boolean)[] = [];
+  /** What the live rows were last laid out for: first and last index, item count, content size. */
+  private _laidOut = [-1, -1, -1, -1, -1];
 
   get numItems(): number {
     return this._numItems;
@@ -100,7 +103,54 @@ export class VirtualList extends Component {
   }
 
   override lateUpdate(): void {
+    // asked every frame, and nearly every frame nothing it depends on moved: finding the rows in view takes the
+    // content's bounds, so it is done only when the content, the view or the list's own settings changed
+    if (!this._moved()) return;
     this._update(false);
+  }
+
+  /** Whether anything the rows in view depend on differs from the last frame's look. */
+  private _moved(): boolean {
+    const sv = this._sv;
+    const c = sv?.content;
+    const v = sv?.view;
+    if (!sv || !c || !v) return true;
+    let i = 0;
+    let moved = false;
+    const k = this._looked;
+    const see = (x: number | boolean) => {
+      if (k[i] !== x) {
+        k[i] = x;
+        moved = true;
+      }
+      i++;
+    };
+    see(c.x);
+    see(c.y);
+    see(c.width);
+    see(c.height);
+    see(c.anchorX);
+    see(c.anchorY);
+    see(c.scaleX);
+    see(c.scaleY);
+    see(c.angle);
+    see(v.width);
+    see(v.height);
+    see(v.anchorX);
+    see(v.anchorY);
+    see(sv.vertical);
+    see(sv.horizontal);
+    see(this._numItems);
+    see(this.columns);
+    see(this.itemWidth);
+    see(this.itemHeight);
+    see(this.spacingX);
+    see(this.spacingY);
+    see(this.paddingTop);
+    see(this.paddingLeft);
+    see(this.buffer);
+    see(this.enabledInHierarchy);
+    return moved;
   }
 
   /** Renders every live item again (after the data behind them changed). */
@@ -210,9 +260,20 @@ export class VirtualList extends Component {
     const cols = this._cols();
     const firstIndex = a * cols;
     const lastIndex = Math.min(this._numItems - 1, (b + 1) * cols - 1);
-    const key = `${firstIndex}:${lastIndex}:${this._numItems}:${content.width}:${content.height}`;
-    if (!rerender && key === this._lastKey) return;
-    this._lastKey = key;
+    // asked every frame: compared field by field, so an unchanged list makes nothing
+    const k = this._laidOut;
+    const same =
+      k[0] === firstIndex &&
+      k[1] === lastIndex &&
+      k[2] === this._numItems &&
+      k[3] === content.width &&
+      k[4] === content.height;
+    if (!rerender && same) return;
+    k[0] = firstIndex;
+    k[1] = lastIndex;
+    k[2] = this._numItems;
+    k[3] = content.width;
+    k[4] = content.height;
     for (const [i, n] of [...this._live]) {
       if (i < firstIndex || i > lastIndex) {
         this._live.delete(i);

@@ -240,6 +240,24 @@ describe("VirtualList", () => {
     expect(list.visibleIndices[0]).toBe(10);
   });
 
+  it.each<[string, (w: ReturnType<typeof makeList>) => void]>([
+    ["the content moved", (w) => w.content.setPosition(0, 1300)],
+    ["the view grew", (w) => w.content.parent!.setContentSize(400, 1200)],
+    ["the rows were spaced apart", (w) => void (w.list.spacingY = 100)],
+    ["the list took two columns", (w) => void (w.list.columns = 2)],
+  ])("finds the rows in view on the next frame after %s", (_what, change) => {
+    const w = makeList(100);
+    tick(1 / 60);
+    const before = w.list.visibleIndices;
+    change(w);
+    tick(1 / 60);
+    const after = w.list.visibleIndices;
+    expect(after).not.toEqual(before);
+    // the same rows a forced layout finds (refresh would also scroll the view back within bounds)
+    (w.list as unknown as { _update(all: boolean): void })._update(true);
+    expect(w.list.visibleIndices).toEqual(after);
+  });
+
   it("scrollToIndex, refresh and a shorter list", () => {
     const { list, rendered, content } = makeList(100);
     list.scrollToIndex(50);

@@ -127,24 +127,33 @@ function cell(w: number, h: number, cols: number, i: number): { x: number; y: nu
   return { x: (i % cols) * (w + GAP), y: Math.floor(i / cols) * (h + GAP) };
 }
 
-/** The atlas layout for a track, or null when its frames do not fit one texture. */
-function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
-  if (f.bytes * f.count > TRACK_CACHE_BYTES) return null;
+/** Columns and rows for `count` frames of the picture in one texture, or null when they do not fit. */
+function grid(info: AnimationPicture, count: number): { cols: number; rows: number } | null {
   const w = Math.ceil(info.width);
   const h = Math.ceil(info.height);
-  const cols = Math.max(1, Math.min(f.count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
-  const rows = Math.ceil(f.count / cols);
+  const cols = Math.max(1, Math.min(count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
+  const rows = Math.ceil(count / cols);
   return rows * (h + GAP) - GAP <= ATLAS_SIDE ? { cols, rows } : null;
 }
 
+/** The atlas layout for a small track, or null when it is kept otherwise (large, or too many frames). */
+function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
+  return f.bytes * f.count > TRACK_CACHE_BYTES ? null : grid(info, f.count);
+}
+
 /**
- * A small track's frames. Each is painted when first needed, into a texture of its own (a small upload, within
- * the budget, so the first roll of the dice costs no more than before) and into the shared canvas; once all are
- * painted, that canvas becomes the one texture the track is shown from.
+ * A track's kept frames (every frame of a small track, or the key frames of a large loop). Each is painted when
+ * first needed, into a texture of its own (a small upload, within the budget, so the first roll of the dice costs
+ * no more than before) and into the shared canvas; once all are painted, that canvas becomes the one texture
+ * the track is shown from. Switching between frames of one texture then changes no batch, so PixiJS keeps its
+ * draw list. Frames that do not fit one texture stay on their own.
  */
 interface Atlas {
-  canvas: HTMLCanvasElement;
+  canvas: HTMLCanvasElement | null;
   cols: number;
+  count: number;
+  /** Seconds of track time between two kept frames. */
+  span: number;
   loose: (Texture | undefined)[];
   painted: number;
   frames: Texture[] | null;
@@ -165,25 +174,43 @@ function freeRetired(): void {
   retired = keep;
 }
 
-function newAtlas(info: AnimationPicture, f: FrameTrack, cols: number, rows: number): Atlas {
+function newAtlas(
+  info: AnimationPicture,
+  count: number,
+  span: number,
+  layout: { cols: number; rows: number } | null,
+): Atlas {
   const w = Math.ceil(info.width);
   const h = Math.ceil(info.height);
-  const canvas = makeCanvas(cols * (w + GAP) - GAP, rows * (h + GAP) - GAP);
-  return { canvas, cols, loose: new Array(f.count).fill(undefined), painted: 0, frames: null };
+  const canvas = layout ? makeCanvas(layout.cols * (w + GAP) - GAP, layout.rows * (h + GAP) - GAP) : null;
+  return {
+    canvas,
+    cols: layout?.cols ?? 1,
+    count,
+    span,
+    loose: new Array(count).fill(undefined),
+    painted: 0,
+    frames: null,
+  };
+}
+
+function keptFrame(a: Atlas, i: number): Texture | undefined {
+  return a.frames ? a.frames[i] : a.loose[i];
 }
 
 /** Paints frame i on its own and into the atlas; the last one turns the atlas into the track's texture. */
-function paintInto(a: Atlas, path: string, info: AnimationPicture, track: string, f: FrameTrack, i: number): Texture {
-  const tex = paintFrame(path, info, track, i * STEP);
+function paintInto(a: Atlas, path: string, info: AnimationPicture, track: string, i: number): Texture {
+  const tex = paintFrame(path, info, track, i * a.span);
   a.loose[i] = tex;
+  a.painted++;
+  if (!a.canvas) return tex;
   const w = Math.ceil(info.width);
   const h = Math.ceil(info.height);
   const { x, y } = cell(w, h, a.cols, i);
   context2d(a.canvas).drawImage(tex.source.resource as HTMLCanvasElement, x, y);
-  a.painted++;
-  if (a.painted < f.count) return tex;
+  if (a.painted < a.count) return tex;
   const source = new CanvasSource({ resource: a.canvas, label: `${path}:${track}` });
-  a.frames = Array.from({ length: f.count }, (_, k) => {
+  a.frames = Array.from({ length: a.count }, (_, k) => {
     const c = cell(w, h, a.cols, k);
     return new Texture({ source, frame: new Rectangle(c.x, c.y, w, h) });
   });
@@ -209,27 +236,59 @@ function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: Anim
   if (!atlas) {
     const bytes = f.bytes * f.count;
     if (cachedBytes + bytes > CACHE_BYTES) return false;
-    atlas = newAtlas(info, f, layout.cols, layout.rows);
+    atlas = newAtlas(info, f.count, STEP, layout);
     atlases.set(key, atlas);
     cachedBytes += bytes;
   }
   freeRetired();
   const s = rd.content as PixiSprite;
   const i = frameIndex(f, cur.time);
-  let tex = atlas.frames ? atlas.frames[i] : atlas.loose[i];
+  let tex = keptFrame(atlas, i);
   if (!tex) {
     // a stand-in showing nothing yet gets its frame at once; one already moving waits for the budget
     const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
     if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height)) return true;
-    tex = paintInto(atlas, cur.path, info, cur.name, f, i);
+    tex = paintInto(atlas, cur.path, info, cur.name, i);
   }
   if (s.texture !== tex) s.texture = tex;
   keptShown(r, rd, st, cur);
   return true;
 }
 
-/** Key frames of large loops, by path and track; a key not painted yet is empty. */
-const keyFrames = new Map<string, (Texture | undefined)[]>();
+/** Key frames of large loops, by path and track. */
+const keyFrames = new Map<string, Atlas>();
+
+/**
+ * Blends of large loops move at the stand-ins' own rate, and all on the same frames: the fade between two key
+ * frames 0.25 s apart then moves in steps below a pixel, and on the frames between nothing changes, so none is
+ * drawn.
+ */
+const BLEND_STEP = STEP;
+let blendFrame = -1;
+let blendAt = Number.NEGATIVE_INFINITY;
+let blendDue = true;
+
+/** True on the frames where the blends move; the first asking stand-in of a frame decides for all. */
+function blendMoves(): boolean {
+  const now = director.frames;
+  if (now !== blendFrame) {
+    blendFrame = now;
+    const t = director.totalTime;
+    // a little slack, so frames landing just short of the step (a 60 Hz display's every fourth) still take it
+    blendDue = t - blendAt >= BLEND_STEP - 1 / 240 || t < blendAt;
+    if (blendDue) blendAt = t;
+  }
+  return blendDue;
+}
+
+/**
+ * Whether a blend on show stays as it is this frame: until the blends' next step, unless its keys were just
+ * gathered into one texture (the loose ones it shows are freed on the next frame).
+ */
+function holds(keys: Atlas, s: PixiSprite): boolean {
+  if (keys.frames && s.texture.source !== keys.frames[0].source) return false;
+  return !blendMoves();
+}
 
 /** Shows a large loop as the blend of its two key frames around the current time. */
 function showKeys(
@@ -247,24 +306,25 @@ function showKeys(
   if (!keys) {
     if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
     cachedBytes += f.bytes * count;
-    keys = new Array(count).fill(undefined);
+    keys = newAtlas(info, count, f.duration / count, grid(info, count));
     keyFrames.set(key, keys);
   }
-  const span = f.duration / count;
+  const s = rd.content as PixiSprite;
+  freeRetired();
+  const span = keys.span;
   const pos = ((((cur.time % f.duration) + f.duration) % f.duration) / span) % count;
   const i = Math.floor(pos);
   const j = (i + 1) % count;
-  const s = rd.content as PixiSprite;
-  const make = (k: number): Texture | undefined => {
-    if (!keys[k]) keys[k] = paintFrame(cur.path, info, cur.name, k * span);
-    return keys[k];
-  };
+  const atlas = keys;
+  const make = (k: number): Texture => keptFrame(atlas, k) ?? paintInto(atlas, cur.path, info, cur.name, k);
   const pixels = info.width * info.height;
-  const base = keys[i] ?? (s.texture === Texture.EMPTY || mayRepaint(MAX_LAG, pixels) ? make(i) : undefined);
+  const base = keptFrame(keys, i) ?? (s.texture === Texture.EMPTY || mayRepaint(MAX_LAG, pixels) ? make(i) : undefined);
   if (!base) return true;
-  if (s.texture !== base) s.texture = base;
   // the next key is made ahead, within the budget; until then the current one shows alone
-  const next = keys[j] ?? (mayRepaint(0, pixels) ? make(j) : undefined);
+  const next = keptFrame(keys, j) ?? (mayRepaint(0, pixels) ? make(j) : undefined);
+  // painting the last key turns the loose keys into one texture: show both from it at once
+  const shown = keptFrame(keys, i) ?? base;
+  if (s.texture !== shown) s.texture = shown;
   let over = st.over;
   if (!over) {
     over = st.over = new PixiSprite();
@@ -275,6 +335,7 @@ function showKeys(
   over.alpha = weight;
   over.visible = weight > 0.001;
   keptShown(r, rd, st, cur);
+  st.blend = keys;
   return true;
 }
 
@@ -332,6 +393,8 @@ interface SkelState {
   canvas?: HTMLCanvasElement;
   /** The next key frame of a large loop, blended over the current one. */
   over?: PixiSprite;
+  /** The key frames of the blend on show. */
+  blend?: Atlas;
   tex?: Texture;
   path?: string;
   name?: string;
@@ -407,6 +470,9 @@ export const skeletonDrawer: Drawer = {
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
+    if (!dirty && st.blend && s.visible && cur && cur.path === st.path && cur.name === st.name && holds(st.blend, s))
+      return;
+    st.blend = undefined;
     const info = cur && source(cur.path);
     look.take(s, st.over);
     if (!cur || !info) {

@@ -1,0 +1,111 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AnimationData } from "../../assets";
+import { director } from "../../director";
+import { Node, Scene } from "../../node";
+import { Skeleton } from "../../widgets/Skeleton";
+
+// Pixi reads navigator when it loads; Node 20 has none
+(globalThis as any).navigator ??= { userAgent: "node" };
+
+/** Canvases enough for painting stand-ins headless: every drawing call is taken and ignored. */
+function fakeCanvas() {
+  const ctx = new Proxy({} as Record<string, unknown>, {
+    get: (o, k) => (k in o ? o[k as string] : () => {}),
+    set: (o, k, v) => {
+      o[k as string] = v;
+      return true;
+    },
+  });
+  return { width: 1, height: 1, style: {}, getContext: () => ctx, addEventListener() {}, removeEventListener() {} };
+}
+(globalThis as any).document ??= { createElement: () => fakeCanvas() };
+
+const pixi = await import("pixi.js");
+const { WebRenderer, registerDrawer } = await import("../renderer");
+const { skeletonDrawer, setAnimationSource } = await import("./skeleton");
+
+const FRAME = 1 / 60;
+/** A lobby-card-sized loop: too large to keep every frame, so it keeps key frames and blends them. */
+const CARD = "image/spine/test/card";
+
+beforeAll(() => {
+  registerDrawer(skeletonDrawer);
+  setAnimationSource((path) =>
+    path === CARD ? { width: 300, height: 360, tracks: { idle: { duration: 2, loop: true } }, draw: () => {} } : undefined,
+  );
+});
+
+afterEach(() => director.reset());
+
+function setup(cards: number) {
+  const r = new WebRenderer(null);
+  const scene = new Scene("S");
+  director.runSceneImmediate(scene);
+  const sprites: { base: () => InstanceType<typeof pixi.Sprite>; over: () => InstanceType<typeof pixi.Sprite> }[] = [];
+  const add = (x: number) => {
+    const n = new Node("card");
+    n.setPosition(x, 400);
+    n.setContentSize(300, 360);
+    scene.addChild(n);
+    const sk = n.addComponent(Skeleton)!;
+    sk.skeletonData = new AnimationData(CARD, { idle: { duration: 2, loop: true } });
+    sk.setAnimation(0, "idle", true);
+    const view = () => r.viewOf(n)!;
+    sprites.push({
+      base: () => view().children[0] as InstanceType<typeof pixi.Sprite>,
+      over: () => view().children[1] as InstanceType<typeof pixi.Sprite>,
+    });
+  };
+  for (let i = 0; i < cards; i++) add(160 + i * 10);
+  /** One frame as the web loop runs it: the engine's update, then the renderer's sync. */
+  const frame = () => {
+    director.tick(FRAME);
+    r.sync(director.getScene(), 1280);
+    return r.changed;
+  };
+  return { r, add, sprites, frame };
+}
+
+describe("skeleton stand-ins, large loops", () => {
+  it("gather their key frames into one texture once all are painted, so a key change keeps the batch", () => {
+    const { sprites, frame } = setup(1);
+    // one loop paints every key
+    for (let i = 0; i < 150; i++) frame();
+    const { base, over } = sprites[0];
+    const source = base().texture.source;
+    const seen = new Set<unknown>();
+    for (let i = 0; i < 150; i++) {
+      frame();
+      expect(base().texture.source).toBe(source);
+      expect(over().texture.source).toBe(source);
+      seen.add(base().texture);
+    }
+    // and it does move through the keys
+    expect(seen.size).toBeGreaterThan(4);
+  });
+
+  it("never show a freed key, also when a blend holds across the frame its keys are gathered", () => {
+    const { sprites, frame, add } = setup(2);
+    for (let i = 0; i < 300; i++) {
+      // a third card joins late, sharing the keys the first two are painting
+      if (i === 5) add(600);
+      frame();
+      for (const s of sprites) {
+        expect(s.base().texture.destroyed).toBe(false);
+        if (s.over()) expect(s.over().texture.destroyed).toBe(false);
+      }
+    }
+  });
+
+  it("move their blends on the same frames, 15 a second, and leave the frames between undrawn", () => {
+    const { frame, add } = setup(1);
+    for (let i = 0; i < 7; i++) frame();
+    // a card started a few frames later runs at another phase of its loop
+    add(600);
+    for (let i = 0; i < 150; i++) frame();
+    let changed = 0;
+    for (let i = 0; i < 120; i++) if (frame()) changed++;
+    expect(changed).toBeGreaterThanOrEqual(29);
+    expect(changed).toBeLessThanOrEqual(31);
+  });
+});
