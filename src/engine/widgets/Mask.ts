@@ -25,7 +25,8 @@ export class Mask extends Component implements HitClipper {
 
   /** The stencil: drawn by hand for GRAPHICS_STENCIL, made from the node's box for the other types. */
   _graphics: GraphicsPath = new GraphicsPath(this);
-  private _shapeKey = "";
+  /** Type, box and segments the stencil was last made for (asked every frame the mask is drawn). */
+  private _shapeOf: number[] = [];
 
   get type(): number {
     return this._type;
@@ -34,7 +35,7 @@ export class Mask extends Component implements HitClipper {
     if (v === this._type) return;
     this._type = v;
     this._graphics.clear();
-    this._shapeKey = "";
+    this._shapeOf.length = 0;
     this._refresh();
   }
 
@@ -52,7 +53,7 @@ export class Mask extends Component implements HitClipper {
   }
   set segments(v: number) {
     this._segments = Math.max(3, Math.floor(v));
-    this._shapeKey = "";
+    this._shapeOf.length = 0;
     this._refresh();
   }
 
@@ -105,9 +106,23 @@ export class Mask extends Component implements HitClipper {
 
   private _rebuildShape(): void {
     const r = this.node._ownRect();
-    const key = `${this._type}:${r.x}:${r.y}:${r.width}:${r.height}:${this._segments}`;
-    if (key === this._shapeKey) return;
-    this._shapeKey = key;
+    const k = this._shapeOf;
+    if (
+      k.length &&
+      k[0] === this._type &&
+      k[1] === r.x &&
+      k[2] === r.y &&
+      k[3] === r.width &&
+      k[4] === r.height &&
+      k[5] === this._segments
+    )
+      return;
+    k[0] = this._type;
+    k[1] = r.x;
+    k[2] = r.y;
+    k[3] = r.width;
+    k[4] = r.height;
+    k[5] = this._segments;
     const g = this._graphics;
     g.clear();
     if (this._type === MaskType.ELLIPSE) g.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2);
