@@ -56,7 +56,8 @@ export function tokenize(line: string): string[] {
 
 /**
  * Breaks a text into lines: at every newline, and where a line would pass maxWidth (when wrapping).
- * A word longer than the width is broken between characters.
+ * A word longer than the width is broken between characters. A Chinese, Japanese or Korean character left alone
+ * on a paragraph's last line takes the one before it along ("最大下" / "注" becomes "最大" / "下注").
  */
 export function wrapText(text: string, maxWidth: number, measure: (s: string) => number, wrap = true): string[] {
   const lines: string[] = [];
@@ -65,6 +66,7 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
       lines.push(raw);
       continue;
     }
+    const start = lines.length;
     let cur = "";
     for (const tok of tokenize(raw)) {
       if (measure(cur + tok) <= maxWidth) {
@@ -92,6 +94,20 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
       }
     }
     lines.push(cur);
+    if (lines.length - start >= 2) keepCompany(lines, maxWidth, measure);
   }
   return lines;
+}
+
+/** Moves the last character of the line before a lone CJK character down to it, when that reads better. */
+function keepCompany(lines: string[], maxWidth: number, measure: (s: string) => number): void {
+  const last = tokenize(lines[lines.length - 1]);
+  if (last.length !== 1 || !isCJK([...last[0]][0] ?? "")) return;
+  const prev = tokenize(lines[lines.length - 2]);
+  // the line above keeps at least two characters, and gives only a CJK one (a break before it is as good)
+  if (prev.length < 3 || !isCJK([...prev[prev.length - 1]][0] ?? "")) return;
+  const moved = prev[prev.length - 1] + last[0];
+  if (measure(moved) > maxWidth) return;
+  lines[lines.length - 2] = prev.slice(0, -1).join("");
+  lines[lines.length - 1] = moved;
 }
