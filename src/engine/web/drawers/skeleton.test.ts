@@ -31,7 +31,9 @@ const CARD = "image/spine/test/card";
 beforeAll(() => {
   registerDrawer(skeletonDrawer);
   setAnimationSource((path) =>
-    path === CARD ? { width: 300, height: 360, tracks: { idle: { duration: 2, loop: true } }, draw: () => {} } : undefined,
+    path === CARD
+      ? { width: 300, height: 360, tracks: { idle: { duration: 2, loop: true } }, draw: () => {} }
+      : undefined,
   );
 });
 
