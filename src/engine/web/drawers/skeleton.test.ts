@@ -69,24 +69,7 @@ function setup(cards: number) {
 }
 
 describe("skeleton stand-ins, large loops", () => {
-  it("gather their key frames into one texture once all are painted, so a key change keeps the batch", () => {
-    const { sprites, frame } = setup(1);
-    // one loop paints every key
-    for (let i = 0; i < 150; i++) frame();
-    const { base, over } = sprites[0];
-    const source = base().texture.source;
-    const seen = new Set<unknown>();
-    for (let i = 0; i < 150; i++) {
-      frame();
-      expect(base().texture.source).toBe(source);
-      expect(over().texture.source).toBe(source);
-      seen.add(base().texture);
-    }
-    // and it does move through the keys
-    expect(seen.size).toBeGreaterThan(4);
-  });
-
-  it("never show a freed key, also when a blend holds across the frame its keys are gathered", () => {
+  it("never show a freed texture, also with a card joining while the keys are painted", () => {
     const { sprites, frame, add } = setup(2);
     for (let i = 0; i < 300; i++) {
       // a third card joins late, sharing the keys the first two are painting

@@ -127,26 +127,22 @@ function cell(w: number, h: number, cols: number, i: number): { x: number; y: nu
   return { x: (i % cols) * (w + GAP), y: Math.floor(i / cols) * (h + GAP) };
 }
 
-/** Columns and rows for `count` frames of the picture in one texture, or null when they do not fit. */
-function grid(info: AnimationPicture, count: number): { cols: number; rows: number } | null {
+/** The atlas layout for a small track, or null when its frames do not fit one texture. */
+function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
+  if (f.bytes * f.count > TRACK_CACHE_BYTES) return null;
   const w = Math.ceil(info.width);
   const h = Math.ceil(info.height);
-  const cols = Math.max(1, Math.min(count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
-  const rows = Math.ceil(count / cols);
+  const cols = Math.max(1, Math.min(f.count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
+  const rows = Math.ceil(f.count / cols);
   return rows * (h + GAP) - GAP <= ATLAS_SIDE ? { cols, rows } : null;
 }
 
-/** The atlas layout for a small track, or null when it is kept otherwise (large, or too many frames). */
-function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
-  return f.bytes * f.count > TRACK_CACHE_BYTES ? null : grid(info, f.count);
-}
-
 /**
- * A track's kept frames (every frame of a small track, or the key frames of a large loop). Each is painted when
- * first needed, into a texture of its own (a small upload, within the budget, so the first roll of the dice costs
- * no more than before) and into the shared canvas; once all are painted, that canvas becomes the one texture
- * the track is shown from. Switching between frames of one texture then changes no batch, so PixiJS keeps its
- * draw list. Frames that do not fit one texture stay on their own.
+ * A track's kept frames: every frame of a small track, or the key frames of a large loop. Each is painted when
+ * first needed, into a texture of its own (a small upload, within the budget, so the first roll of the dice
+ * costs no more than before). A small track's frames also go into a shared canvas; once all are painted, that
+ * canvas becomes the one texture the track is shown from, so switching frames changes no batch. Large loops'
+ * keys have no shared canvas and stay on their own.
  */
 interface Atlas {
   canvas: HTMLCanvasElement | null;
@@ -281,15 +277,6 @@ function blendMoves(): boolean {
   return blendDue;
 }
 
-/**
- * Whether a blend on show stays as it is this frame: until the blends' next step, unless its keys were just
- * gathered into one texture (the loose ones it shows are freed on the next frame).
- */
-function holds(keys: Atlas, s: PixiSprite): boolean {
-  if (keys.frames && s.texture.source !== keys.frames[0].source) return false;
-  return !blendMoves();
-}
-
 /** Shows a large loop as the blend of its two key frames around the current time. */
 function showKeys(
   r: WebRenderer,
@@ -306,7 +293,9 @@ function showKeys(
   if (!keys) {
     if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
     cachedBytes += f.bytes * count;
-    keys = newAtlas(info, count, f.duration / count, grid(info, count));
+    // key frames stay textures of their own: gathering a card's keys into one texture made one large upload
+    // per card as the lobby opened, a hitch far dearer than the batch changes it saves at 15 blends a second
+    keys = newAtlas(info, count, f.duration / count, null);
     keyFrames.set(key, keys);
   }
   const s = rd.content as PixiSprite;
@@ -393,7 +382,7 @@ interface SkelState {
   canvas?: HTMLCanvasElement;
   /** The next key frame of a large loop, blended over the current one. */
   over?: PixiSprite;
-  /** The key frames of the blend on show. */
+  /** The key frames of the blend on show: it holds until the blends' next step. */
   blend?: Atlas;
   tex?: Texture;
   path?: string;
@@ -470,8 +459,7 @@ export const skeletonDrawer: Drawer = {
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
-    if (!dirty && st.blend && s.visible && cur && cur.path === st.path && cur.name === st.name && holds(st.blend, s))
-      return;
+    if (!dirty && st.blend && s.visible && cur && cur.path === st.path && cur.name === st.name && !blendMoves()) return;
     st.blend = undefined;
     const info = cur && source(cur.path);
     look.take(s, st.over);
