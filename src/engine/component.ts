@@ -132,6 +132,7 @@ export function activateComponent(c: Component, loadOnly = false): void {
     engine.phases.enabled(c);
     // what the node draws may come from this component (Dirty.CONTENT; node.ts imports this module)
     c.node._dirty |= 128;
+    c.node._componentEpoch++;
   }
 }
 
@@ -139,6 +140,7 @@ export function deactivateComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
   c.node._dirty |= 128;
+  c.node._componentEpoch++;
   engine.scheduler.pauseTarget(c);
   engine.phases.disabled(c);
   try {

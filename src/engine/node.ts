@@ -92,6 +92,11 @@ export class Node {
   _branchDirty = true;
   _renderData: unknown = null;
   /**
+   * Counts the components coming, going, starting and stopping to run: the renderer looks for the node's drawer
+   * and effect again only when it moved on.
+   */
+  _componentEpoch = 0;
+  /**
    * Set by the renderer while this node's drawable stands alone in its parent's display container: a change of
    * place, turn or scale is handed to it at once (`Moved` bits say which) instead of marking the node for the
    * next walk, so a node that moves every frame is not visited for it.
@@ -317,6 +322,7 @@ export class Node {
     c.node = this;
     this._components.push(c);
     this._dirty |= Dirty.CONTENT;
+    this._componentEpoch++;
     if (this._activeInHierarchy) activateComponent(c);
     return c;
   }
@@ -361,6 +367,7 @@ export class Node {
     destroyComponent(c);
     this._components.splice(i, 1);
     this._dirty |= Dirty.CONTENT;
+    this._componentEpoch++;
   }
 
   // ---------------------------------------------------------------- transform and look

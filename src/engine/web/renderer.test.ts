@@ -11,12 +11,20 @@ const { WebRenderer, registerDrawer, registerEffect } = await import("./renderer
 type Renderer = InstanceType<typeof WebRenderer>;
 
 class Blob extends Component {}
+class OtherBlob extends Component {}
+class Plain extends Component {}
 
 beforeAll(() => {
   registerDrawer({
     name: "test-blob",
     match: (c) => c instanceof Blob,
     create: () => new pixi.Container({ label: "blob" }),
+    sync: () => {},
+  });
+  registerDrawer({
+    name: "test-other-blob",
+    match: (c) => c instanceof OtherBlob,
+    create: () => new pixi.Container({ label: "other" }),
     sync: () => {},
   });
 });
@@ -150,6 +158,58 @@ describe("WebRenderer", () => {
     blob.destroy();
     sync();
     expect(viewOf(r, a).children).toEqual([]);
+  });
+});
+
+describe("WebRenderer, finding a node's drawer", () => {
+  it.each<[string, (a: Node) => void, (a: Node) => void, string[]]>([
+    ["a drawable component added later", () => {}, (a) => void a.addComponent(Blob), ["blob"]],
+    [
+      "a plain component swapped for a drawable one in one frame",
+      (a) => void a.addComponent(Plain),
+      (a) => {
+        a.removeComponent(Plain);
+        a.addComponent(Blob);
+      },
+      ["blob"],
+    ],
+    [
+      "one drawable swapped for another in one frame",
+      (a) => void a.addComponent(Blob),
+      (a) => {
+        a.getComponent(Blob)!.destroy();
+        a.addComponent(OtherBlob);
+      },
+      ["other"],
+    ],
+    [
+      "a disabled drawable enabled ahead of the one showing",
+      (a) => {
+        a.addComponent(OtherBlob)!.enabled = false;
+        a.addComponent(Blob);
+      },
+      (a) => void (a.getComponent(OtherBlob)!.enabled = true),
+      ["other"],
+    ],
+    [
+      "a drawable on a node shown again",
+      (a) => {
+        a.addComponent(Blob);
+        a.active = false;
+      },
+      (a) => void (a.active = true),
+      ["blob"],
+    ],
+  ])("after %s", (_what, before, change, shown) => {
+    const { r, scene, sync } = setup();
+    const a = new Node("a");
+    scene.addChild(a);
+    before(a);
+    sync();
+    change(a);
+    sync();
+    expect(viewOf(r, a).children.map((c) => c.label)).toEqual(shown);
+    expect(viewOf(r, a).visible).toBe(true);
   });
 });
 

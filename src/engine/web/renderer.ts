@@ -34,8 +34,8 @@ export interface RenderData {
   effectState: Record<string, unknown>;
   /** Frame number of the last sync (a node seen twice in one frame is not synced twice). */
   frame: number;
-  /** Component count at the last scan for a drawer; a change means components came or went. */
-  compCount: number;
+  /** The node's component epoch at the last scan for a drawer: components came, went, started or stopped. */
+  compEpoch: number;
   /** A drawable or mask component sat disabled at the last scan: look again each frame until it runs. */
   waiting: boolean;
   /** Synced every frame it is shown (see `Drawer.polled`). */
@@ -147,7 +147,7 @@ export class WebRenderer {
       effectComp: null,
       effectState: {},
       frame: -1,
-      compCount: -1,
+      compEpoch: -1,
       waiting: false,
       polled: false,
       flat: false,
@@ -387,16 +387,15 @@ export class WebRenderer {
   private syncDrawer(rd: RenderData, dirty: number): boolean {
     const node = rd.node;
     const comps = node.components;
-    // widgets mark CONTENT when they are enabled or disabled; otherwise only a change in the component list
-    // or a component that stopped running calls for a new scan
+    // components coming, going, starting or stopping move the node's epoch on; a text or picture change alone
+    // (CONTENT) needs no new scan
     const rescan =
-      dirty & (Dirty.CONTENT | Dirty.ACTIVE) ||
-      comps.length !== rd.compCount ||
+      node._componentEpoch !== rd.compEpoch ||
       rd.waiting ||
       (rd.comp !== null && !rd.comp.enabledInHierarchy) ||
       (rd.effectComp !== null && !rd.effectComp.enabledInHierarchy);
     if (rescan) {
-      rd.compCount = comps.length;
+      rd.compEpoch = node._componentEpoch;
       let found: Component | null = null;
       let drawer: Drawer | null = null;
       let effectComp: Component | null = null;
