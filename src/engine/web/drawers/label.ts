@@ -24,7 +24,7 @@ import {
   VerticalTextAlignment,
 } from "../../widgets/Label";
 import { isCJK, wrapText } from "../../widgets/textMetrics";
-import { contentBox, type Drawer, tintOf } from "../renderer";
+import { type Drawer, tintOf } from "../renderer";
 
 /** The system font stack with CJK fallbacks for every script the game's texts use. */
 export const FONT_FAMILIES = [
@@ -71,6 +71,10 @@ interface LabelState {
   text: Text | BitmapText | null;
   bitmap: boolean;
   styleKey: string;
+  /** What the style key was made from besides the label's fields: a text change with all three alike skips it. */
+  styleRevision: number;
+  width: number;
+  shrink: number;
   clip: Graphics | null;
   underline: Graphics | null;
 }
@@ -137,17 +141,14 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
   return style;
 }
 
-/** What the style depends on, as one string: cheap to compare on every text change. */
-function styleKey(label: Label, node: Node): string {
+/** What the style depends on, as one string, made again only when the label's style revision, width or shrink moved. */
+function styleKey(label: Label, node: Node, width: number, shrink: number): string {
   const o = node.getComponent(LabelOutline);
   const sh = node.getComponent(LabelShadow);
   const oKey = o?.enabledInHierarchy ? `${o.width}/${o.color.toHex()}/${o.color.a}` : "";
   const sKey = sh?.enabledInHierarchy
     ? `${sh.blur}/${sh.color.toHex()}/${sh.color.a}/${sh.offset.x}/${sh.offset.y}`
     : "";
-  const shrink = label.overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
-  // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
-  const width = label.overflow === LabelOverflow.NONE ? 0 : node.width;
   return `${label.fontFamily}|${label.fontSize}|${label.lineHeight}|${shrink}|${label.enableBold}|${label.enableItalic}|${label.horizontalAlign}|${label.spacingX}|${label.overflow}|${label.enableWrapText}|${width}|${oKey}|${sKey}`;
 }
 
@@ -178,7 +179,17 @@ export const labelDrawer: Drawer = {
     const node = rd.node;
     const st = rd.state as unknown as LabelState;
     const bitmap = label.cacheMode === LabelCacheMode.CHAR;
-    const key = styleKey(label, node);
+    const overflow = label.overflow;
+    // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
+    const width = overflow === LabelOverflow.NONE ? 0 : node.width;
+    const shrink = overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
+    let key = st.styleKey;
+    if (!st.text || st.styleRevision !== label.styleRevision || st.width !== width || st.shrink !== shrink) {
+      key = styleKey(label, node, width, shrink);
+      st.styleRevision = label.styleRevision;
+      st.width = width;
+      st.shrink = shrink;
+    }
     const style = key === st.styleKey && st.text ? null : styleFor(label, node);
     if (!st.text || st.bitmap !== bitmap) {
       const first = style ?? styleFor(label, node);
@@ -211,13 +222,16 @@ export const labelDrawer: Drawer = {
     const tint = tintOf(node);
     if (t.tint !== tint) t.tint = tint;
 
-    const box = contentBox(node);
+    // the node's box in Pixi space, y down
+    const bw = node.width;
+    const bh = node.height;
+    const bx = -node.anchorX * bw;
+    const by = -(1 - node.anchorY) * bh;
     const ha = label.horizontalAlign;
     const va = label.verticalAlign;
     const ax = ha === HorizontalTextAlignment.LEFT ? 0 : ha === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
     const ay = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
     t.anchor.set(ax, ay);
-    const overflow = label.overflow;
     const wantUnderline = label.enableUnderline && !!label.string;
     // the text's size in the node's space, before the placement's scale (a flat node's content also carries the
     // node's); measuring lays the text out at once, so only when something here needs it, else PixiJS does so
@@ -230,22 +244,22 @@ export const labelDrawer: Drawer = {
       h = tb.height;
     }
     let k = 1;
-    if (overflow === LabelOverflow.SHRINK && box.w > 0 && box.h > 0) {
+    if (overflow === LabelOverflow.SHRINK && bw > 0 && bh > 0) {
       // real glyphs may run wider than the headless estimate the shrink scale came from
-      k = Math.min(1, box.w / Math.max(1, w), box.h / Math.max(1, h));
+      k = Math.min(1, bw / Math.max(1, w), bh / Math.max(1, h));
       w *= k;
       h *= k;
     }
-    const tx = box.x + ax * box.w;
-    const ty = box.y + ay * box.h;
-    const needClip = overflow === LabelOverflow.CLAMP && (w > box.w + 1 || h > box.h + 1);
+    const tx = bx + ax * bw;
+    const ty = by + ay * bh;
+    const needClip = overflow === LabelOverflow.CLAMP && (w > bw + 1 || h > bh + 1);
     // helpers first: they take the node out of the flat shape, so the placement below lands on the content
     if (needClip && !st.clip) r.setExtra(rd, (st.clip = new Graphics()), true);
     if (wantUnderline && !st.underline) r.setExtra(rd, (st.underline = new Graphics()), true);
     r.place(rd, tx, ty, k);
     if (needClip) {
       const g = st.clip!;
-      g.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+      g.clear().rect(bx, by, bw, bh).fill(0xffffff);
       t.mask = g;
     } else if (st.clip) {
       t.mask = null;
