@@ -201,8 +201,6 @@ export class Label extends Component {
 
   /** Lays the text out for the current node size and settings, without changing anything. */
   measure(): TextMeasure {
-    const w = this.node?.width ?? 0;
-    const h = this.node?.height ?? 0;
     const text = this._string;
     const lh = this._lineHeight;
     if (this._overflow === LabelOverflow.NONE) {
@@ -212,6 +210,8 @@ export class Label extends Component {
       for (const l of lines) width = Math.max(width, this._lineWidth(l, 1));
       return { lines, width, height: lines.length * lh, scale: 1 };
     }
+    const w = this.node?.width ?? 0;
+    const h = this.node?.height ?? 0;
     const at = (scale: number, wrapWidth: number, wrap: boolean): TextMeasure => {
       const lines = wrapText(text, wrapWidth, (s) => this._lineWidth(s, scale), wrap);
       const width = Math.max(0, ...lines.map((l) => this._lineWidth(l, scale)));

@@ -23,7 +23,7 @@ import {
   LabelShadow,
   VerticalTextAlignment,
 } from "../../widgets/Label";
-import { isCJK, wrapText } from "../../widgets/textMetrics";
+import { hasCJK, wrapText } from "../../widgets/textMetrics";
 import { type Drawer, tintOf } from "../renderer";
 
 /** The system font stack with CJK fallbacks for every script the game's texts use. */
@@ -75,6 +75,8 @@ interface LabelState {
   styleRevision: number;
   width: number;
   shrink: number;
+  /** Whether PixiJS wraps the text (the style's own flag, kept here: read on every text change). */
+  pixiWraps: boolean | null;
   clip: Graphics | null;
   underline: Graphics | null;
 }
@@ -162,11 +164,6 @@ function lineBroken(text: string, style: TextStyle): string {
   return wrapText(text, style.wordWrapWidth, measure).join("\n");
 }
 
-function hasCJK(text: string): boolean {
-  for (const ch of text) if (isCJK(ch)) return true;
-  return false;
-}
-
 export const labelDrawer: Drawer = {
   name: "Label",
   flat: true,
@@ -198,6 +195,7 @@ export const labelDrawer: Drawer = {
         : new Text({ text: "", style: first, resolution: textResolution });
       st.bitmap = bitmap;
       st.styleKey = key;
+      st.pixiWraps = null;
       st.clip = null;
       st.underline = null;
       // the text object itself is the node's content, keeping the display tree shallow
@@ -205,17 +203,22 @@ export const labelDrawer: Drawer = {
     } else if (style) {
       st.text.style = style;
       st.styleKey = key;
+      st.pixiWraps = null;
     }
     const t = st.text;
     let text = label.string;
     if (!bitmap) {
-      const ts = (t as Text).style;
-      const cjk = wraps(label) && hasCJK(text);
-      if (cjk) text = lineBroken(text, ts);
+      const wrap = wraps(label);
+      const cjk = wrap && hasCJK(text);
+      if (cjk) text = lineBroken(text, (t as Text).style);
       // lines broken here are final: PixiJS, measuring a hair differently near the edge, would break them again
       // and leave a full stop alone on a line
-      const pixiWraps = wraps(label) && !cjk;
-      if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+      const pixiWraps = wrap && !cjk;
+      if (st.pixiWraps !== pixiWraps) {
+        const ts = (t as Text).style;
+        if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+        st.pixiWraps = pixiWraps;
+      }
     }
     if (t.text !== text) t.text = text;
     if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
