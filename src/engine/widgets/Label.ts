@@ -269,8 +269,8 @@ registerComponent("Label", Label);
 
 /** An outline or a shadow changed, came or went: the node's label draws with a new style. */
 function restyled(node: Node): void {
-  const label = node.getComponent(Label);
-  if (label) label.styleRevision++;
+  // every label of the node: the one drawn is the first enabled, which need not be the first
+  for (const c of node.components) if (c instanceof Label) c.styleRevision++;
   node._dirty |= Dirty.CONTENT;
 }
 

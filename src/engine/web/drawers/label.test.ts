@@ -165,6 +165,15 @@ describe("label drawer", () => {
         l.node.active = true;
       },
     ],
+    [
+      "the outline's colour, drawn with the node's second label",
+      (l) => {
+        outlined(l);
+        l.node.addComponent(Label)!.string = "second";
+        l.enabled = false;
+      },
+      (l) => (outline(l).color = new Color(0, 0, 200, 255)),
+    ],
     ["a shadow added", none, shadowed],
     ["the shadow's offset", shadowed, (l) => (shadow(l).offset = { x: -3, y: 4 })],
     ["the shadow's blur", shadowed, (l) => (shadow(l).blur = 6)],
