@@ -6,7 +6,7 @@
  */
 import { Component, registerComponent } from "../component";
 import { Color } from "../math";
-import { Dirty, NodeEventType } from "../node";
+import { Dirty, type Node, NodeEventType } from "../node";
 import { textWidth, wrapText } from "./textMetrics";
 
 export const HorizontalTextAlignment = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -47,6 +47,11 @@ export class Label extends Component {
   /** Result of the last layout, read by the renderer. */
   lines: string[] = [""];
   shrinkScale = 1;
+  /**
+   * Goes up with every setting (and with every outline or shadow change on the node), so the renderer, seeing
+   * the same number, knows a change was the text alone and keeps its style without looking at each field.
+   */
+  styleRevision = 0;
   private _updating = false;
   private _pending = false;
 
@@ -164,6 +169,7 @@ export class Label extends Component {
    * the font, the overflow mode and the box in any order before the first layout sizes the node.
    */
   private _markDirty(): void {
+    this.styleRevision++;
     this._pending = true;
     if (this.node) this.node._dirty |= Dirty.CONTENT;
   }
@@ -195,18 +201,23 @@ export class Label extends Component {
 
   /** Lays the text out for the current node size and settings, without changing anything. */
   measure(): TextMeasure {
-    const w = this.node?.width ?? 0;
-    const h = this.node?.height ?? 0;
     const text = this._string;
     const lh = this._lineHeight;
+    if (this._overflow === LabelOverflow.NONE) {
+      // the text's own lines, nothing to wrap: counters and timers come this way every frame
+      const lines = text.includes("\n") ? text.split("\n") : [text];
+      let width = 0;
+      for (const l of lines) width = Math.max(width, this._lineWidth(l, 1));
+      return { lines, width, height: lines.length * lh, scale: 1 };
+    }
+    const w = this.node?.width ?? 0;
+    const h = this.node?.height ?? 0;
     const at = (scale: number, wrapWidth: number, wrap: boolean): TextMeasure => {
       const lines = wrapText(text, wrapWidth, (s) => this._lineWidth(s, scale), wrap);
       const width = Math.max(0, ...lines.map((l) => this._lineWidth(l, scale)));
       return { lines, width, height: lines.length * lh * scale, scale };
     };
     switch (this._overflow) {
-      case LabelOverflow.NONE:
-        return at(1, 0, false);
       case LabelOverflow.CLAMP:
         return at(1, w, this._enableWrapText);
       case LabelOverflow.RESIZE_HEIGHT:
@@ -256,6 +267,13 @@ export class Label extends Component {
 }
 registerComponent("Label", Label);
 
+/** An outline or a shadow changed, came or went: the node's label draws with a new style. */
+function restyled(node: Node): void {
+  // every label of the node: the one drawn is the first enabled, which need not be the first
+  for (const c of node.components) if (c instanceof Label) c.styleRevision++;
+  node._dirty |= Dirty.CONTENT;
+}
+
 /** An outline around a label's glyphs. */
 export class LabelOutline extends Component {
   protected _color = new Color(0, 0, 0, 255);
@@ -281,7 +299,7 @@ export class LabelOutline extends Component {
     this._touch();
   }
   private _touch(): void {
-    if (this.node) this.node._dirty |= Dirty.CONTENT;
+    if (this.node) restyled(this.node);
   }
 }
 registerComponent("LabelOutline", LabelOutline);
@@ -319,7 +337,7 @@ export class LabelShadow extends Component {
     this._touch();
   }
   private _touch(): void {
-    if (this.node) this.node._dirty |= Dirty.CONTENT;
+    if (this.node) restyled(this.node);
   }
 }
 registerComponent("LabelShadow", LabelShadow);

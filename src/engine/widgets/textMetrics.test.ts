@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wrapText } from "./textMetrics";
+import { hasCJK, isCJK, wrapText } from "./textMetrics";
 
 // one unit a character keeps the cases readable
 const measure = (s: string) => [...s].length;
@@ -23,5 +23,22 @@ describe("breaking text into lines", () => {
     ["newlines are kept", "a\nb", 10, ["a", "b"]],
   ])("%s", (_what, text, width, lines) => {
     expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});
+
+describe("finding Chinese, Japanese or Korean in a text", () => {
+  it.each([
+    ["", false],
+    ["Play now", false],
+    ["café", false],
+    ["😀 100", false],
+    ["恭喜", true],
+    ["win 100 金币", true],
+    ["かな", true],
+    ["한글", true],
+    ["ＩＤ", true],
+  ])("%j: %s, as its characters one by one say", (text, cjk) => {
+    expect(hasCJK(text)).toBe(cjk);
+    expect([...text].some(isCJK)).toBe(cjk);
   });
 });

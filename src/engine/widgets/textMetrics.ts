@@ -24,6 +24,11 @@ export function isCJK(ch: string): boolean {
   return CJK.test(ch);
 }
 
+/** Whether any character of a text is Chinese, Japanese or Korean: one scan of the pattern over the text. */
+export function hasCJK(text: string): boolean {
+  return CJK.test(text);
+}
+
 /** Width of a text of one line in pixels. */
 export function textWidth(text: string, fontSize: number, bold = false): number {
   let em = 0;

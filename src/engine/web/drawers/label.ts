@@ -23,8 +23,8 @@ import {
   LabelShadow,
   VerticalTextAlignment,
 } from "../../widgets/Label";
-import { isCJK, wrapText } from "../../widgets/textMetrics";
-import { contentBox, type Drawer, tintOf } from "../renderer";
+import { hasCJK, wrapText } from "../../widgets/textMetrics";
+import { type Drawer, tintOf } from "../renderer";
 
 /** The system font stack with CJK fallbacks for every script the game's texts use. */
 export const FONT_FAMILIES = [
@@ -71,6 +71,12 @@ interface LabelState {
   text: Text | BitmapText | null;
   bitmap: boolean;
   styleKey: string;
+  /** What the style key was made from besides the label's fields: a text change with all three alike skips it. */
+  styleRevision: number;
+  width: number;
+  shrink: number;
+  /** Whether PixiJS wraps the text (the style's own flag, kept here: read on every text change). */
+  pixiWraps: boolean | null;
   clip: Graphics | null;
   underline: Graphics | null;
 }
@@ -137,17 +143,14 @@ function styleFor(label: Label, node: Node): TextStyleOptions {
   return style;
 }
 
-/** What the style depends on, as one string: cheap to compare on every text change. */
-function styleKey(label: Label, node: Node): string {
+/** What the style depends on, as one string, made again only when the label's style revision, width or shrink moved. */
+function styleKey(label: Label, node: Node, width: number, shrink: number): string {
   const o = node.getComponent(LabelOutline);
   const sh = node.getComponent(LabelShadow);
   const oKey = o?.enabledInHierarchy ? `${o.width}/${o.color.toHex()}/${o.color.a}` : "";
   const sKey = sh?.enabledInHierarchy
     ? `${sh.blur}/${sh.color.toHex()}/${sh.color.a}/${sh.offset.x}/${sh.offset.y}`
     : "";
-  const shrink = label.overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
-  // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
-  const width = label.overflow === LabelOverflow.NONE ? 0 : node.width;
   return `${label.fontFamily}|${label.fontSize}|${label.lineHeight}|${shrink}|${label.enableBold}|${label.enableItalic}|${label.horizontalAlign}|${label.spacingX}|${label.overflow}|${label.enableWrapText}|${width}|${oKey}|${sKey}`;
 }
 
@@ -159,11 +162,6 @@ function styleKey(label: Label, node: Node): string {
 function lineBroken(text: string, style: TextStyle): string {
   const measure = (s: string) => CanvasTextMetrics.measureText(s, style, undefined, false).width;
   return wrapText(text, style.wordWrapWidth, measure).join("\n");
-}
-
-function hasCJK(text: string): boolean {
-  for (const ch of text) if (isCJK(ch)) return true;
-  return false;
 }
 
 export const labelDrawer: Drawer = {
@@ -178,7 +176,17 @@ export const labelDrawer: Drawer = {
     const node = rd.node;
     const st = rd.state as unknown as LabelState;
     const bitmap = label.cacheMode === LabelCacheMode.CHAR;
-    const key = styleKey(label, node);
+    const overflow = label.overflow;
+    // a NONE label sizes its node to the text, so its width must not count (it changes with every text)
+    const width = overflow === LabelOverflow.NONE ? 0 : node.width;
+    const shrink = overflow === LabelOverflow.SHRINK ? label.shrinkScale : 1;
+    let key = st.styleKey;
+    if (!st.text || st.styleRevision !== label.styleRevision || st.width !== width || st.shrink !== shrink) {
+      key = styleKey(label, node, width, shrink);
+      st.styleRevision = label.styleRevision;
+      st.width = width;
+      st.shrink = shrink;
+    }
     const style = key === st.styleKey && st.text ? null : styleFor(label, node);
     if (!st.text || st.bitmap !== bitmap) {
       const first = style ?? styleFor(label, node);
@@ -187,6 +195,7 @@ export const labelDrawer: Drawer = {
         : new Text({ text: "", style: first, resolution: textResolution });
       st.bitmap = bitmap;
       st.styleKey = key;
+      st.pixiWraps = null;
       st.clip = null;
       st.underline = null;
       // the text object itself is the node's content, keeping the display tree shallow
@@ -194,30 +203,38 @@ export const labelDrawer: Drawer = {
     } else if (style) {
       st.text.style = style;
       st.styleKey = key;
+      st.pixiWraps = null;
     }
     const t = st.text;
     let text = label.string;
     if (!bitmap) {
-      const ts = (t as Text).style;
-      const cjk = wraps(label) && hasCJK(text);
-      if (cjk) text = lineBroken(text, ts);
+      const wrap = wraps(label);
+      const cjk = wrap && hasCJK(text);
+      if (cjk) text = lineBroken(text, (t as Text).style);
       // lines broken here are final: PixiJS, measuring a hair differently near the edge, would break them again
       // and leave a full stop alone on a line
-      const pixiWraps = wraps(label) && !cjk;
-      if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+      const pixiWraps = wrap && !cjk;
+      if (st.pixiWraps !== pixiWraps) {
+        const ts = (t as Text).style;
+        if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+        st.pixiWraps = pixiWraps;
+      }
     }
     if (t.text !== text) t.text = text;
     if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
     const tint = tintOf(node);
     if (t.tint !== tint) t.tint = tint;
 
-    const box = contentBox(node);
+    // the node's box in Pixi space, y down
+    const bw = node.width;
+    const bh = node.height;
+    const bx = -node.anchorX * bw;
+    const by = -(1 - node.anchorY) * bh;
     const ha = label.horizontalAlign;
     const va = label.verticalAlign;
     const ax = ha === HorizontalTextAlignment.LEFT ? 0 : ha === HorizontalTextAlignment.RIGHT ? 1 : 0.5;
     const ay = va === VerticalTextAlignment.TOP ? 0 : va === VerticalTextAlignment.BOTTOM ? 1 : 0.5;
     t.anchor.set(ax, ay);
-    const overflow = label.overflow;
     const wantUnderline = label.enableUnderline && !!label.string;
     // the text's size in the node's space, before the placement's scale (a flat node's content also carries the
     // node's); measuring lays the text out at once, so only when something here needs it, else PixiJS does so
@@ -230,22 +247,22 @@ export const labelDrawer: Drawer = {
       h = tb.height;
     }
     let k = 1;
-    if (overflow === LabelOverflow.SHRINK && box.w > 0 && box.h > 0) {
+    if (overflow === LabelOverflow.SHRINK && bw > 0 && bh > 0) {
       // real glyphs may run wider than the headless estimate the shrink scale came from
-      k = Math.min(1, box.w / Math.max(1, w), box.h / Math.max(1, h));
+      k = Math.min(1, bw / Math.max(1, w), bh / Math.max(1, h));
       w *= k;
       h *= k;
     }
-    const tx = box.x + ax * box.w;
-    const ty = box.y + ay * box.h;
-    const needClip = overflow === LabelOverflow.CLAMP && (w > box.w + 1 || h > box.h + 1);
+    const tx = bx + ax * bw;
+    const ty = by + ay * bh;
+    const needClip = overflow === LabelOverflow.CLAMP && (w > bw + 1 || h > bh + 1);
     // helpers first: they take the node out of the flat shape, so the placement below lands on the content
     if (needClip && !st.clip) r.setExtra(rd, (st.clip = new Graphics()), true);
     if (wantUnderline && !st.underline) r.setExtra(rd, (st.underline = new Graphics()), true);
     r.place(rd, tx, ty, k);
     if (needClip) {
       const g = st.clip!;
-      g.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+      g.clear().rect(bx, by, bw, bh).fill(0xffffff);
       t.mask = g;
     } else if (st.clip) {
       t.mask = null;
