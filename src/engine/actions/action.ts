@@ -33,6 +33,17 @@ export function xy(x: number | Point, y?: number): [number, number] {
  */
 let speedEpoch = 0;
 
+/**
+ * The time handed from a parent to the child it plays: the parent sets `time` and calls the child's `_play`,
+ * which reads it first thing (before it plays a child of its own). One shared object of one shape: a number
+ * passed as an argument through a call the engine cannot inline (each action class has its own method) is
+ * boxed on every call, a field of such an object is written in place.
+ */
+class Clock {
+  time = 0;
+}
+export const clock = new Clock();
+
 /** The easings of every action that has none: one shared array, so a step does not read one per action. */
 const NO_EASINGS: readonly Easing[] = Object.freeze([]);
 
@@ -83,8 +94,8 @@ export abstract class Action {
 
   protected abstract _baseDuration(): number;
 
-  /** Shows the state `time` seconds (of the parent's clock) after the start. */
-  abstract _render(time: number): void;
+  /** Shows the state `clock.time` seconds (of the parent's clock) after the start. */
+  abstract _play(): void;
 
   protected abstract _copy(): Action;
 
@@ -113,7 +124,8 @@ export abstract class Action {
       this.startWithTarget(this._owner as Node);
     }
     this._elapsed += dt;
-    this._render(this._elapsed);
+    clock.time = this._elapsed;
+    this._play();
   }
 
   /** Applies easing curves in order to this action's progress. */
@@ -194,7 +206,8 @@ export abstract class ActionInterval extends Action {
     return this._d / this._speed;
   }
 
-  _render(time: number): void {
+  _play(): void {
+    const time = clock.time;
     if (!this._target) return;
     const d = this._d;
     const t = d <= 0 || time >= d / this._speed - EPS ? 1 : Math.max(0, (time * this._speed) / d);
@@ -218,7 +231,7 @@ export abstract class ActionInstant extends Action {
     this._done = false;
   }
 
-  _render(_time: number): void {
+  _play(): void {
     if (this._done || !this._target) return;
     this._done = true;
     this.execute(this._target);
@@ -229,7 +242,8 @@ export abstract class ActionInstant extends Action {
 
 /** Base of sequence, spawn and repeats: turns its own time (eased when asked) into its children's times. */
 export abstract class CompositeAction extends Action {
-  _render(time: number): void {
+  _play(): void {
+    const time = clock.time;
     if (!this._target) return;
     let local = time * this._speed;
     if (time >= this.duration - EPS) local = this._base;
@@ -237,10 +251,11 @@ export abstract class CompositeAction extends Action {
       const total = this._base;
       if (Number.isFinite(total) && total > 0) local = Math.min(total, Math.max(0, this._ease(local / total) * total));
     }
-    this._renderLocal(local);
+    this._playLocal(local);
   }
 
-  protected abstract _renderLocal(local: number): void;
+  /** Plays the children at `local` seconds of this action's own clock (speed and easing applied). */
+  protected abstract _playLocal(local: number): void;
 
   /** True while this action still plays (a callback may have stopped it mid-frame). */
   protected get _alive(): boolean {

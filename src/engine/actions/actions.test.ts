@@ -152,6 +152,91 @@ describe("timing under the stepped clock", () => {
     expect([n.x, n.y]).toEqual([20, 20]);
   });
 
+  it.each<[string, () => Action, number, [number, number]]>([
+    [
+      "a sequence, three parts in one step",
+      () => sequence(moveBy(0.1, 10, 0), moveBy(0.1, 0, 10), moveBy(0.1, 10, 0)),
+      0.25,
+      [15, 10],
+    ],
+    [
+      "a repeat of a sequence, into its third round",
+      () => repeat(sequence(moveBy(0.1, 1, 0), delayTime(0.1)), 3),
+      0.45,
+      [2.5, 0],
+    ],
+    ["a repeat, past its last round", () => repeat(moveBy(0.1, 1, 0), 3), 1, [3, 0]],
+    [
+      "a spawn with a later start inside",
+      () => spawn(moveBy(0.1, 10, 0), sequence(delayTime(0.05), moveBy(0.1, 0, 10))),
+      0.1,
+      [10, 5],
+    ],
+    ["a sequence at double speed", () => sequence(moveBy(0.2, 10, 0), moveBy(0.2, 0, 10)).speed(2), 0.15, [10, 5]],
+    ["an eased sequence", () => sequence(moveBy(0.1, 10, 0), moveBy(0.1, 0, 10)).easing(easeIn(2)), 0.1, [5, 0]],
+    [
+      "a repeatForever of a sequence, into its second round",
+      () => repeatForever(sequence(moveBy(0.1, 10, 0), moveBy(0.1, -10, 0))),
+      0.35,
+      [5, 0],
+    ],
+    ["a repeatForever at double speed", () => repeatForever(moveBy(0.1, 10, 0)).speed(2), 0.125, [25, 0]],
+    [
+      "a repeat of a repeatForever stays in its first round",
+      () => repeat(repeatForever(moveBy(0.1, 1, 0)), 2),
+      0.35,
+      [3.5, 0],
+    ],
+  ])("%s: one long step lands where many short ones do", (_name, make, time, expected) => {
+    const long = makeNode();
+    long.runAction(make());
+    director.tick(time);
+    long.stopAllActions();
+    const short = makeNode();
+    short.runAction(make());
+    const frames = Math.round(time / 0.005);
+    ticks(frames, time / frames);
+    for (const node of [long, short]) {
+      expect(node.x).toBeCloseTo(expected[0], 9);
+      expect(node.y).toBeCloseTo(expected[1], 9);
+    }
+  });
+
+  it.each<[string, (later: Action, end: Action) => Action]>([
+    [
+      "sequence",
+      (later, end) =>
+        sequence(
+          callFunc(() => later.speed(2)),
+          later,
+          end,
+        ),
+    ],
+    [
+      "spawn",
+      (later, end) =>
+        spawn(
+          callFunc(() => later.speed(2)),
+          later,
+          end,
+        ),
+    ],
+  ])("a callback that speeds up a later part of its %s changes that part's length in the same step", (_name, make) => {
+    const n = makeNode();
+    const seen: string[] = [];
+    const later = moveBy(0.2, 100, 0);
+    n.runAction(
+      make(
+        later,
+        callFunc(() => seen.push("end")),
+      ),
+    );
+    director.tick(0.1);
+    expect(n.x).toBe(100);
+    expect(seen).toEqual(["end"]);
+    expect(n.getNumberOfRunningActions()).toBe(0);
+  });
+
   it("a sequence carries leftover time into the next action", () => {
     const n = makeNode();
     n.runAction(sequence(moveBy(0.1, 100, 0), moveBy(0.1, 0, 100)));
@@ -664,6 +749,80 @@ describe("the manager", () => {
     c.runAction(m.driftC);
     ticks(2, 0.1);
     expect([a.x, b.x, c.x].map((x) => Math.round(x * 1e9) / 1e9)).toEqual(expected);
+  });
+
+  type Walk = { nodes: Node[]; rerun: (i: number) => void };
+  // five nodes each log their index once a frame; the change comes between frames 1 and 2, or from node 2's step in
+  // frame 2; the log of frames 2 and 3
+  it.each<[string, "between" | "during", (w: Walk) => void, [string, string]]>([
+    ["nothing", "between", () => {}, ["01234", "01234"]],
+    ["a node's actions stopped and run again go last", "between", (w) => w.rerun(1), ["02341", "02341"]],
+    [
+      "pausing and resuming keeps the place",
+      "between",
+      (w) => {
+        w.nodes[1].pauseAllActions();
+        w.nodes[1].resumeAllActions();
+      },
+      ["01234", "01234"],
+    ],
+    [
+      "an earlier node run again mid-update goes last from the next frame",
+      "during",
+      (w) => w.rerun(1),
+      ["01234", "02341"],
+    ],
+    ["a later node run again mid-update sits the frame out", "during", (w) => w.rerun(3), ["0124", "01243"]],
+    [
+      "a node with one of its two actions stopped keeps its place",
+      "between",
+      (w) => w.nodes[1].stopAction(w.nodes[1].getActionByTag(7)!),
+      ["01234", "01234"],
+    ],
+  ])("walk order of targets: %s", (_name, when, change, expected) => {
+    let frame = 0;
+    let seen = "";
+    const step = (i: number) =>
+      repeatForever(
+        callFunc(() => {
+          seen += i;
+          if (when === "during" && frame === 2 && i === 2) change(w);
+        }),
+      );
+    const nodes = [0, 1, 2, 3, 4].map(() => makeNode());
+    const w: Walk = {
+      nodes,
+      rerun: (i) => {
+        nodes[i].stopAllActions();
+        nodes[i].runAction(step(i));
+      },
+    };
+    for (const [i, n] of nodes.entries()) n.runAction(step(i));
+    nodes[1].runAction(delayTime(10).setTag(7));
+    const frames: string[] = [];
+    for (frame = 1; frame <= 3; frame++) {
+      if (when === "between" && frame === 2) change(w);
+      seen = "";
+      director.tick(FRAME);
+      if (frame > 1) frames.push(seen);
+    }
+    expect(frames).toEqual(expected);
+  });
+
+  it("after many nodes' actions are stopped between frames, the rest keep their order and new ones come last", () => {
+    const seen: number[] = [];
+    const step = (i: number) => repeatForever(callFunc(() => seen.push(i)));
+    const nodes = Array.from({ length: 60 }, () => makeNode());
+    for (const [i, n] of nodes.entries()) n.runAction(step(i));
+    director.tick(FRAME);
+    for (const [i, n] of nodes.entries()) if (i % 6 !== 0) n.stopAllActions();
+    nodes[7].runAction(step(7));
+    nodes[1].runAction(step(1));
+    seen.length = 0;
+    ticks(2);
+    const once = [0, 6, 12, 18, 24, 30, 36, 42, 48, 54, 7, 1];
+    expect(seen).toEqual([...once, ...once]);
+    expect(actionManager.actionCount()).toBe(12);
   });
 
   it("an action whose step throws is dropped and logged; the node's next action still steps", () => {

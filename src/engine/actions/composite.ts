@@ -1,11 +1,13 @@
 /** Actions made of actions: one after another, together, and repeated. */
 import type { Node } from "../node";
 import { log } from "../log";
-import { Action, CompositeAction, EPS } from "./action";
+import { Action, CompositeAction, clock, EPS } from "./action";
 
 export class Sequence extends CompositeAction {
   private readonly _actions: Action[];
   private _index = 0;
+  /** `_actions[_index]`, or null past the end: a step in the middle of a child need not look in the list. */
+  private _current: Action | null = null;
   private _offset = 0;
   private _childBegun = false;
 
@@ -23,34 +25,37 @@ export class Sequence extends CompositeAction {
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._index = 0;
+    this._current = this._actions.length > 0 ? this._actions[0] : null;
     this._offset = 0;
     this._childBegun = false;
   }
 
   override stop(): void {
-    if (this._childBegun) this._actions[this._index]?.stop();
+    if (this._childBegun) this._current?.stop();
     this._childBegun = false;
     super.stop();
   }
 
-  protected _renderLocal(local: number): void {
-    const list = this._actions;
-    while (this._index < list.length) {
-      const a = list[this._index];
+  protected _playLocal(local: number): void {
+    for (let a = this._current; a !== null; a = this._current) {
       if (!this._childBegun) {
         a.startWithTarget(this._target!);
         this._childBegun = true;
       }
-      const end = this._offset + a.duration;
+      const d = a.duration;
+      const end = this._offset + d;
       if (local < end - EPS) {
-        a._render(local - this._offset);
+        clock.time = local - this._offset;
+        a._play();
         return;
       }
-      a._render(a.duration);
+      clock.time = d;
+      a._play();
       if (!this._alive) return;
       a.stop();
       this._childBegun = false;
-      this._index++;
+      const i = ++this._index;
+      this._current = i < this._actions.length ? this._actions[i] : null;
       this._offset = end;
     }
   }
@@ -97,7 +102,7 @@ export class Spawn extends CompositeAction {
     super.stop();
   }
 
-  protected _renderLocal(local: number): void {
+  protected _playLocal(local: number): void {
     const list = this._actions;
     if (!this._childrenBegun) {
       this._childrenBegun = true;
@@ -106,8 +111,10 @@ export class Spawn extends CompositeAction {
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
       if (this._finished[i] || !this._alive) continue;
-      const done = local >= a.duration - EPS;
-      a._render(done ? a.duration : local);
+      const d = a.duration;
+      const done = local >= d - EPS;
+      clock.time = done ? d : local;
+      a._play();
       if (!done || !this._alive) continue;
       this._finished[i] = true;
       a.stop();
@@ -153,7 +160,7 @@ export class Repeat extends CompositeAction {
     super.stop();
   }
 
-  protected _renderLocal(local: number): void {
+  protected _playLocal(local: number): void {
     const a = this._inner;
     const d = a.duration;
     if (!Number.isFinite(d)) {
@@ -162,7 +169,8 @@ export class Repeat extends CompositeAction {
         a.startWithTarget(this._target!);
         this._innerBegun = true;
       }
-      a._render(local);
+      clock.time = local;
+      a._play();
       return;
     }
     while (this._count < this._times) {
@@ -172,10 +180,12 @@ export class Repeat extends CompositeAction {
       }
       const start = this._count * d;
       if (local < start + d - EPS) {
-        a._render(local - start);
+        clock.time = local - start;
+        a._play();
         return;
       }
-      a._render(d);
+      clock.time = d;
+      a._play();
       if (!this._alive) return;
       a.stop();
       this._innerBegun = false;
@@ -224,7 +234,14 @@ export class RepeatForever extends CompositeAction {
     super.stop();
   }
 
-  protected _renderLocal(local: number): void {
+  /** Endless: its time never reaches an end to land on, and an easing over no finite length changes nothing. */
+  override _play(): void {
+    const time = clock.time;
+    if (!this._target) return;
+    this._playLocal(time * this._speed);
+  }
+
+  protected _playLocal(local: number): void {
     const a = this._inner;
     const d = a.duration;
     this._innerTime += local - this._last;
@@ -234,7 +251,8 @@ export class RepeatForever extends CompositeAction {
       this._innerBegun = true;
     }
     if (!(d > 0)) {
-      a._render(0);
+      clock.time = 0;
+      a._play();
       if (!this._alive) return;
       a.stop();
       this._innerBegun = false;
@@ -242,14 +260,16 @@ export class RepeatForever extends CompositeAction {
       return;
     }
     while (this._innerTime >= d - EPS) {
-      a._render(d);
+      clock.time = d;
+      a._play();
       if (!this._alive) return;
       a.stop();
       this._innerTime = Math.max(0, this._innerTime - d);
       a.startWithTarget(this._target!);
       this._innerBegun = true;
     }
-    a._render(this._innerTime);
+    clock.time = this._innerTime;
+    a._play();
   }
 
   protected _copy(): Action {

@@ -6,14 +6,24 @@ import type { Node } from "../node";
 import { Action } from "./action";
 
 /** A target's running actions, with its paused flag kept beside them so the frame loop need not look it up. */
-interface TargetEntry {
-  target: object;
-  list: Action[];
-  paused: boolean;
+class TargetEntry {
+  /** Taken out of the manager; it stays in `order` until the next compaction. */
+  dead = false;
+  constructor(
+    readonly target: object,
+    readonly list: Action[],
+    public paused: boolean,
+  ) {}
 }
 
 export class ActionManager implements ActionManagerLike {
   private targets = new Map<object, TargetEntry>();
+  /**
+   * The live entries in the order their targets came (the order the map would iterate in), walked by the update:
+   * an array is cheaper to walk than the map. Entries taken out are marked dead and dropped after the walk.
+   */
+  private order: TargetEntry[] = [];
+  private deadEntries = 0;
   private paused = new WeakSet<object>();
   private updating = false;
   /** The list the update is walking and the index it is at, so a removal from it keeps the walk in step. */
@@ -49,7 +59,11 @@ export class ActionManager implements ActionManagerLike {
     action._elapsed = 0;
     action._skipUpdate = this.updating ? this.updates : this.inFrame ? this.updates + 1 : -1;
     let entry = this.targets.get(target);
-    if (!entry) this.targets.set(target, (entry = { target, list: [], paused: this.paused.has(target) }));
+    if (!entry) {
+      entry = new TargetEntry(target, [], this.paused.has(target));
+      this.targets.set(target, entry);
+      this.order.push(entry);
+    }
     entry.list.push(action);
     if (paused) this.pauseTarget(target);
   }
@@ -65,7 +79,7 @@ export class ActionManager implements ActionManagerLike {
         list.splice(i, 1);
         if (list === this.walking && i <= this.walkIndex) this.walkIndex--;
       }
-      if (list.length === 0) this.targets.delete(target);
+      if (list.length === 0) this._drop(entry);
     }
     this._retire(action);
   }
@@ -73,7 +87,7 @@ export class ActionManager implements ActionManagerLike {
   removeAllActionsFromTarget(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
-    this.targets.delete(target);
+    this._drop(entry);
     // the list is left as it was: an update walking it skips the retired actions
     for (const a of entry.list) this._retire(a);
   }
@@ -117,6 +131,7 @@ export class ActionManager implements ActionManagerLike {
   /** Drops every action (tests start clean). */
   reset(): void {
     for (const target of [...this.targets.keys()]) this.removeAllActionsFromTarget(target);
+    this._compact();
     this.paused = new WeakSet();
     this.inFrame = false;
   }
@@ -125,10 +140,13 @@ export class ActionManager implements ActionManagerLike {
     this.updating = true;
     const frame = ++this.updates;
     try {
-      // Walks the live map and lists, without copies. What this frame adds is appended and sits the frame out
-      // (`_skipUpdate`), so visiting it changes nothing; what it removes is gone before it is reached.
-      for (const entry of this.targets.values()) {
-        if (entry.paused) continue;
+      // Walks the live entries and lists, without copies. What this frame adds is appended and sits the frame out
+      // (`_skipUpdate`), so visiting it changes nothing; what it removes is gone (or marked dead) before it is
+      // reached.
+      const order = this.order;
+      for (let e = 0; e < order.length; e++) {
+        const entry = order[e];
+        if (entry.dead || entry.paused) continue;
         const target = entry.target;
         if ((target as Node).isValid === false) {
           this.removeAllActionsFromTarget(target);
@@ -136,19 +154,23 @@ export class ActionManager implements ActionManagerLike {
         }
         const list = entry.list;
         this.walking = list;
-        for (this.walkIndex = 0; this.walkIndex < list.length; this.walkIndex++) {
-          const a = list[this.walkIndex];
+        for (let i = 0; i < list.length; i++) {
+          const a = list[i];
           if (!a._running || a._owner !== target) continue;
           if (a._skipUpdate === frame) continue;
           if (entry.paused) break;
+          // a removal from this list during the step moves the index back (see removeAction)
+          this.walkIndex = i;
           try {
             a._step(dt);
           } catch (e) {
             log.error("action step failed", e);
             this.removeAction(a);
+            i = this.walkIndex;
             continue;
           }
           if (a._running && a._owner === target && a.isDone()) this.removeAction(a);
+          i = this.walkIndex;
         }
         this.walking = null;
       }
@@ -156,7 +178,22 @@ export class ActionManager implements ActionManagerLike {
       this.walking = null;
       this.updating = false;
       this.inFrame = false;
+      if (this.deadEntries > 0) this._compact();
     }
+  }
+
+  /** Takes a target's entry out; the walk skips it from now on. */
+  private _drop(entry: TargetEntry): void {
+    this.targets.delete(entry.target);
+    entry.dead = true;
+    this.deadEntries++;
+    // outside an update nothing walks the array: keep it from growing between updates
+    if (!this.updating && this.deadEntries > 32 && this.deadEntries * 2 > this.order.length) this._compact();
+  }
+
+  private _compact(): void {
+    this.order = this.order.filter((e) => !e.dead);
+    this.deadEntries = 0;
   }
 
   private _retire(a: Action): void {
