@@ -470,7 +470,11 @@ describe("room panels", () => {
     [LobbyType.scratch, LobbyPaths.scratch],
   ])("entry %i slides its panel in and back out", async (type, panel) => {
     const lobby = await c.enterLobby();
+    await c.kit.step(0.05);
+    // a panel off the screen rests hidden
+    expect(active(panel)).toBe(false);
     lobby.jumpType(type);
+    expect(active(panel)).toBe(true);
     expect(active(LobbyPaths.touchLayer)).toBe(true);
     expect(active(LobbyPaths.menu)).toBe(false);
     expect(active(LobbyPaths.back)).toBe(true);
@@ -489,9 +493,21 @@ describe("room panels", () => {
     expect(c.kit.find(LobbyPaths.bottom)!.opacity).toBeLessThan(30);
     await c.kit.step(0.55);
     expect(x(panel)).toBeCloseTo(SLIDE_DISTANCE);
+    expect(active(panel)).toBe(false);
     expect(x(LobbyPaths.gameArea)).toBeCloseTo(0);
     expect(c.kit.find(LobbyPaths.bottom)!.opacity).toBe(255);
     expect(active(LobbyPaths.touchLayer)).toBe(false);
+  });
+
+  it("a panel called back in while it slides out stays shown", async () => {
+    const lobby = await c.enterLobby();
+    lobby.jumpType(LobbyType.classic);
+    await c.kit.step(0.6);
+    c.kit.tap(LobbyPaths.back);
+    await c.kit.step(0.2);
+    lobby.jumpType(LobbyType.classic);
+    await c.kit.step(1);
+    expect(active(LobbyPaths.classic)).toBe(true);
   });
 
   it("the input blocker keeps taps away during a slide", async () => {

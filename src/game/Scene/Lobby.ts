@@ -151,6 +151,16 @@ export class Lobby extends UIBase {
       p.active = true;
     }
     if (this.bottomNode) this.bottomNode.active = true;
+    // the panels fill their cards as they start, then rest hidden off the screen: drawn there, they would
+    // cost every frame as much as the list
+    this.scheduleOnce(() => {
+      for (const p of this.panels) this.hideIfResting(p, 0);
+    });
+  }
+
+  /** Hides a panel sitting off the screen, unless it was called in meanwhile (it runs more than `own` actions). */
+  private hideIfResting(p: Node, own: number): void {
+    if (p.x >= SLIDE_DISTANCE - 1 && p.getNumberOfRunningActions() <= own) p.active = false;
   }
 
   /** Rejoin, else the tutorial offer, else the log-in offers and the invitation reward. */
@@ -568,7 +578,14 @@ export class Lobby extends UIBase {
     );
     if (!list && this.touchLayer) this.touchLayer.active = false;
     for (const p of this.panels)
-      if (p.x <= 1) p.runAction(moveBy(SLIDE_TIME, SLIDE_DISTANCE, 0).easing(easeIn(SLIDE_RATE)));
+      if (p.x <= 1)
+        p.runAction(
+          sequence(
+            moveBy(SLIDE_TIME, SLIDE_DISTANCE, 0).easing(easeIn(SLIDE_RATE)),
+            // hidden once it is back off the screen, unless it was called back in on the way
+            callFunc(() => this.hideIfResting(p, 1)),
+          ),
+        );
     const bottom = this.bottomNode;
     if (bottom) {
       bottom.stopAllActions();

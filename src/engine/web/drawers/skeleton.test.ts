@@ -82,6 +82,25 @@ describe("skeleton stand-ins, large loops", () => {
     }
   });
 
+  it("change their keys on the same frames, whatever the phase of each loop", () => {
+    const { frame, add, sprites } = setup(1);
+    for (let i = 0; i < 7; i++) frame();
+    add(600);
+    for (let i = 0; i < 150; i++) frame();
+    const switches = sprites.map(() => [] as number[]);
+    const last = sprites.map((s) => s.base().texture);
+    for (let f = 0; f < 120; f++) {
+      frame();
+      sprites.forEach((s, k) => {
+        if (s.base().texture !== last[k]) switches[k].push(f);
+        last[k] = s.base().texture;
+      });
+    }
+    // eight keys over a two-second loop: four a second
+    expect(switches[0].length).toBeGreaterThanOrEqual(7);
+    expect(switches[1]).toEqual(switches[0]);
+  });
+
   it("move their blends on the same frames, 15 a second, and leave the frames between undrawn", () => {
     const { frame, add } = setup(1);
     for (let i = 0; i < 7; i++) frame();

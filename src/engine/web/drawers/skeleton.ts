@@ -301,7 +301,11 @@ function showKeys(
   const s = rd.content as PixiSprite;
   freeRetired();
   const span = keys.span;
-  const pos = ((((cur.time % f.duration) + f.duration) % f.duration) / span) % count;
+  // a new key is a new texture, and PixiJS then builds its draw list again: every loop's keys change on the
+  // same frames, the time shown being the track's own moved back onto a shared grid by less than a key's span
+  const shift = (((cur.time - director.totalTime) % span) + span) % span;
+  const time = cur.time - shift;
+  const pos = ((((time % f.duration) + f.duration) % f.duration) / span) % count;
   const i = Math.floor(pos);
   const j = (i + 1) % count;
   const atlas = keys;
@@ -311,9 +315,7 @@ function showKeys(
   if (!base) return true;
   // the next key is made ahead, within the budget; until then the current one shows alone
   const next = keptFrame(keys, j) ?? (mayRepaint(0, pixels) ? make(j) : undefined);
-  // painting the last key turns the loose keys into one texture: show both from it at once
-  const shown = keptFrame(keys, i) ?? base;
-  if (s.texture !== shown) s.texture = shown;
+  if (s.texture !== base) s.texture = base;
   let over = st.over;
   if (!over) {
     over = st.over = new PixiSprite();
@@ -321,8 +323,9 @@ function showKeys(
   }
   const weight = next ? pos - i : 0;
   if (next && over.texture !== next) over.texture = next;
+  // a clear blend stays shown: hiding and showing it would change the draw list as a new texture does
   over.alpha = weight;
-  over.visible = weight > 0.001;
+  over.visible = true;
   keptShown(r, rd, st, cur);
   st.blend = keys;
   return true;
