@@ -30,7 +30,7 @@ export const Dirty = {
   ALL: 511,
 } as const;
 
-/** What a transform change touched, for a renderer that takes it at once (`Node._transformSink`). */
+/** What a transform change touched, for a renderer told of it at once (`Node._transformSink`). */
 export const Moved = {
   PLACE: 1,
   TURN: 2,
@@ -97,8 +97,8 @@ export class Node {
    */
   _componentEpoch = 0;
   /**
-   * Set by the renderer while this node's drawable stands alone in its parent's display container: a change of
-   * place, turn or scale is handed to it at once (`Moved` bits say which) instead of marking the node for the
+   * Set by the renderer while this node's drawable stands alone in its parent's display container: it is told of
+   * a change of place, turn or scale at once (`Moved` bits say which) instead of the node being marked for the
    * next walk, so a node that moves every frame is not visited for it.
    */
   _transformSink: ((node: Node, moved: number) => void) | null = null;

@@ -452,6 +452,67 @@ describe("WebRenderer, nodes that show only their drawable", () => {
     expect([content.x, content.y]).toEqual([5, 6]);
   });
 
+  it.each<[string, (a: Node, b: Node) => void, { x: number; y: number; rotation: number; sx: number }]>([
+    [
+      "moved, turned and scaled several times",
+      (a) => {
+        a.setPosition(3, 4);
+        a.angle = 10;
+        a.setScale(2, 2);
+        a.setPosition(30, 40);
+        a.angle = 90;
+        a.scale = 0.5;
+      },
+      { x: 30, y: -40, rotation: -Math.PI / 2, sx: 0.5 },
+    ],
+    [
+      "moved, then given a child (the node's own container takes the move)",
+      (a) => {
+        a.setPosition(7, 8);
+        a.addChild(new Node("kid"));
+      },
+      { x: 7, y: -8, rotation: 0, sx: 1 },
+    ],
+    [
+      "moved, then made inactive and active again",
+      (a) => {
+        a.x = 12;
+        a.active = false;
+        a.active = true;
+        a.y = 5;
+      },
+      { x: 12, y: -5, rotation: 0, sx: 1 },
+    ],
+    [
+      "moved while a sibling that moved too is destroyed",
+      (a, b) => {
+        b.setPosition(1, 1);
+        a.setPosition(-4, 6);
+        b.destroy();
+      },
+      { x: -4, y: -6, rotation: 0, sx: 1 },
+    ],
+  ])("shows a flat node's last transform after changes between two frames: %s", (_w, change, want) => {
+    const { r, scene, sync } = setup();
+    const a = plated("a");
+    const b = plated("b");
+    scene.addChild(a);
+    scene.addChild(b);
+    sync();
+    change(a, b);
+    sync();
+    expect(r.changed).toBe(true);
+    const shown = r.displayOf(a)!;
+    const got = { x: shown.x, y: shown.y, rotation: shown.rotation, sx: shown.scale.x };
+    expect(got.x).toBeCloseTo(want.x, 9);
+    expect(got.y).toBeCloseTo(want.y, 9);
+    expect(got.rotation).toBeCloseTo(want.rotation, 9);
+    expect(got.sx).toBeCloseTo(want.sx, 9);
+    // a frame with no change after it changes nothing
+    sync();
+    expect(r.changed).toBe(false);
+  });
+
   it("hides and shows a flat drawable with its node, and frees both containers when the node is destroyed", () => {
     const { r, scene, sync } = setup();
     const a = plated("a");

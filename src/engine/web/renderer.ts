@@ -47,6 +47,8 @@ export interface RenderData {
   py: number;
   kx: number;
   ky: number;
+  /** What of a flat node's transform changed since the last sync (`Moved` bits): it is in the moves list. */
+  moved: number;
 }
 
 /**
@@ -109,8 +111,8 @@ export class WebRenderer {
    * polled drawer or effect that set it because it showed something else. The frame loop skips drawing when not.
    */
   changed = true;
-  /** A flat node moved between two syncs (its drawable took the move at once): the next sync counts it. */
-  private movedMeanwhile = false;
+  /** Flat nodes moved since the last sync, written to their contents first thing in the next. */
+  private moves: RenderData[] = [];
   private sceneRoot: Node | null = null;
   /** Containers whose nodes went away, waiting to be freed after the next sync. */
   private orphans = new Set<Container>();
@@ -155,6 +157,7 @@ export class WebRenderer {
       py: 0,
       kx: 1,
       ky: 1,
+      moved: 0,
     };
     node._renderData = rd;
     // a mirror is made while its parent is visited: the walk reaches it this frame, no need to mark the branch
@@ -168,8 +171,8 @@ export class WebRenderer {
     this.frame++;
     this.counters.nodes = 0;
     this.counters.synced = 0;
-    this.changed = this.movedMeanwhile;
-    this.movedMeanwhile = false;
+    this.changed = false;
+    if (this.moves.length) this.writeMoves();
     this.world.y = visibleHeight;
     if (scene !== this.sceneRoot) {
       const old = this.sceneRoot;
@@ -305,25 +308,37 @@ export class WebRenderer {
     if (dirty & Dirty.ACTIVE) c.visible = node.active;
   }
 
-  /** A flat node's transform change, written to its content as it happens (see `Node._transformSink`). */
+  /** A flat node's transform change: noted, and written to its content once at the next sync (`writeMoves`). */
   private flatMoved = (node: Node, moved: number): void => {
     const rd = node._renderData as RenderData;
-    const c = rd.content!;
-    if (c.destroyed) {
-      // the renderer went away under a living node: nothing to write to
-      node._transformSink = null;
-      return;
-    }
-    this.changed = true;
-    this.movedMeanwhile = true;
-    if (rd.px !== 0 || rd.py !== 0) {
-      this.lookFlat(rd, Dirty.TRANSFORM);
-      return;
-    }
-    if (moved & Moved.PLACE) c.position.set(node.x, -node.y);
-    if (moved & Moved.TURN) c.rotation = -node.angle * DEG;
-    if (moved & Moved.SCALE) c.scale.set(node.scaleX * rd.kx, node.scaleY * rd.ky);
+    if (rd.moved === 0) this.moves.push(rd);
+    rd.moved |= moved;
   };
+
+  /**
+   * The flat nodes that moved since the last sync, each written once with what changed: one tight loop over
+   * PixiJS's setters rather than one deep call per setter of the node.
+   */
+  private writeMoves(): void {
+    const moves = this.moves;
+    for (let i = 0; i < moves.length; i++) {
+      const rd = moves[i];
+      const moved = rd.moved;
+      rd.moved = 0;
+      const c = rd.content;
+      if (!rd.flat || c === null || c.destroyed) continue;
+      if (rd.px !== 0 || rd.py !== 0) {
+        this.lookFlat(rd, Dirty.TRANSFORM);
+        continue;
+      }
+      const node = rd.node;
+      if (moved & Moved.PLACE) c.position.set(node.x, -node.y);
+      if (moved & Moved.TURN) c.rotation = -node.angle * DEG;
+      if (moved & Moved.SCALE) c.scale.set(node.scaleX * rd.kx, node.scaleY * rd.ky);
+    }
+    moves.length = 0;
+    this.changed = true;
+  }
 
   /** Puts the content in the node's place in its parent's container, or back under the node's own. */
   private setFlat(rd: RenderData, on: boolean): void {
