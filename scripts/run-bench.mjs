@@ -13,14 +13,6 @@ if (benches.length === 0) {
   console.log("[bench] no benchmarks yet");
   process.exit(0);
 }
-// the idle lobby's cost of the previous run, before its results go: the target is half of it
-const previousIdle = (() => {
-  try {
-    return JSON.parse(readFileSync(join(RESULTS, "startup.json"), "utf8")).dpr2?.medianIdleScriptMsPerS ?? null;
-  } catch {
-    return null;
-  }
-})();
 rmSync(RESULTS, { recursive: true, force: true });
 execSync("npx vite build", { stdio: "inherit" });
 
@@ -75,10 +67,20 @@ for (const dpr of [2, 1]) {
       "lobby JavaScript per idle second at 2x (median of 5)",
       r?.medianIdleScriptMsPerS ?? Number.NaN,
       null,
-      previousIdle ? previousIdle / 2 : null,
+      null,
       "ms",
     );
 }
+// the idle lobby against the build before the frame work, both measured in this run: the target is half of it
+const idle = result("idle");
+if (idle)
+  add(
+    `  same, against ${idle.base} in turns: this build (base ${idle.baseMedian.toFixed(1)} ms)`,
+    idle.median,
+    null,
+    idle.baseMedian / 2,
+    "ms",
+  );
 
 const scenes = result("scenes");
 for (const dpr of [2, 1])
