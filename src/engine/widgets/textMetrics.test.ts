@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hasCJK, isCJK, wrapText } from "./textMetrics";
+import { charEm, hasCJK, isCJK, textWidth, wrapText } from "./textMetrics";
 
 // one unit a character keeps the cases readable
 const measure = (s: string) => [...s].length;
@@ -40,5 +40,24 @@ describe("finding Chinese, Japanese or Korean in a text", () => {
   ])("%j: %s, as its characters one by one say", (text, cjk) => {
     expect(hasCJK(text)).toBe(cjk);
     expect([...text].some(isCJK)).toBe(cjk);
+  });
+});
+
+describe("a line's width", () => {
+  // the width is the sum of each character's own, whatever way the text is walked
+  const byCharacter = (t: string) => [...t].reduce((em, ch) => em + charEm(ch), 0);
+  it.each([
+    ["a counter", "12:345"],
+    ["words and a tab", "Max Bet\tnow"],
+    ["Chinese with Latin", "每日奖励 x2"],
+    ["Korean and kana", "한국어 カタカナ"],
+    ["an emoji between letters", "a\u{1f3b2}b"],
+    ["a lone high surrogate before a letter", "\ud83dA"],
+    ["a lone low surrogate", "x\ude00y"],
+    ["a high surrogate at the end", "z\ud83d"],
+    ["nothing", ""],
+  ])("adds up each character's width: %s", (_w, text) => {
+    expect(textWidth(text, 20)).toBeCloseTo(byCharacter(text) * 20, 9);
+    expect(textWidth(text, 20, true)).toBeCloseTo(byCharacter(text) * 21, 9);
   });
 });

@@ -32,7 +32,18 @@ export function hasCJK(text: string): boolean {
 /** Width of a text of one line in pixels. */
 export function textWidth(text: string, fontSize: number, bold = false): number {
   let em = 0;
-  for (const ch of text) em += charEm(ch);
+  // by code unit, so a counter that changes every frame makes no string per character; anything from the first
+  // CJK block on (surrogate pairs included) goes through `charEm` whole
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x1100) em += c >= 48 && c <= 57 ? 0.6 : c === 32 ? 0.3 : c === 9 ? 1.2 : 0.55;
+    else {
+      const next = text.charCodeAt(i + 1);
+      const wide = c >= 0xd800 && c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+      em += charEm(wide ? text.slice(i, i + 2) : text[i]);
+      if (wide) i++;
+    }
+  }
   return em * fontSize * (bold ? 1.05 : 1);
 }
 
