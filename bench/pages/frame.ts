@@ -13,7 +13,7 @@ import { director } from "../../src/engine/director";
 import { Node, Scene } from "../../src/engine/node";
 import { view } from "../../src/engine/screen";
 import { boot } from "../../src/engine/web/boot";
-import { fontFamilies } from "../../src/engine/web/drawers/label";
+import { fontFamilies, textResolutionNow } from "../../src/engine/web/drawers/label";
 import { pictureTexture } from "../../src/engine/web/textures";
 import { Label } from "../../src/engine/widgets/Label";
 import { Sprite } from "../../src/engine/widgets/Sprite";
@@ -236,7 +236,8 @@ async function runPixi(spec: SceneSpec): Promise<Run> {
         align: "center",
         padding: 2,
       },
-      resolution: Math.max(1, Math.min(2, view.scale * Math.min(2, devicePixelRatio))),
+      // the resolution the engine gives its label textures, so both ways upload and draw the same text pixels
+      resolution: textResolutionNow(),
     });
     t.anchor.set(0.5);
     t.position.set(60 + (i % 5) * 150, h - (60 + Math.floor(i / 5) * 60));
@@ -333,8 +334,12 @@ async function main(): Promise<void> {
   // rounds outermost, so a busy moment of the machine falls on every scene and both ways alike
   for (let i = 0; i < ROUNDS; i++) {
     for (const spec of SCENES) {
+      // the two ways draw the same texts and pictures: whatever the first leaves warm in the browser, the second
+      // finds, so each goes first in every other round
+      const engineFirst = i % 2 === 0;
+      const p0 = engineFirst ? null : await runPixi(spec);
       const e = await runEngine(spec);
-      const p = await runPixi(spec);
+      const p = p0 ?? (await runPixi(spec));
       times.get(spec.name)!.engine.push(...e.times);
       times.get(spec.name)!.pixi.push(...p.times);
       if (i === 0) shots.set(spec.name, { engine: e.shot, pixi: p.shot });
