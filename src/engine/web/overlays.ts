@@ -208,6 +208,8 @@ export function installOverlays(_renderer: WebRenderer, canvas: HTMLCanvasElemen
   EditBox.platform = { begin: beginEdit, end: endEdit };
   WebView.platform = { show: (w, done) => showWebView(w, done), hide: (w) => hideWebView(w) };
   director.on(DirectorEvent.AFTER_DRAW, () => {
+    // most frames have no text field or web page open: no copy of the empty set each frame
+    if (followers.size === 0) return;
     for (const f of [...followers]) {
       if (!f.node.isValid) {
         // the node went away without ending its overlay
