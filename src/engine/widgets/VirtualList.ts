@@ -47,6 +47,7 @@ export class VirtualList extends Component {
   private _pool: Node[] = [];
   /** What `lateUpdate` saw of the content, the view and the list's settings on the last frame. */
   private _looked: (number | boolean)[] = [];
+  private _look: (number | boolean)[] = new Array(25).fill(0);
   /** What the live rows were last laid out for: first and last index, item count, content size. */
   private _laidOut = [-1, -1, -1, -1, -1];
 
@@ -115,41 +116,41 @@ export class VirtualList extends Component {
     const c = sv?.content;
     const v = sv?.view;
     if (!sv || !c || !v) return true;
-    let i = 0;
-    let moved = false;
     const k = this._looked;
-    const see = (x: number | boolean) => {
-      if (k[i] !== x) {
-        k[i] = x;
+    // asked every frame: compared in place, with no list or closure made for it
+    const now = this._look;
+    now[0] = c.x;
+    now[1] = c.y;
+    now[2] = c.width;
+    now[3] = c.height;
+    now[4] = c.anchorX;
+    now[5] = c.anchorY;
+    now[6] = c.scaleX;
+    now[7] = c.scaleY;
+    now[8] = c.angle;
+    now[9] = v.width;
+    now[10] = v.height;
+    now[11] = v.anchorX;
+    now[12] = v.anchorY;
+    now[13] = sv.vertical;
+    now[14] = sv.horizontal;
+    now[15] = this._numItems;
+    now[16] = this.columns;
+    now[17] = this.itemWidth;
+    now[18] = this.itemHeight;
+    now[19] = this.spacingX;
+    now[20] = this.spacingY;
+    now[21] = this.paddingTop;
+    now[22] = this.paddingLeft;
+    now[23] = this.buffer;
+    now[24] = this.enabledInHierarchy;
+    let moved = false;
+    for (let i = 0; i < now.length; i++) {
+      if (k[i] !== now[i]) {
+        k[i] = now[i];
         moved = true;
       }
-      i++;
-    };
-    see(c.x);
-    see(c.y);
-    see(c.width);
-    see(c.height);
-    see(c.anchorX);
-    see(c.anchorY);
-    see(c.scaleX);
-    see(c.scaleY);
-    see(c.angle);
-    see(v.width);
-    see(v.height);
-    see(v.anchorX);
-    see(v.anchorY);
-    see(sv.vertical);
-    see(sv.horizontal);
-    see(this._numItems);
-    see(this.columns);
-    see(this.itemWidth);
-    see(this.itemHeight);
-    see(this.spacingX);
-    see(this.spacingY);
-    see(this.paddingTop);
-    see(this.paddingLeft);
-    see(this.buffer);
-    see(this.enabledInHierarchy);
+    }
     return moved;
   }
 

@@ -61,7 +61,8 @@ function setKept(rd: RenderData, st: MaskState, obj: Container): void {
 
 export const maskEffect: Effect = {
   name: "Mask",
-  polled: true,
+  // not polled: every change of the shape marks the node (the mask's settings, its node's box, each stroke drawn
+  // into its stencil), and an idle screen's masks would otherwise be compared every frame
   match: (c) => c instanceof Mask,
   sync(r, rd, dirty) {
     const m = rd.effectComp as Mask;

@@ -8,7 +8,8 @@ const DEG = Math.PI / 180;
 
 export const particleDrawer: Drawer = {
   name: "ParticleSystem",
-  polled: true,
+  // not polled: the system marks its node on every frame it moves a particle (the frame the last one dies too)
+  // and when it starts again, so a layer with no live particles costs the renderer nothing
   match: (c) => c instanceof ParticleSystem,
   create: () => new Container({ label: "particles" }),
   sync(_r, rd) {

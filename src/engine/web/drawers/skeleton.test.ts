@@ -27,13 +27,18 @@ const { skeletonDrawer, setAnimationSource } = await import("./skeleton");
 const FRAME = 1 / 60;
 /** A lobby-card-sized loop: too large to keep every frame, so it keeps key frames and blends them. */
 const CARD = "image/spine/test/card";
+/** A die-sized loop of four frames: small enough for all its frames to be gathered into one texture. */
+const DIE = "image/spine/test/die";
+const DIE_TRACK = { spin: { duration: 4 / 15, loop: true } };
 
 beforeAll(() => {
   registerDrawer(skeletonDrawer);
   setAnimationSource((path) =>
     path === CARD
       ? { width: 300, height: 360, tracks: { idle: { duration: 2, loop: true } }, draw: () => {} }
-      : undefined,
+      : path === DIE
+        ? { width: 40, height: 40, tracks: DIE_TRACK, draw: () => {} }
+        : undefined,
   );
 });
 
@@ -111,5 +116,41 @@ describe("skeleton stand-ins, large loops", () => {
     for (let i = 0; i < 120; i++) if (frame()) changed++;
     expect(changed).toBeGreaterThanOrEqual(29);
     expect(changed).toBeLessThanOrEqual(31);
+  });
+});
+
+describe("skeleton stand-ins, small tracks", () => {
+  // the track's frames are painted as each die first needs them; the one that paints the last turns them into
+  // one texture while a die synced before it this frame still shows a loose frame, which must outlive the frame
+  it("never show a freed frame when the frames are gathered, also when a die synced later paints the last one", () => {
+    const r = new WebRenderer(null);
+    const scene = new Scene("S");
+    director.runSceneImmediate(scene);
+    const dice: Node[] = [];
+    const add = (x: number) => {
+      const n = new Node("die");
+      n.setPosition(x, 400);
+      n.setContentSize(40, 40);
+      scene.addChild(n);
+      const sk = n.addComponent(Skeleton)!;
+      sk.skeletonData = new AnimationData(DIE, DIE_TRACK);
+      dice.push(n);
+      return sk.setAnimation(0, "spin", true)!;
+    };
+    const frame = () => {
+      director.tick(FRAME);
+      r.sync(director.getScene(), 1280);
+      // what each die shows after the sync is what the frame draws
+      for (const n of dice)
+        expect((r.viewOf(n)!.children[0] as InstanceType<typeof pixi.Sprite>).texture.destroyed).toBe(false);
+    };
+    add(100);
+    frame();
+    frame();
+    // synced after the first die from the next frame on, a track frame further into the loop: it paints each
+    // frame before the first die shows it, the last one too; a third, synced last, at the first one's place
+    add(200).trackTime = 1 / 15 + FRAME;
+    add(300).trackTime = 2 * FRAME;
+    for (let i = 0; i < 40; i++) frame();
   });
 });

@@ -8,7 +8,6 @@
 import { CanvasSource, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
-import { Rect, transformRect } from "../../math";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
@@ -66,15 +65,61 @@ function mayRepaint(lag: number, pixels: number): boolean {
   return false;
 }
 
-/** Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back. */
+/**
+ * Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back.
+ * Asked every frame for each stand-in out of view, so the world transform is composed here without the node's
+ * matrices and rectangles (the same product as `getWorldMatrix`, in plain numbers).
+ */
 function onScreen(rd: RenderData, info: { width: number; height: number }): boolean {
   const n = rd.node;
   const { width, height } = view.visibleSize;
   // a node without a size shows the picture at its own size
   const w = n.width > 0 ? n.width : info.width;
   const h = n.height > 0 ? n.height : info.height;
-  const box = transformRect(n.getWorldMatrix(), new Rect(-n.anchorX * w, -n.anchorY * h, w, h));
-  return box.xMax > 0 && box.x < width && box.yMax > 0 && box.y < height;
+  let a = 1;
+  let b = 0;
+  let c = 0;
+  let d = 1;
+  let tx = 0;
+  let ty = 0;
+  for (let p: typeof n | null = n; p; p = p.parent) {
+    const rad = (p.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    const la = cos * p.scaleX;
+    const lb = sin * p.scaleX;
+    const lc = -sin * p.scaleY;
+    const ld = cos * p.scaleY;
+    const na = la * a + lc * b;
+    const nb = lb * a + ld * b;
+    const nc = la * c + lc * d;
+    const nd = lb * c + ld * d;
+    const ntx = la * tx + lc * ty + p.x;
+    ty = lb * tx + ld * ty + p.y;
+    tx = ntx;
+    a = na;
+    b = nb;
+    c = nc;
+    d = nd;
+  }
+  const x0 = -n.anchorX * w;
+  const y0 = -n.anchorY * h;
+  const x1 = x0 + w;
+  const y1 = y0 + h;
+  // the box's corners; x and y spans each take the larger and smaller of two terms
+  const ax0 = a * x0;
+  const ax1 = a * x1;
+  const cy0 = c * y0;
+  const cy1 = c * y1;
+  const bx0 = b * x0;
+  const bx1 = b * x1;
+  const dy0 = d * y0;
+  const dy1 = d * y1;
+  const xMin = Math.min(ax0, ax1) + Math.min(cy0, cy1) + tx;
+  const xMax = Math.max(ax0, ax1) + Math.max(cy0, cy1) + tx;
+  const yMin = Math.min(bx0, bx1) + Math.min(dy0, dy1) + ty;
+  const yMax = Math.max(bx0, bx1) + Math.max(dy0, dy1) + ty;
+  return xMax > 0 && xMin < width && yMax > 0 && yMin < height;
 }
 
 /** Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). */
@@ -223,11 +268,10 @@ function paintFrame(path: string, info: AnimationPicture, track: string, time: n
 
 /** Shows a kept frame, making it within the budget; false when the track is not kept (too large, cache full). */
 function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): boolean {
-  const f = frameTrack(info, cur.name);
+  const plan = planOf(st, info, cur);
+  const { f, layout, key } = plan;
   if (!f) return false;
-  const layout = atlasLayout(info, f);
-  if (!layout) return f.loop && showKeys(r, rd, st, info, cur, f);
-  const key = `${cur.path}|${cur.name}`;
+  if (!layout) return f.loop && showKeys(r, rd, st, info, cur, f, key);
   let atlas = atlases.get(key);
   if (!atlas) {
     const bytes = f.bytes * f.count;
@@ -247,8 +291,28 @@ function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: Anim
     tex = paintInto(atlas, cur.path, info, cur.name, i);
   }
   if (s.texture !== tex) s.texture = tex;
-  keptShown(r, rd, st, cur);
+  keptShown(r, rd, st, cur, key);
   return true;
+}
+
+/** How a stand-in's track is kept, worked out once per path and track rather than on every sync. */
+interface Plan {
+  path: string;
+  name: string;
+  info: AnimationPicture;
+  f: FrameTrack | null;
+  layout: { cols: number; rows: number } | null;
+  /** The track's key in the kept frames' maps. */
+  key: string;
+}
+
+function planOf(st: SkelState, info: AnimationPicture, cur: Current): Plan {
+  const p = st.plan;
+  if (p && p.path === cur.path && p.name === cur.name && p.info === info) return p;
+  const f = frameTrack(info, cur.name);
+  const layout = f && atlasLayout(info, f);
+  st.plan = { path: cur.path, name: cur.name, info, f, layout, key: `${cur.path}|${cur.name}` };
+  return st.plan;
 }
 
 /** Key frames of large loops, by path and track. */
@@ -285,10 +349,10 @@ function showKeys(
   info: AnimationPicture,
   cur: Current,
   f: FrameTrack,
+  key: string,
 ): boolean {
   const count = Math.min(f.count, Math.floor(KEY_TRACK_BYTES / f.bytes));
   if (count < MIN_KEYS) return false;
-  const key = `${cur.path}|${cur.name}`;
   let keys = keyFrames.get(key);
   if (!keys) {
     if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
@@ -326,14 +390,14 @@ function showKeys(
   // a clear blend stays shown: hiding and showing it would change the draw list as a new texture does
   over.alpha = weight;
   over.visible = true;
-  keptShown(r, rd, st, cur);
+  keptShown(r, rd, st, cur, key);
   st.blend = keys;
   return true;
 }
 
 /** A kept frame is on show: the stand-in's own canvas goes. */
-function keptShown(r: WebRenderer, rd: RenderData, st: SkelState, cur: Current): void {
-  if (st.over && !keyFrames.has(`${cur.path}|${cur.name}`)) dropOver(r, rd, st);
+function keptShown(r: WebRenderer, rd: RenderData, st: SkelState, cur: Current, key: string): void {
+  if (st.over && !keyFrames.has(key)) dropOver(r, rd, st);
   release(st);
   st.path = cur.path;
   st.name = cur.name;
@@ -387,6 +451,7 @@ interface SkelState {
   over?: PixiSprite;
   /** The key frames of the blend on show: it holds until the blends' next step. */
   blend?: Atlas;
+  plan?: Plan;
   tex?: Texture;
   path?: string;
   name?: string;
@@ -395,18 +460,27 @@ interface SkelState {
 
 type Current = { path: string; name: string; time: number };
 
+/** What the stand-in being synced should show; one object for all, filled anew by each sync. */
+const now: Current = { path: "", name: "", time: 0 };
+
 function current(c: Skeleton | ArmatureDisplay): Current | null {
   if (c instanceof Skeleton) {
     const d = c.skeletonData;
     if (!d) return null;
     let e = c.getCurrent(0);
     for (let i = 1; !e && i < 4; i++) e = c.getCurrent(i);
-    return { path: d.path, name: e?.animation.name ?? c.defaultAnimation, time: e?.trackTime ?? 0 };
+    now.path = d.path;
+    now.name = e?.animation.name ?? c.defaultAnimation;
+    now.time = e?.trackTime ?? 0;
+    return now;
   }
   const d = c.dragonAsset;
   if (!d) return null;
   const s = c.animationState;
-  return { path: d.path, name: s?.name ?? c.animationName, time: s?.currentTime ?? 0 };
+  now.path = d.path;
+  now.name = s?.name ?? c.animationName;
+  now.time = s?.currentTime ?? 0;
+  return now;
 }
 
 function paint(canvas: HTMLCanvasElement, info: AnimationPicture, name: string, time: number): void {
