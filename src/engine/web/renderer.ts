@@ -53,8 +53,8 @@ export interface RenderData {
 
 /**
  * Draws one kind of widget component. `sync` runs on the frames the node's dirty bits say something changed;
- * a `polled` drawer (its component changes what it shows without marking the node: animations, particles,
- * redrawn paths) is also synced every frame the node is shown, and compares what it drew.
+ * a `polled` drawer (its component changes what it shows without marking the node: the animation stand-ins) is
+ * also synced every frame the node is shown, and compares what it drew.
  */
 export interface Drawer {
   name: string;
