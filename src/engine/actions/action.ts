@@ -251,11 +251,15 @@ export abstract class CompositeAction extends Action {
       const total = this._base;
       if (Number.isFinite(total) && total > 0) local = Math.min(total, Math.max(0, this._ease(local / total) * total));
     }
-    this._playLocal(local);
+    clock.time = local;
+    this._playLocal();
   }
 
-  /** Plays the children at `local` seconds of this action's own clock (speed and easing applied). */
-  protected abstract _playLocal(local: number): void;
+  /**
+   * Plays the children at `clock.time` seconds of this action's own clock (speed and easing applied), read first
+   * thing: it takes its time through the shared clock, as `_play` does, rather than as a boxed argument.
+   */
+  protected abstract _playLocal(): void;
 
   /** True while this action still plays (a callback may have stopped it mid-frame). */
   protected get _alive(): boolean {
