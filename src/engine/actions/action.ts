@@ -41,6 +41,8 @@ let speedEpoch = 0;
  */
 class Clock {
   time = 0;
+  /** The eased progress an interval hands to its `update`, the same way. */
+  progress = 0;
 }
 export const clock = new Clock();
 
@@ -211,11 +213,15 @@ export abstract class ActionInterval extends Action {
     if (!this._target) return;
     const d = this._d;
     const t = d <= 0 || time >= d / this._speed - EPS ? 1 : Math.max(0, (time * this._speed) / d);
-    this.update(t >= 1 ? 1 : this._easings.length === 0 ? t : this._ease(t));
+    clock.progress = t >= 1 ? 1 : this._easings.length === 0 ? t : this._ease(t);
+    this.update();
   }
 
-  /** Shows eased progress t (1 is the end; overshooting curves may pass values outside 0..1). */
-  protected abstract update(t: number): void;
+  /**
+   * Shows eased progress `clock.progress` (1 is the end; overshooting curves may pass values outside 0..1), read
+   * first thing.
+   */
+  protected abstract update(): void;
 }
 
 /** An action that does its work once, when reached. */
@@ -251,11 +257,15 @@ export abstract class CompositeAction extends Action {
       const total = this._base;
       if (Number.isFinite(total) && total > 0) local = Math.min(total, Math.max(0, this._ease(local / total) * total));
     }
-    this._playLocal(local);
+    clock.time = local;
+    this._playLocal();
   }
 
-  /** Plays the children at `local` seconds of this action's own clock (speed and easing applied). */
-  protected abstract _playLocal(local: number): void;
+  /**
+   * Plays the children at `clock.time` seconds of this action's own clock (speed and easing applied), read first
+   * thing: it takes its time through the shared clock, as `_play` does, rather than as a boxed argument.
+   */
+  protected abstract _playLocal(): void;
 
   /** True while this action still plays (a callback may have stopped it mid-frame). */
   protected get _alive(): boolean {
@@ -265,7 +275,7 @@ export abstract class CompositeAction extends Action {
 
 /** Waits; the gap in a sequence. */
 export class DelayTime extends ActionInterval {
-  protected update(_t: number): void {}
+  protected update(): void {}
   protected _copy(): Action {
     return new DelayTime(this._d);
   }

@@ -56,6 +56,7 @@ import {
   show,
   spawn,
   tintTo,
+  type BezierPoints,
 } from ".";
 import { Component } from "../component";
 import { engine } from "../core";
@@ -927,5 +928,104 @@ describe("the manager", () => {
     ticks(30);
     expect(actionManager.actionCount()).toBe(0);
     expect(engine.actions).toBe(actionManager);
+  });
+});
+
+describe("time handed down through nested actions", () => {
+  const state = (n: Node) => [n.x, n.y, n.scaleX, n.scaleY, n.angle, n.opacity, n.color.r, n.color.g, n.color.b];
+  const curve: BezierPoints = [
+    { x: 10, y: 30 },
+    { x: 30, y: -10 },
+    { x: 40, y: 20 },
+  ];
+
+  // each tween of 0.2 s, eased, inside a repeat at double speed of [a delay, a spawn with a longer delay]: 0.125 s
+  // in, it stands at three quarters of its first round; alone after a delay at double speed it stands there too
+  it.each<[string, () => Action]>([
+    ["moveTo", () => moveTo(0.2, 40, 20)],
+    ["moveBy", () => moveBy(0.2, 40, 20)],
+    ["jumpTo", () => jumpTo(0.2, 40, 20, 15, 2)],
+    ["jumpBy", () => jumpBy(0.2, 40, 20, 15, 2)],
+    ["bezierTo", () => bezierTo(0.2, curve)],
+    ["bezierBy", () => bezierBy(0.2, curve)],
+    ["scaleTo", () => scaleTo(0.2, 3, 0.5)],
+    ["scaleBy", () => scaleBy(0.2, 2, 0.5)],
+    ["rotateTo", () => rotateTo(0.2, 90)],
+    ["rotateBy", () => rotateBy(0.2, 270)],
+    ["fadeTo", () => fadeTo(0.2, 40)],
+    ["tintTo", () => tintTo(0.2, 200, 100, 0)],
+  ])("%s nested in composites stands where it does alone, in short steps and in one long one", (_name, tween) => {
+    const nested = () =>
+      repeat(sequence(delayTime(0.1), spawn(tween().easing(easeInOut(2)), delayTime(0.3))), 2).speed(2);
+    const a = makeNode(5, 5);
+    const b = makeNode(5, 5);
+    const start = state(a);
+    a.runAction(nested());
+    b.runAction(sequence(delayTime(0.05), tween().easing(easeInOut(2)).speed(2)));
+    ticks(25, 0.005);
+    const mid = state(a);
+    expect(mid).not.toEqual(start);
+    a.stopAllActions();
+    b.stopAllActions();
+    const long = makeNode(5, 5);
+    long.runAction(nested());
+    director.tick(0.125);
+    for (const other of [state(b), state(long)]) for (const [i, v] of other.entries()) expect(v).toBeCloseTo(mid[i], 9);
+  });
+
+  // the callback sits in a repeat of a spawn in the middle of a sequence; one step of 0.25 s goes through it all
+  it.each<[string, (n: Node, other: Node) => void]>([
+    ["nothing", () => {}],
+    ["runs another action on its node", (n) => n.runAction(moveBy(0.1, 0, 100))],
+    ["runs a sequence on another node", (_n, o) => o.runAction(sequence(moveBy(0.05, 1, 0), moveBy(0.05, 1, 0)))],
+    ["stops another node's actions", (_n, o) => o.stopAllActions()],
+    ["speeds up another node's action", (_n, o) => (o.getActionByTag(3) as Action | null)?.speed(4)],
+    ["destroys another node", (_n, o) => o.destroy()],
+  ])("a callback deep in a composite that %s leaves the composite's time as it was", (_name, change) => {
+    const n = makeNode();
+    const other = makeNode();
+    other.runAction(repeatForever(rotateBy(0.1, 10)).setTag(3));
+    n.runAction(
+      sequence(
+        moveBy(0.1, 10, 0),
+        repeat(
+          spawn(
+            callFunc(() => change(n, other)),
+            moveBy(0.05, 0, 2),
+          ),
+          2,
+        ),
+        moveBy(0.1, 10, 0),
+      ),
+    );
+    director.tick(0.25);
+    expect(n.x).toBeCloseTo(15, 9);
+    expect(n.y).toBeCloseTo(4, 9);
+  });
+
+  // b runs [drift, a step that moves drift to another node]; each frame is 0.1 s of a 1 s drift of 10
+  it.each<[string, number]>([
+    ["an earlier node", 0],
+    ["a later node", 2],
+  ])("an action moved mid-update to %s steps once in that frame and starts over there in the next", (_n, to) => {
+    const lines: string[] = [];
+    log.setConsole(false);
+    const removeSink = log.addSink((level, line) => lines.push(`${level} ${line}`));
+    try {
+      const nodes = [makeNode(), makeNode(), makeNode()];
+      const drift = moveBy(1, 10, 0);
+      nodes[1].runAction(drift);
+      nodes[1].runAction(callFunc(() => nodes[to].runAction(drift)));
+      director.tick(0.1);
+      expect(nodes.map((n) => n.x)).toEqual([0, 1, 0]);
+      director.tick(0.1);
+      const expected = [0, 1, 0];
+      expected[to] = 1;
+      expect(nodes.map((n) => Math.round(n.x * 1e9) / 1e9)).toEqual(expected);
+    } finally {
+      removeSink();
+      log.setConsole(true);
+    }
+    expect(lines.filter((l) => l.includes("moves over"))).toHaveLength(1);
   });
 });

@@ -36,7 +36,8 @@ export class Sequence extends CompositeAction {
     super.stop();
   }
 
-  protected _playLocal(local: number): void {
+  protected _playLocal(): void {
+    const local = clock.time;
     for (let a = this._current; a !== null; a = this._current) {
       if (!this._childBegun) {
         a.startWithTarget(this._target!);
@@ -102,7 +103,8 @@ export class Spawn extends CompositeAction {
     super.stop();
   }
 
-  protected _playLocal(local: number): void {
+  protected _playLocal(): void {
+    const local = clock.time;
     const list = this._actions;
     if (!this._childrenBegun) {
       this._childrenBegun = true;
@@ -160,7 +162,8 @@ export class Repeat extends CompositeAction {
     super.stop();
   }
 
-  protected _playLocal(local: number): void {
+  protected _playLocal(): void {
+    const local = clock.time;
     const a = this._inner;
     const d = a.duration;
     if (!Number.isFinite(d)) {
@@ -238,10 +241,12 @@ export class RepeatForever extends CompositeAction {
   override _play(): void {
     const time = clock.time;
     if (!this._target) return;
-    this._playLocal(time * this._speed);
+    clock.time = time * this._speed;
+    this._playLocal();
   }
 
-  protected _playLocal(local: number): void {
+  protected _playLocal(): void {
+    const local = clock.time;
     const a = this._inner;
     const d = a.duration;
     this._innerTime += local - this._last;

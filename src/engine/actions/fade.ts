@@ -1,7 +1,7 @@
 /** Opacity and colour actions. */
 import type { Node } from "../node";
 import { Color } from "../math";
-import { type Action, ActionInterval, lerp } from "./action";
+import { type Action, ActionInterval, clock, lerp } from "./action";
 
 export class FadeTo extends ActionInterval {
   private _s = 255;
@@ -15,7 +15,8 @@ export class FadeTo extends ActionInterval {
     super.startWithTarget(target);
     this._s = target.opacity;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     this._target!.opacity = lerp(this._s, this._e, t);
   }
   protected _copy(): Action {
@@ -59,7 +60,8 @@ export class TintTo extends ActionInterval {
     super.startWithTarget(target);
     this._s = target.color;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     const s = this._s;
     const e = this._e;
     this._target!.color = new Color(channel(s.r, e.r, t), channel(s.g, e.g, t), channel(s.b, e.b, t), s.a);

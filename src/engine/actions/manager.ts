@@ -156,8 +156,8 @@ export class ActionManager implements ActionManagerLike {
         this.walking = list;
         for (let i = 0; i < list.length; i++) {
           const a = list[i];
-          if (!a._running || a._owner !== target) continue;
-          if (a._skipUpdate === frame) continue;
+          // a retired action has no owner (`_running` goes with it), one moved to another node has that node
+          if (a._owner !== target || a._skipUpdate === frame) continue;
           if (entry.paused) break;
           // a removal from this list during the step moves the index back (see removeAction)
           this.walkIndex = i;
@@ -169,7 +169,7 @@ export class ActionManager implements ActionManagerLike {
             i = this.walkIndex;
             continue;
           }
-          if (a._running && a._owner === target && a.isDone()) this.removeAction(a);
+          if (a._owner === target && a.isDone()) this.removeAction(a);
           i = this.walkIndex;
         }
         this.walking = null;

@@ -1,6 +1,6 @@
 /** Position actions: straight moves, jumps in arcs and cubic curves, absolute ("To") and relative ("By"). */
 import type { Node } from "../node";
-import { type Action, ActionInterval, lerp, type Point, xy } from "./action";
+import { type Action, ActionInterval, clock, lerp, type Point, xy } from "./action";
 
 export class MoveTo extends ActionInterval {
   protected _sx = 0;
@@ -17,7 +17,8 @@ export class MoveTo extends ActionInterval {
     this._sx = target.x;
     this._sy = target.y;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     this._target!.setPosition(lerp(this._sx, this._ex, t), lerp(this._sy, this._ey, t));
   }
   protected _copy(): Action {
@@ -39,11 +40,11 @@ abstract class RelativeMove extends ActionInterval {
     this._sx = this._px = target.x;
     this._sy = this._py = target.y;
   }
-  protected update(t: number): void {
+  protected update(): void {
     const n = this._target!;
     if (n.x !== this._px) this._sx += n.x - this._px;
     if (n.y !== this._py) this._sy += n.y - this._py;
-    this.offset(t, offsetOut);
+    this.offset(offsetOut);
     const x = this._sx + offsetOut.x;
     const y = this._sy + offsetOut.y;
     n.setPosition(x, y);
@@ -51,8 +52,8 @@ abstract class RelativeMove extends ActionInterval {
     this._px = n.x;
     this._py = n.y;
   }
-  /** Offset from the start point at progress t, into `out`. */
-  protected abstract offset(t: number, out: Point): void;
+  /** Offset from the start point at progress `clock.progress` (still the update's), into `out`. */
+  protected abstract offset(out: Point): void;
 }
 
 export class MoveBy extends RelativeMove {
@@ -63,7 +64,8 @@ export class MoveBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number, out: Point): void {
+  protected offset(out: Point): void {
+    const t = clock.progress;
     out.x = this._dx * t;
     out.y = this._dy * t;
   }
@@ -90,7 +92,8 @@ export class JumpBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number, out: Point): void {
+  protected offset(out: Point): void {
+    const t = clock.progress;
     out.x = this._dx * t;
     out.y = this._dy * t + jumpArc(this._height, this._jumps, t);
   }
@@ -113,7 +116,8 @@ export class JumpTo extends MoveTo {
   ) {
     super(duration, ex, ey);
   }
-  protected override update(t: number): void {
+  protected override update(): void {
+    const t = clock.progress;
     this._target!.setPosition(
       lerp(this._sx, this._ex, t),
       lerp(this._sy, this._ey, t) + jumpArc(this._height, this._jumps, t),
@@ -139,7 +143,8 @@ export class BezierBy extends RelativeMove {
   ) {
     super(duration);
   }
-  protected offset(t: number, out: Point): void {
+  protected offset(out: Point): void {
+    const t = clock.progress;
     const p = this._pts;
     out.x = bezierAt(0, p[0].x, p[1].x, p[2].x, t);
     out.y = bezierAt(0, p[0].y, p[1].y, p[2].y, t);
@@ -172,7 +177,8 @@ export class BezierTo extends ActionInterval {
     this._sx = target.x;
     this._sy = target.y;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     const p = this._pts;
     this._target!.setPosition(
       bezierAt(this._sx, p[0].x, p[1].x, p[2].x, t),

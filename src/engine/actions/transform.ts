@@ -1,6 +1,6 @@
 /** Scale and rotation actions. */
 import type { Node } from "../node";
-import { type Action, ActionInterval, lerp } from "./action";
+import { type Action, ActionInterval, clock, lerp } from "./action";
 
 export class ScaleTo extends ActionInterval {
   private _sx = 1;
@@ -17,7 +17,8 @@ export class ScaleTo extends ActionInterval {
     this._sx = target.scaleX;
     this._sy = target.scaleY;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     this._target!.setScale(lerp(this._sx, this._ex, t), lerp(this._sy, this._ey, t));
   }
   protected _copy(): Action {
@@ -45,7 +46,8 @@ export class ScaleBy extends ActionInterval {
     this._by = this._py = target.scaleY;
     this._pt = 0;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     const n = this._target!;
     const fxPrev = 1 + (this._fx - 1) * this._pt;
     const fyPrev = 1 + (this._fy - 1) * this._pt;
@@ -80,7 +82,8 @@ export class RotateTo extends ActionInterval {
     super.startWithTarget(target);
     this._s = target.angle;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     this._target!.angle = lerp(this._s, this._e, t);
   }
   protected _copy(): Action {
@@ -101,7 +104,8 @@ export class RotateBy extends ActionInterval {
     super.startWithTarget(target);
     this._s = this._p = target.angle;
   }
-  protected update(t: number): void {
+  protected update(): void {
+    const t = clock.progress;
     const n = this._target!;
     if (n.angle !== this._p) this._s += n.angle - this._p;
     n.angle = this._s + this._delta * t;
