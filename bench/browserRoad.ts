@@ -139,6 +139,22 @@ export async function guestToLobby(
   return { loginReady, clicked, lobby, loadFrames: (await framesAt()) - f0 };
 }
 
+/**
+ * The page's JavaScript per second while it sits idle, in milliseconds: the browser's own script-time counter, read
+ * after `settleMs` (entry slides, first paints of animations) over `idleMs`.
+ */
+export async function idleScriptPerSecond(page: Page, settleMs: number, idleMs: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const scriptSeconds = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+  await page.waitForTimeout(settleMs);
+  const s0 = await scriptSeconds();
+  const w0 = Date.now();
+  await page.waitForTimeout(idleMs);
+  return (((await scriptSeconds()) - s0) * 1000) / ((Date.now() - w0) / 1000);
+}
+
 export const isActive = (page: Page, path: string) =>
   page.evaluate((p) => !!(window as any).__tc.findNode(p)?.activeInHierarchy, path);
 

@@ -12,7 +12,7 @@ import { build } from "vite";
 import { createBackend } from "../server/http";
 import { log } from "../src/engine/log";
 import { chromiumPath, DIST, launchBrowser, REPO } from "../e2e/harness";
-import { guestToLobby, median, writeResult } from "./browserRoad";
+import { guestToLobby, idleScriptPerSecond, median, writeResult } from "./browserRoad";
 
 /** The commit the lobby's idle cost is halved against: the last one before the frame work. */
 const IDLE_BASE = process.env.IDLE_BASE ?? "d22d3f0";
@@ -63,15 +63,7 @@ try {
         const page = await context.newPage();
         await page.goto(backends[k].url);
         await guestToLobby(page, Date.now());
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Performance.enable");
-        const scriptSeconds = async () =>
-          (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
-        await page.waitForTimeout(SETTLE_MS);
-        const s0 = await scriptSeconds();
-        const w0 = Date.now();
-        await page.waitForTimeout(IDLE_MS);
-        side.runs.push((((await scriptSeconds()) - s0) * 1000) / ((Date.now() - w0) / 1000));
+        side.runs.push(await idleScriptPerSecond(page, SETTLE_MS, IDLE_MS));
         await context.close();
       }
   } finally {

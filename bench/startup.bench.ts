@@ -6,7 +6,7 @@
  * (the browser's own script-time counter over a few seconds, after the entry animations settled). Measured on a phone-like page (2x pixel density) and on a
  * plain one (1x), since this machine draws WebGL in software and its frames cost with the pixel count.
  */
-import { guestToLobby, median, openBench, pageFor, writeResult } from "./browserRoad";
+import { guestToLobby, idleScriptPerSecond, median, openBench, pageFor, writeResult } from "./browserRoad";
 
 const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
 const LOGO_MS = 2400;
@@ -41,15 +41,7 @@ try {
       const t0 = Date.now();
       await page.goto(pageFor(bench));
       const s = await guestToLobby(page, t0);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Performance.enable");
-      const scriptSeconds = async () =>
-        (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
-      await page.waitForTimeout(SETTLE_MS);
-      const s0 = await scriptSeconds();
-      const w0 = Date.now();
-      await page.waitForTimeout(IDLE_MS);
-      const idleScript = (((await scriptSeconds()) - s0) * 1000) / ((Date.now() - w0) / 1000);
+      const idleScript = await idleScriptPerSecond(page, SETTLE_MS, IDLE_MS);
       runs.push({
         total: s.lobby,
         toLogin: s.loginReady,

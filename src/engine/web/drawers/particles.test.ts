@@ -2,21 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../director";
 import { Node, Scene } from "../../node";
 import { ParticlePositionType, ParticleSystem } from "../../widgets/ParticleSystem";
-
-// Pixi reads navigator when it loads; Node 20 has none
-(globalThis as any).navigator ??= { userAgent: "node" };
-/** Canvases enough for the particle picture headless: every drawing call is taken and ignored. */
-function fakeCanvas() {
-  const ctx = new Proxy({} as Record<string, unknown>, {
-    get: (o, k) => (k in o ? o[k as string] : () => ({ addColorStop() {} })),
-    set: (o, k, v) => {
-      o[k as string] = v;
-      return true;
-    },
-  });
-  return { width: 1, height: 1, style: {}, getContext: () => ctx, addEventListener() {}, removeEventListener() {} };
-}
-(globalThis as any).document ??= { createElement: () => fakeCanvas() };
+import "../../../../test/support/headlessCanvas";
 
 const pixi = await import("pixi.js");
 const { WebRenderer, registerDrawer } = await import("../renderer");

@@ -3,22 +3,7 @@ import { AnimationData } from "../../assets";
 import { director } from "../../director";
 import { Node, Scene } from "../../node";
 import { Skeleton } from "../../widgets/Skeleton";
-
-// Pixi reads navigator when it loads; Node 20 has none
-(globalThis as any).navigator ??= { userAgent: "node" };
-
-/** Canvases enough for painting stand-ins headless: every drawing call is taken and ignored. */
-function fakeCanvas() {
-  const ctx = new Proxy({} as Record<string, unknown>, {
-    get: (o, k) => (k in o ? o[k as string] : () => {}),
-    set: (o, k, v) => {
-      o[k as string] = v;
-      return true;
-    },
-  });
-  return { width: 1, height: 1, style: {}, getContext: () => ctx, addEventListener() {}, removeEventListener() {} };
-}
-(globalThis as any).document ??= { createElement: () => fakeCanvas() };
+import "../../../../test/support/headlessCanvas";
 
 const pixi = await import("pixi.js");
 const { WebRenderer, registerDrawer } = await import("../renderer");
