@@ -81,6 +81,8 @@ async function launch(storage?: Record<string, string>): Promise<void> {
   progress = [];
   completedAt = [];
   await startGame();
+  // the pop-ups' own builders come with their code: stand-ins fill only what it leaves out, whenever it arrives
+  await resources.loadPrefabSources();
   registerStandIns();
 }
 

@@ -49,6 +49,8 @@ async function launch(storage?: Record<string, string>): Promise<void> {
   packets = [];
   EVENT.on(GameEvent.CS_ASSIST, onPacket, packets);
   await startGame();
+  // the pop-ups' own builders come with their code: stand-ins fill only what it leaves out, whenever it arrives
+  await resources.loadPrefabSources();
   registerStandIns();
 }
 

@@ -72,6 +72,8 @@ export async function launch(o: LaunchOptions): Promise<Road> {
   const target = {};
   EVENT.on(GameEvent.LOADING_COMPLETE, () => road.completedAt.push(kit.gameTime), target);
   await startGame();
+  // the pop-ups' own builders come with their code: stand-ins fill only what it leaves out, whenever it arrives
+  await resources.loadPrefabSources();
   registerStandIns();
   return road;
 }
