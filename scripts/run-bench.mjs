@@ -62,7 +62,7 @@ for (const dpr of [2, 1]) {
       ratio: Number.NaN,
       verdict: "",
     });
-  if (dpr === 2)
+  if (dpr === 2) {
     add(
       "lobby JavaScript per idle second at 2x (median of 5)",
       r?.medianIdleScriptMsPerS ?? Number.NaN,
@@ -70,17 +70,18 @@ for (const dpr of [2, 1]) {
       null,
       "ms",
     );
+    // against the build before the frame work, both measured in this run: the target is half of it
+    const idle = result("idle");
+    if (idle)
+      add(
+        `  same, taking turns with ${idle.base} (${idle.baseMedian.toFixed(1)} ms)`,
+        idle.median,
+        null,
+        Math.round(idle.baseMedian * 5) / 10,
+        "ms",
+      );
+  }
 }
-// the idle lobby against the build before the frame work, both measured in this run: the target is half of it
-const idle = result("idle");
-if (idle)
-  add(
-    `  same, against ${idle.base} in turns: this build (base ${idle.baseMedian.toFixed(1)} ms)`,
-    idle.median,
-    null,
-    idle.baseMedian / 2,
-    "ms",
-  );
 
 const scenes = result("scenes");
 for (const dpr of [2, 1])
