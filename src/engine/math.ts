@@ -76,12 +76,29 @@ export class Rect {
 
 /** The axis-aligned box around a rectangle moved by a matrix. */
 export function transformRect(m: Mat2D, r: Rect): Rect {
-  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return new Rect(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
+  return transformRectInto(m, r.x, r.y, r.width, r.height, new Rect());
+}
+
+/**
+ * `transformRect` written into `out`, for checks made every frame. Each corner's x is a·x + c·y + tx, so the
+ * smallest and largest are found term by term, without the four corners.
+ */
+export function transformRectInto(m: Mat2D, x: number, y: number, w: number, h: number, out: Rect): Rect {
+  const ax0 = m.a * x;
+  const ax1 = m.a * (x + w);
+  const cy0 = m.c * y;
+  const cy1 = m.c * (y + h);
+  const bx0 = m.b * x;
+  const bx1 = m.b * (x + w);
+  const dy0 = m.d * y;
+  const dy1 = m.d * (y + h);
+  const xMin = Math.min(ax0, ax1) + Math.min(cy0, cy1) + m.tx;
+  const yMin = Math.min(bx0, bx1) + Math.min(dy0, dy1) + m.ty;
+  out.x = xMin;
+  out.y = yMin;
+  out.width = Math.max(ax0, ax1) + Math.max(cy0, cy1) + m.tx - xMin;
+  out.height = Math.max(bx0, bx1) + Math.max(dy0, dy1) + m.ty - yMin;
+  return out;
 }
 
 export class Color {

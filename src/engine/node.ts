@@ -37,6 +37,9 @@ export const Moved = {
   SCALE: 4,
 } as const;
 
+/** A parent's local matrix while a world matrix is composed: read before the next one is made. */
+const PARENT_MATRIX = new Mat2D();
+
 export const NodeEventType = {
   TOUCH_START: "touchstart",
   TOUCH_MOVE: "touchmove",
@@ -570,9 +573,10 @@ export class Node {
     return out;
   }
 
-  getWorldMatrix(): Mat2D {
-    const m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) Mat2D.multiply(p.getLocalMatrix(), m, m);
+  /** The local matrices of the parents composed into `out` (a new matrix unless given), with no other allocation. */
+  getWorldMatrix(out = new Mat2D()): Mat2D {
+    const m = this.getLocalMatrix(out);
+    for (let p = this._parent; p; p = p._parent) Mat2D.multiply(p.getLocalMatrix(PARENT_MATRIX), m, m);
     return m;
   }
 

@@ -8,6 +8,7 @@
 import { CanvasSource, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
+import { Mat2D, Rect, transformRectInto } from "../../math";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
@@ -65,61 +66,19 @@ function mayRepaint(lag: number, pixels: number): boolean {
   return false;
 }
 
-/**
- * Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back.
- * Asked every frame for each stand-in out of view, so the world transform is composed here without the node's
- * matrices and rectangles (the same product as `getWorldMatrix`, in plain numbers).
- */
+/** The world matrix and box of the stand-in being asked about: asked every frame for each stand-in out of view. */
+const WORLD = new Mat2D();
+const BOX = new Rect();
+
+/** Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back. */
 function onScreen(rd: RenderData, info: { width: number; height: number }): boolean {
   const n = rd.node;
   const { width, height } = view.visibleSize;
   // a node without a size shows the picture at its own size
   const w = n.width > 0 ? n.width : info.width;
   const h = n.height > 0 ? n.height : info.height;
-  let a = 1;
-  let b = 0;
-  let c = 0;
-  let d = 1;
-  let tx = 0;
-  let ty = 0;
-  for (let p: typeof n | null = n; p; p = p.parent) {
-    const rad = (p.angle * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
-    const la = cos * p.scaleX;
-    const lb = sin * p.scaleX;
-    const lc = -sin * p.scaleY;
-    const ld = cos * p.scaleY;
-    const na = la * a + lc * b;
-    const nb = lb * a + ld * b;
-    const nc = la * c + lc * d;
-    const nd = lb * c + ld * d;
-    const ntx = la * tx + lc * ty + p.x;
-    ty = lb * tx + ld * ty + p.y;
-    tx = ntx;
-    a = na;
-    b = nb;
-    c = nc;
-    d = nd;
-  }
-  const x0 = -n.anchorX * w;
-  const y0 = -n.anchorY * h;
-  const x1 = x0 + w;
-  const y1 = y0 + h;
-  // the box's corners; x and y spans each take the larger and smaller of two terms
-  const ax0 = a * x0;
-  const ax1 = a * x1;
-  const cy0 = c * y0;
-  const cy1 = c * y1;
-  const bx0 = b * x0;
-  const bx1 = b * x1;
-  const dy0 = d * y0;
-  const dy1 = d * y1;
-  const xMin = Math.min(ax0, ax1) + Math.min(cy0, cy1) + tx;
-  const xMax = Math.max(ax0, ax1) + Math.max(cy0, cy1) + tx;
-  const yMin = Math.min(bx0, bx1) + Math.min(dy0, dy1) + ty;
-  const yMax = Math.max(bx0, bx1) + Math.max(dy0, dy1) + ty;
-  return xMax > 0 && xMin < width && yMax > 0 && yMin < height;
+  const box = transformRectInto(n.getWorldMatrix(WORLD), -n.anchorX * w, -n.anchorY * h, w, h, BOX);
+  return box.xMax > 0 && box.x < width && box.yMax > 0 && box.y < height;
 }
 
 /** Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). */
