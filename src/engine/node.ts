@@ -58,20 +58,39 @@ let arrivalCounter = 0;
 type Point = { x: number; y: number };
 
 export class Node {
+  // What a frame reads of every moving node and of every child the renderer's walk passes comes first, together:
+  // a frame that finds the nodes out of the cache then loads one line of each, not three. The numbers' boxes are
+  // made here too, so they lie next to the node.
+  protected _x = 0;
+  protected _y = 0;
+  protected _angle = 0;
+  protected _scaleX = 1;
+  protected _scaleY = 1;
+  /**
+   * Set by the renderer while this node's drawable stands alone in its parent's display container: it is told of
+   * a change of place, turn or scale at once (`Moved` bits say which) instead of the node being marked for the
+   * next walk, so a node that moves every frame is not visited for it.
+   */
+  _transformSink: ((node: Node, moved: number) => void) | null = null;
+  /** A position listener was ever added: until then a move need not look in the listener table. */
+  private _positionHeard = false;
+  /**
+   * Something at or under this node may have changed since the renderer last looked: a clean branch is skipped
+   * whole. Set on every ancestor of a node whose dirty bits are set; cleared by the renderer as it goes.
+   */
+  _branchDirty = true;
+  /** The renderer's mirror of this node (see `_dirtyBits` below). */
+  _renderData: unknown = null;
+  protected _active = true;
+  protected _valid = true;
+
   name: string;
   protected _parent: Node | null = null;
   protected _children: Node[] = [];
   protected _components: Component[] = [];
-  protected _active = true;
   _activeInHierarchy = false;
-  protected _valid = true;
 
-  protected _x = 0;
-  protected _y = 0;
   protected _z = 0;
-  protected _scaleX = 1;
-  protected _scaleY = 1;
-  protected _angle = 0;
   protected _skewX = 0;
   protected _opacity = 255;
   protected _color = new Color();
@@ -83,28 +102,16 @@ export class Node {
   _arrival = arrivalCounter++;
 
   /**
-   * Renderer bookkeeping: dirty bits (`_dirty`), a branch mark and a slot for the mirrored display object.
-   * `_dirtyBits` holds the bits; writing it directly does not mark the branch (the renderer does so for a node
+   * Renderer bookkeeping, with the branch mark and the mirror above: dirty bits (`_dirty`). `_dirtyBits` holds
+   * the bits; writing it directly does not mark the branch (the renderer does so for a node
    * it is about to visit).
    */
   _dirtyBits: number = Dirty.ALL;
-  /**
-   * Something at or under this node may have changed since the renderer last looked: a clean branch is skipped
-   * whole. Set on every ancestor of a node whose dirty bits are set; cleared by the renderer as it goes.
-   */
-  _branchDirty = true;
-  _renderData: unknown = null;
   /**
    * Counts the components coming, going, starting and stopping to run: the renderer looks for the node's drawer
    * and effect again only when it moved on.
    */
   _componentEpoch = 0;
-  /**
-   * Set by the renderer while this node's drawable stands alone in its parent's display container: it is told of
-   * a change of place, turn or scale at once (`Moved` bits say which) instead of the node being marked for the
-   * next walk, so a node that moves every frame is not visited for it.
-   */
-  _transformSink: ((node: Node, moved: number) => void) | null = null;
 
   get _dirty(): number {
     return this._dirtyBits;
@@ -118,8 +125,6 @@ export class Node {
 
   private _listeners = new ListenerTable();
   private _captureListeners = new ListenerTable();
-  /** A position listener was ever added: until then a move need not look in the listener table. */
-  private _positionHeard = false;
   /** Extra touch listener flags per callback (non-swallowing). */
   _touchSwallow = true;
 

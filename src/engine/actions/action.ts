@@ -60,6 +60,8 @@ export abstract class Action {
   _running = false;
   /** The manager update this action sits out (it was run during that frame). */
   _skipUpdate = -1;
+  /** The manager's record of the owner, read for its paused flag while any target is paused. */
+  _entry: { readonly paused: boolean } | null = null;
   _begun = false;
   _elapsed = 0;
 

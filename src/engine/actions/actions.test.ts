@@ -752,6 +752,77 @@ describe("the manager", () => {
     expect([a.x, b.x, c.x].map((x) => Math.round(x * 1e9) / 1e9)).toEqual(expected);
   });
 
+  it.each<[string, "a" | "c", [number, number]]>([
+    ["a later node, which steps in the same frame", "c", [2, 2]],
+    ["an earlier node, which steps from the next frame", "a", [1, 2]],
+  ])("an action that resumes %s", (_name, which, expected) => {
+    // a and c drift 1 a frame while b resumes one of them in its first frame; x of a and c after two frames
+    const [a, b, c] = [makeNode(), makeNode(), makeNode()];
+    a.runAction(moveBy(1, 10, 0));
+    b.runAction(callFunc(() => (which === "a" ? a : c).resumeAllActions()));
+    c.runAction(moveBy(1, 10, 0));
+    (which === "a" ? a : c).pauseAllActions();
+    ticks(2, 0.1);
+    const other = which === "a" ? c.x : a.x;
+    expect([(which === "a" ? a : c).x, other].map((x) => Math.round(x * 1e9) / 1e9)).toEqual(expected);
+  });
+
+  it.each<[string, (a: Node, b: Node) => void, [number, number]]>([
+    [
+      "both paused",
+      (a, b) => {
+        a.pauseAllActions();
+        b.pauseAllActions();
+      },
+      [0, 0],
+    ],
+    [
+      "both paused, then one's actions stopped: the other stays paused",
+      (a, b) => {
+        a.pauseAllActions();
+        b.pauseAllActions();
+        a.stopAllActions();
+      },
+      [0, 0],
+    ],
+    [
+      "paused, stopped and run again while paused: the new action waits",
+      (a) => {
+        a.pauseAllActions();
+        a.stopAllActions();
+        a.runAction(moveBy(1, 10, 0));
+      },
+      [0, 1],
+    ],
+    [
+      "paused and resumed twice",
+      (a) => {
+        a.pauseAllActions();
+        a.resumeAllActions();
+        a.resumeAllActions();
+      },
+      [1, 1],
+    ],
+    [
+      "one destroyed while paused, the other paused and resumed",
+      (a, b) => {
+        a.pauseAllActions();
+        a.destroy();
+        b.pauseAllActions();
+        b.resumeAllActions();
+      },
+      [0, 1],
+    ],
+  ])("paused targets: %s", (_name, change, expected) => {
+    // a and b drift 1 a frame; x of each after one frame
+    const [a, b] = [makeNode(), makeNode()];
+    a.runAction(moveBy(1, 10, 0));
+    b.runAction(moveBy(1, 10, 0));
+    change(a, b);
+    ticks(1, 0.1);
+    expect([a.x, b.x].map((x) => Math.round(x * 1e9) / 1e9)).toEqual(expected);
+  });
+
   type Walk = { nodes: Node[]; rerun: (i: number) => void };
   // five nodes each log their index once a frame; the change comes between frames 1 and 2, or from node 2's step in
   // frame 2; the log of frames 2 and 3

@@ -25,10 +25,17 @@ export class ActionManager implements ActionManagerLike {
   private order: TargetEntry[] = [];
   private deadEntries = 0;
   private paused = new WeakSet<object>();
+  /** Entries whose target is paused: while there are none, the walk reads no entry at all. */
+  private pausedEntries = 0;
   private updating = false;
-  /** The list the update is walking and the index it is at, so a removal from it keeps the walk in step. */
-  private walking: Action[] | null = null;
-  private walkIndex = 0;
+  /**
+   * Every running action in one array, target by target in the order the targets came and each target's in the
+   * order they were run: the update walks this rather than each target's entry and list, which in a frame that
+   * finds them out of the cache cost a miss apiece. Made again at the next update after the running set changed;
+   * an update walks the array it began with (see `update`).
+   */
+  private walk: Action[] = [];
+  private walkStale = false;
   /** Number of updates so far. */
   private updates = 0;
   /** Set from the start of a director frame until this frame's update: actions run then wait a frame. */
@@ -61,10 +68,13 @@ export class ActionManager implements ActionManagerLike {
     let entry = this.targets.get(target);
     if (!entry) {
       entry = new TargetEntry(target, [], this.paused.has(target));
+      if (entry.paused) this.pausedEntries++;
       this.targets.set(target, entry);
       this.order.push(entry);
     }
     entry.list.push(action);
+    action._entry = entry;
+    this.changed();
     if (paused) this.pauseTarget(target);
   }
 
@@ -75,21 +85,19 @@ export class ActionManager implements ActionManagerLike {
     if (entry) {
       const list = entry.list;
       const i = list.indexOf(action);
-      if (i >= 0) {
-        list.splice(i, 1);
-        if (list === this.walking && i <= this.walkIndex) this.walkIndex--;
-      }
+      if (i >= 0) list.splice(i, 1);
       if (list.length === 0) this._drop(entry);
     }
     this._retire(action);
+    this.changed();
   }
 
   removeAllActionsFromTarget(target: object): void {
     const entry = this.targets.get(target);
     if (!entry) return;
     this._drop(entry);
-    // the list is left as it was: an update walking it skips the retired actions
     for (const a of entry.list) this._retire(a);
+    this.changed();
   }
 
   removeActionByTag(tag: number, target: object): void {
@@ -108,13 +116,19 @@ export class ActionManager implements ActionManagerLike {
   pauseTarget(target: object): void {
     this.paused.add(target);
     const entry = this.targets.get(target);
-    if (entry) entry.paused = true;
+    if (entry && !entry.paused) {
+      entry.paused = true;
+      this.pausedEntries++;
+    }
   }
 
   resumeTarget(target: object): void {
     this.paused.delete(target);
     const entry = this.targets.get(target);
-    if (entry) entry.paused = false;
+    if (entry?.paused) {
+      entry.paused = false;
+      this.pausedEntries--;
+    }
   }
 
   isTargetPaused(target: object): boolean {
@@ -133,52 +147,64 @@ export class ActionManager implements ActionManagerLike {
     for (const target of [...this.targets.keys()]) this.removeAllActionsFromTarget(target);
     this._compact();
     this.paused = new WeakSet();
+    this.pausedEntries = 0;
     this.inFrame = false;
   }
 
   update(dt: number): void {
     this.updating = true;
     const frame = ++this.updates;
+    if (this.walkStale) this._rebuildWalk();
     try {
-      // Walks the live entries and lists, without copies. What this frame adds is appended and sits the frame out
-      // (`_skipUpdate`), so visiting it changes nothing; what it removes is gone (or marked dead) before it is
-      // reached.
-      const order = this.order;
-      for (let e = 0; e < order.length; e++) {
-        const entry = order[e];
-        if (entry.dead || entry.paused) continue;
-        const target = entry.target;
+      // Walks the array as it stood when the update began. What this frame adds sits the frame out
+      // (`_skipUpdate`), so it need not be in it; what it removes is retired (no owner) before it is reached.
+      const walk = this.walk;
+      for (let i = 0; i < walk.length; i++) {
+        const a = walk[i];
+        const target = a._owner;
+        // a retired action has no owner (`_running` goes with it); one run again this frame sits it out
+        if (target === null || a._skipUpdate === frame) continue;
+        if (this.pausedEntries !== 0 && a._entry!.paused) continue;
         if ((target as Node).isValid === false) {
           this.removeAllActionsFromTarget(target);
           continue;
         }
-        const list = entry.list;
-        this.walking = list;
-        for (let i = 0; i < list.length; i++) {
-          const a = list[i];
-          // a retired action has no owner (`_running` goes with it), one moved to another node has that node
-          if (a._owner !== target || a._skipUpdate === frame) continue;
-          if (entry.paused) break;
-          // a removal from this list during the step moves the index back (see removeAction)
-          this.walkIndex = i;
-          try {
-            a._step(dt);
-          } catch (e) {
-            log.error("action step failed", e);
-            this.removeAction(a);
-            i = this.walkIndex;
-            continue;
-          }
-          if (a._owner === target && a.isDone()) this.removeAction(a);
-          i = this.walkIndex;
+        try {
+          a._step(dt);
+        } catch (e) {
+          log.error("action step failed", e);
+          this.removeAction(a);
+          continue;
         }
-        this.walking = null;
+        // one moved to another node during its step has that node, and sits this frame out there
+        if (a._owner === target && a.isDone()) this.removeAction(a);
       }
     } finally {
-      this.walking = null;
       this.updating = false;
       this.inFrame = false;
       if (this.deadEntries > 0) this._compact();
+      // retired actions are let go of now, not at the next update
+      if (this.walkStale) this.walk.length = 0;
+    }
+  }
+
+  /** The running set changed: the walk is made again before the next update walks it. */
+  private changed(): void {
+    this.walkStale = true;
+    // outside an update nothing walks it: let go of retired actions at once
+    if (!this.updating) this.walk.length = 0;
+  }
+
+  private _rebuildWalk(): void {
+    this.walkStale = false;
+    const walk = this.walk;
+    walk.length = 0;
+    const order = this.order;
+    for (let e = 0; e < order.length; e++) {
+      const entry = order[e];
+      if (entry.dead) continue;
+      const list = entry.list;
+      for (let i = 0; i < list.length; i++) walk.push(list[i]);
     }
   }
 
@@ -186,6 +212,7 @@ export class ActionManager implements ActionManagerLike {
   private _drop(entry: TargetEntry): void {
     this.targets.delete(entry.target);
     entry.dead = true;
+    if (entry.paused) this.pausedEntries--;
     this.deadEntries++;
     // outside an update nothing walks the array: keep it from growing between updates
     if (!this.updating && this.deadEntries > 32 && this.deadEntries * 2 > this.order.length) this._compact();
@@ -200,6 +227,7 @@ export class ActionManager implements ActionManagerLike {
     a._running = false;
     a._owner = null;
     a._skipUpdate = -1;
+    a._entry = null;
     if (a._begun) a.stop();
     a._begun = false;
   }

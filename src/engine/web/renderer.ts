@@ -245,9 +245,11 @@ export class WebRenderer {
     node._dirtyBits = 0;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
-      if (c.active) {
-        if (c._branchDirty) this.syncNode(c);
-      } else if (c._dirty & Dirty.ACTIVE) {
+      // the branch mark first: it alone is read for the many clean children (a node that became inactive is
+      // marked too), one field per child rather than two
+      if (!c._branchDirty) continue;
+      if (c.active) this.syncNode(c);
+      else if (c._dirtyBits & Dirty.ACTIVE) {
         const crd = this.dataOf(c);
         displayOf(crd).visible = false;
         c._dirtyBits &= ~Dirty.ACTIVE;
