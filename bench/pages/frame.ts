@@ -25,8 +25,12 @@ const CHANGING = 10;
 const WARMUP = 60;
 /** Frames measured per round; the two ways take turns for ROUNDS rounds, so a busy moment hits both alike. */
 const FRAMES = 200;
-/** `?rounds=N` runs fewer rounds while trying a change out. */
-const ROUNDS = Number(new URLSearchParams(location.search).get("rounds")) || 5;
+/**
+ * Rounds of both ways. Each round builds the scenes afresh, and where their objects land in memory moves a run's
+ * frame time by a tenth or more either way, so every round is one more draw of that; an even number lets each way
+ * go first equally often (see `main`). `?rounds=N` runs fewer while trying a change out.
+ */
+const ROUNDS = Number(new URLSearchParams(location.search).get("rounds")) || 8;
 
 interface SceneSpec {
   name: string;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../director";
 import { Color } from "../../math";
 import { Node, Scene } from "../../node";
@@ -26,12 +26,18 @@ class FakeContext {
 }
 pixi.DOMAdapter.set({
   ...pixi.BrowserAdapter,
-  createCanvas: () => ({ width: 1, height: 1, getContext: () => new FakeContext() }) as any,
+  // drawing calls (fillText, scale, ...) do nothing: these tests look at what is drawn, not at pixels
+  createCanvas: () =>
+    ({
+      width: 1,
+      height: 1,
+      getContext: () => new Proxy(new FakeContext(), { get: (t, k) => (k in t ? (t as any)[k] : () => undefined) }),
+    }) as any,
   getCanvasRenderingContext2D: () => FakeContext as any,
 });
 
 const { WebRenderer, registerDrawer } = await import("../renderer");
-const { labelDrawer } = await import("./label");
+const { labelDrawer, TextSprite } = await import("./label");
 registerDrawer(labelDrawer);
 
 type Renderer = InstanceType<typeof WebRenderer>;
@@ -63,7 +69,7 @@ function addLabel(scene: Scene, ...steps: Step[]): Label {
   return l;
 }
 
-const drawn = (l: Label) => (l.node._renderData as { content: InstanceType<typeof pixi.Text> }).content;
+const drawn = (l: Label) => (l.node._renderData as { content: InstanceType<typeof TextSprite> }).content;
 
 function styleOf(s: InstanceType<typeof pixi.TextStyle>) {
   const stroke = s.stroke as { color?: number; width?: number; alpha?: number; join?: string } | undefined;
@@ -232,5 +238,87 @@ describe("label drawer", () => {
     frame();
     expect(drawn(l).style).toBe(style);
     expect(drawn(l).text).toBe(l.string);
+  });
+});
+
+describe("text sprite", () => {
+  const style = (padding: number) => new pixi.TextStyle({ fontSize: 22, lineHeight: 26, padding });
+
+  /** Where a PixiJS Text of the same texture size and anchor puts its quad, and where the sprite puts its own. */
+  function quads(text: string, pad: number, anchor: [number, number], resolution: number) {
+    const t = new TextSprite(style(pad));
+    t.text = text;
+    t.anchor.set(...anchor);
+    t.draw(resolution, null);
+    const reference = new pixi.Text({ text, style: style(pad), resolution });
+    reference.anchor.set(...anchor);
+    const { frame } = pixi.CanvasTextGenerator.getCanvasAndContext({ text, style: reference.style, resolution });
+    const texture = new pixi.Texture({
+      frame: new pixi.Rectangle(0, 0, frame.width / resolution, frame.height / resolution),
+    });
+    const expected = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+    pixi.updateTextBounds({ texture, bounds: expected } as any, reference);
+    const got = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+    pixi.updateQuadBounds(got as any, t.anchor, t.texture);
+    return { got, expected, sprite: t };
+  }
+
+  it.each<[string, string, number, [number, number], number]>([
+    ["centred", "label 1", 2, [0.5, 0.5], 1.25],
+    ["left and top", "label 1", 2, [0, 0], 2],
+    ["right and bottom", "a longer label", 2, [1, 1], 1.25],
+    ["left and bottom, wide padding", "x", 6, [0, 1], 1.5],
+    ["empty", "", 2, [0.5, 0], 1],
+  ])("puts its quad where a Text puts its own: %s", (_, text, pad, anchor, resolution) => {
+    const { got, expected } = quads(text, pad, anchor, resolution);
+    for (const k of ["minX", "maxX", "minY", "maxY"] as const) expect(got[k]).toBeCloseTo(expected[k], 9);
+  });
+
+  it("keeps one texture through text changes, sized to each text; it is freed with the sprite", () => {
+    const t = new TextSprite(style(2));
+    t.text = "1";
+    t.draw(2, null);
+    const texture = t.texture;
+    const source = texture.source;
+    const narrow = texture.orig.width;
+    t.text = "1000000";
+    t.draw(2, null);
+    // the same texture: PixiJS then rewrites this quad alone instead of building the stage's draw list again
+    expect(t.texture).toBe(texture);
+    expect(t.texture.source).toBe(source);
+    expect(texture.orig.width).toBeGreaterThan(narrow);
+    expect(t.textWidth).toBe(70);
+    t.destroy();
+    expect(source.destroyed).toBe(true);
+  });
+
+  it("uploads on first sight, again with each change without a second set-up, and anew after a lost context", () => {
+    let contextChange: (() => void) | null = null;
+    const initSource = vi.fn();
+    const renderer = {
+      texture: { initSource },
+      runners: { contextChange: { add: (r: { contextChange: () => void }) => (contextChange = r.contextChange) } },
+    } as any;
+    const t = new TextSprite(style(2));
+    const updates = vi.fn();
+    t.text = "a";
+    t.draw(2, renderer);
+    t.texture.source.on("update", updates);
+    expect(initSource).toHaveBeenCalledTimes(1);
+    t.draw(2, renderer);
+    expect(updates).not.toHaveBeenCalled();
+    t.text = "b";
+    t.draw(2, renderer);
+    expect(initSource).toHaveBeenCalledTimes(1);
+    expect(updates).toHaveBeenCalledTimes(1);
+    // every live text is drawn again; this one's texture is set up anew
+    const mine = () => initSource.mock.calls.filter(([src]) => src === t.texture.source).length;
+    contextChange!();
+    expect(mine()).toBe(2);
+    const source = t.texture.source;
+    t.destroy();
+    initSource.mockClear();
+    contextChange!();
+    expect(initSource.mock.calls.some(([src]) => src === source)).toBe(false);
   });
 });

@@ -2,15 +2,20 @@
  * Labels. A label is drawn with the browser's fonts: the system stack with CJK fallbacks. Text that is wrapped,
  * shrunk or clamped is laid out again with real glyph widths inside the node's box. Labels in CHAR cache mode
  * (counters, timers) draw from a shared glyph atlas, so a text that changes every frame costs no canvas work;
- * ordinary texts go through Pixi's text textures, which are shared between labels of the same text and style.
+ * ordinary texts are drawn by PixiJS's own text drawing into a texture each label keeps (`TextSprite`).
  */
 import {
   BitmapText,
+  CanvasTextGenerator,
   CanvasTextMetrics,
   Container,
+  type DestroyOptions,
   Graphics,
-  Text,
-  type TextStyle,
+  type Renderer,
+  Sprite,
+  Texture,
+  TextureSource,
+  TextStyle,
   type TextStyleOptions,
 } from "pixi.js";
 import { Dirty, type Node } from "../../node";
@@ -67,8 +72,121 @@ export function textResolutionNow(): number {
   return textResolution;
 }
 
+/** Text sprites alive, drawn again when the GL context comes back (their canvases went back to the pool). */
+const liveTexts = new Set<TextSprite>();
+const contextWatched = new WeakSet<Renderer>();
+
+/**
+ * A label's text: a sprite over a texture that it keeps, into which PixiJS's own text drawing (the one a `Text`
+ * uses, so the pixels are the same) is uploaded on each change. A `Text` takes a new texture for every new text,
+ * and a new texture makes PixiJS build the draw instructions of the whole stage again on that frame, every quad of
+ * every sprite; a sprite whose texture stays only has its own quad written again.
+ */
+export class TextSprite extends Sprite {
+  /** The text shown, and its style; set them, then `draw`. */
+  text = "";
+  style: TextStyle;
+  /** The text's size without its padding (a `Text`'s bounds), after `draw`. */
+  textWidth = 0;
+  textHeight = 0;
+  private drawnText: string | null = null;
+  private drawnStyle: TextStyle | null = null;
+  private drawnResolution = 0;
+  private source: TextureSource | null = null;
+  private uploadedTo: Renderer | null = null;
+
+  constructor(style: TextStyle) {
+    super();
+    this.style = style;
+    liveTexts.add(this);
+  }
+
+  /** Draws the text again if it, its style (a new object, or `restyled`) or the resolution changed. */
+  draw(resolution: number, renderer: Renderer | null): void {
+    const style = this.style;
+    if (this.drawnText === this.text && this.drawnStyle === style && this.drawnResolution === resolution) return;
+    this.drawnText = this.text;
+    this.drawnStyle = style;
+    this.drawnResolution = resolution;
+    const measured = CanvasTextMetrics.measureText(this.text, style);
+    this.textWidth = measured.width;
+    this.textHeight = measured.height;
+    const { frame, canvasAndContext } = CanvasTextGenerator.getCanvasAndContext({ text: this.text, style, resolution });
+    const canvas = canvasAndContext.canvas;
+    let src = this.source;
+    if (src === null) {
+      src = this.source = new TextureSource({ resource: canvas, resolution });
+      src.uploadMethodId = "image";
+      src.alphaMode = "premultiply-alpha-on-upload";
+      this.texture = new Texture({
+        source: src,
+        frame: frame.clone(),
+        orig: frame.clone(),
+        trim: frame.clone(),
+        dynamic: true,
+      });
+    } else {
+      src.resource = canvas;
+      src.resolution = resolution;
+      // a new size is a resize, else an update: either uploads at once to a renderer that has the texture
+      src.update();
+    }
+    if (renderer !== null && this.uploadedTo !== renderer) {
+      if (!contextWatched.has(renderer)) {
+        contextWatched.add(renderer);
+        renderer.runners.contextChange.add({ contextChange: () => redrawAll(renderer) });
+      }
+      renderer.texture.initSource(src);
+      this.uploadedTo = renderer;
+    }
+    // uploaded: the canvas goes back to the pool, as a Text's does (headless, nothing uploads it: it is kept)
+    if (renderer !== null) CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
+    // the quad as a Text places it: its anchor on the text, the padding around it
+    const pad = style.padding;
+    const tex = this.texture;
+    const w = frame.width / resolution;
+    const h = frame.height / resolution;
+    tex.frame.width = w;
+    tex.frame.height = h;
+    tex.orig.width = w - 2 * pad;
+    tex.orig.height = h - 2 * pad;
+    tex.trim!.x = -pad;
+    tex.trim!.y = -pad;
+    tex.trim!.width = w;
+    tex.trim!.height = h;
+    tex.update();
+  }
+
+  /** The style object was changed in place: the next `draw` draws again. */
+  restyled(): void {
+    this.drawnStyle = null;
+  }
+
+  /** The texture went with the context: draw and upload it again. */
+  lost(renderer: Renderer): void {
+    const resolution = this.drawnResolution;
+    this.uploadedTo = null;
+    this.drawnText = null;
+    if (resolution > 0) this.draw(resolution, renderer);
+  }
+
+  override destroy(options?: DestroyOptions): void {
+    const tex = this.texture;
+    const src = this.source;
+    super.destroy(options);
+    liveTexts.delete(this);
+    if (tex !== Texture.EMPTY && !tex.destroyed) tex.destroy(false);
+    if (src && !src.destroyed) src.destroy();
+    this.source = null;
+  }
+}
+
+function redrawAll(renderer: Renderer): void {
+  for (const t of liveTexts) t.lost(renderer);
+}
+
 interface LabelState {
-  text: Text | BitmapText | null;
+  text: TextSprite | BitmapText | null;
   bitmap: boolean;
   styleKey: string;
   /** What the style key was made from besides the label's fields: a text change with all three alike skips it. */
@@ -190,9 +308,7 @@ export const labelDrawer: Drawer = {
     const style = key === st.styleKey && st.text ? null : styleFor(label, node);
     if (!st.text || st.bitmap !== bitmap) {
       const first = style ?? styleFor(label, node);
-      st.text = bitmap
-        ? new BitmapText({ text: "", style: first })
-        : new Text({ text: "", style: first, resolution: textResolution });
+      st.text = bitmap ? new BitmapText({ text: "", style: first }) : new TextSprite(new TextStyle(first));
       st.bitmap = bitmap;
       st.styleKey = key;
       st.pixiWraps = null;
@@ -201,7 +317,8 @@ export const labelDrawer: Drawer = {
       // the text object itself is the node's content, keeping the display tree shallow
       r.replaceContent(rd, st.text);
     } else if (style) {
-      st.text.style = style;
+      if (st.text instanceof TextSprite) st.text.style = new TextStyle(style);
+      else st.text.style = style;
       st.styleKey = key;
       st.pixiWraps = null;
     }
@@ -210,18 +327,21 @@ export const labelDrawer: Drawer = {
     if (!bitmap) {
       const wrap = wraps(label);
       const cjk = wrap && hasCJK(text);
-      if (cjk) text = lineBroken(text, (t as Text).style);
+      if (cjk) text = lineBroken(text, (t as TextSprite).style);
       // lines broken here are final: PixiJS, measuring a hair differently near the edge, would break them again
       // and leave a full stop alone on a line
       const pixiWraps = wrap && !cjk;
       if (st.pixiWraps !== pixiWraps) {
-        const ts = (t as Text).style;
-        if (ts.wordWrap !== pixiWraps) ts.wordWrap = pixiWraps;
+        const ts = (t as TextSprite).style;
+        if (ts.wordWrap !== pixiWraps) {
+          ts.wordWrap = pixiWraps;
+          (t as TextSprite).restyled();
+        }
         st.pixiWraps = pixiWraps;
       }
     }
     if (t.text !== text) t.text = text;
-    if (!bitmap && (t as Text).resolution !== textResolution) (t as Text).resolution = textResolution;
+    if (t instanceof TextSprite) t.draw(textResolution, r.pixi);
     const tint = tintOf(node);
     if (t.tint !== tint) t.tint = tint;
 
@@ -237,11 +357,13 @@ export const labelDrawer: Drawer = {
     t.anchor.set(ax, ay);
     const wantUnderline = label.enableUnderline && !!label.string;
     // the text's size in the node's space, before the placement's scale (a flat node's content also carries the
-    // node's); measuring lays the text out at once, so only when something here needs it, else PixiJS does so
-    // when it draws
+    // node's); a bitmap text is laid out by measuring it, so only when something here needs it
     let w = 0;
     let h = 0;
-    if (overflow === LabelOverflow.SHRINK || overflow === LabelOverflow.CLAMP || wantUnderline) {
+    if (t instanceof TextSprite) {
+      w = t.textWidth;
+      h = t.textHeight;
+    } else if (overflow === LabelOverflow.SHRINK || overflow === LabelOverflow.CLAMP || wantUnderline) {
       const tb = t.bounds;
       w = tb.width;
       h = tb.height;
