@@ -37,10 +37,20 @@ async function dayUnderWay(page: Page): Promise<void> {
   });
 }
 
-async function intoLobby(lang: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+/** The short path of an uploaded avatar (see `avatarShortPath`). */
+const AVATAR_PATH = /^\/[0-9a-f]{2}\/[0-9a-f]{2}\/image_\d+\.png$/;
+
+async function intoLobby(
+  lang: string,
+): Promise<{ page: Page; errors: string[]; failed: string[]; close: () => Promise<void> }> {
   const { page, errors, context } = await guestInLobby(road.browser, road.served, { simLang: lang });
+  // the addresses of failed loads: the console only says that one failed
+  const failed: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() >= 400) failed.push(new URL(r.url()).pathname);
+  });
   await dayUnderWay(page);
-  return { page, errors, close: () => context.close() };
+  return { page, errors, failed, close: () => context.close() };
 }
 
 /** Waits until a label under a pop-up shows some text. */
@@ -49,7 +59,7 @@ const waitText = (page: Page, path: string) =>
 
 describe("events and the daily match in the browser", () => {
   it.each(["en", "zh", "zht"] as const)("draw in %s", async (lang) => {
-    const { page, errors, close } = await intoLobby(lang);
+    const { page, errors, failed, close } = await intoLobby(lang);
 
     await clickNode(page, "Canvas/bottomNode/event");
     await waitPopup(page, HALL);
@@ -117,7 +127,10 @@ describe("events and the daily match in the browser", () => {
       expect(rows).toBeLessThan(16);
       await shot(page, "match-rank-en-scrolled");
     }
-    expect(errors).toEqual([]);
+    // the guests of the other languages' runs rank too, and a player without an uploaded picture has none at its
+    // avatar address: the row asks, is told so and shows the default head; any other failed load is a fault
+    expect(failed.filter((p) => !AVATAR_PATH.test(p))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
     await close();
   });
 });
