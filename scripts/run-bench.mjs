@@ -39,7 +39,8 @@ const add = (measure, value, p95, target, unit, better = "lower") => {
   const shown = p95 === null || p95 === undefined ? value : Math.max(p95, value);
   const ratio = Number.isFinite(shown) && target ? shown / target : Number.NaN;
   const ok = Number.isFinite(ratio) ? (better === "lower" ? ratio < 1 : ratio >= 1) : null;
-  rows.push({ measure, value, p95, target, unit, ratio, verdict: ok === null ? "n/a" : ok ? "ok" : "OVER" });
+  const verdict = ok === null ? "n/a" : ok ? "ok" : better === "lower" ? "OVER" : "UNDER";
+  rows.push({ measure, value, p95, target, unit, ratio, better, verdict });
 };
 
 const startup = result("startup");
@@ -163,7 +164,7 @@ console.log(
 );
 for (const r of rows)
   console.log(
-    `${r.measure.padEnd(52)} ${num(r.value, r.unit).padStart(11)} ${(r.p95 === null ? "" : num(r.p95, r.unit)).padStart(11)} ${(r.target === null ? "" : `< ${r.target} ${r.unit}`).padStart(10)} ${(Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : "").padStart(7)}  ${r.verdict}`,
+    `${r.measure.padEnd(52)} ${num(r.value, r.unit).padStart(11)} ${(r.p95 === null ? "" : num(r.p95, r.unit)).padStart(11)} ${(r.target === null ? "" : `${r.better === "lower" ? "<" : ">="} ${r.target} ${r.unit}`).padStart(10)} ${(Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : "").padStart(7)}  ${r.verdict}`,
   );
 console.log(
   "(ratio: the larger of the median and the p95 divided by the target; 2x is a phone-like page, 1x a plain one)",
