@@ -3,39 +3,9 @@ import { director } from "../../director";
 import { Color } from "../../math";
 import { Node, Scene } from "../../node";
 import { HorizontalTextAlignment, Label, LabelOutline, LabelOverflow, LabelShadow } from "../../widgets/Label";
+import "../../../../test/support/headlessCanvas";
 
-// Pixi reads navigator when it loads; Node 20 has none
-(globalThis as any).navigator ??= { userAgent: "node" };
 const pixi = await import("pixi.js");
-
-/** A canvas stand-in whose glyphs are 10 px wide, so PixiJS can measure text without a browser. */
-class FakeContext {
-  font = "";
-  letterSpacing = "0px";
-  textBaseline = "alphabetic";
-  measureText(s: string) {
-    const width = [...s].length * 10;
-    return {
-      width,
-      actualBoundingBoxAscent: 8,
-      actualBoundingBoxDescent: 2,
-      actualBoundingBoxLeft: 0,
-      actualBoundingBoxRight: width,
-    };
-  }
-}
-pixi.DOMAdapter.set({
-  ...pixi.BrowserAdapter,
-  // drawing calls (fillText, scale, ...) do nothing: these tests look at what is drawn, not at pixels
-  createCanvas: () =>
-    ({
-      width: 1,
-      height: 1,
-      getContext: () => new Proxy(new FakeContext(), { get: (t, k) => (k in t ? (t as any)[k] : () => undefined) }),
-    }) as any,
-  getCanvasRenderingContext2D: () => FakeContext as any,
-});
-
 const { WebRenderer, registerDrawer } = await import("../renderer");
 const { labelDrawer, TextSprite } = await import("./label");
 registerDrawer(labelDrawer);
