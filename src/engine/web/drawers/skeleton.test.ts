@@ -79,16 +79,21 @@ describe("skeleton stand-ins, large loops", () => {
     for (let i = 0; i < 150; i++) frame();
     const switches = sprites.map(() => [] as number[]);
     const last = sprites.map((s) => s.base().texture);
+    const sources = new Set<unknown>();
     for (let f = 0; f < 120; f++) {
       frame();
       sprites.forEach((s, k) => {
         if (s.base().texture !== last[k]) switches[k].push(f);
         last[k] = s.base().texture;
+        sources.add(s.base().texture.source).add(s.over().texture.source);
       });
     }
     // eight keys over a two-second loop: four a second
     expect(switches[0].length).toBeGreaterThanOrEqual(7);
     expect(switches[1]).toEqual(switches[0]);
+    // all from one texture source: a key change then keeps the sprites in their batch, and PixiJS builds no
+    // new draw list four times a second
+    expect(sources.size).toBe(1);
   });
 
   it("move their blends on the same frames, 15 a second, and leave the frames between undrawn", () => {
@@ -105,9 +110,9 @@ describe("skeleton stand-ins, large loops", () => {
 });
 
 describe("skeleton stand-ins, small tracks", () => {
-  // the track's frames are painted as each die first needs them; the one that paints the last turns them into
-  // one texture while a die synced before it this frame still shows a loose frame, which must outlive the frame
-  it("never show a freed frame when the frames are gathered, also when a die synced later paints the last one", () => {
+  // the track's frames are painted as each die first needs them, one die painting a frame that another synced
+  // before it this frame does not show yet
+  it("never show a freed frame, also when a die synced later paints the last one", () => {
     const r = new WebRenderer(null);
     const scene = new Scene("S");
     director.runSceneImmediate(scene);
@@ -122,12 +127,16 @@ describe("skeleton stand-ins, small tracks", () => {
       dice.push(n);
       return sk.setAnimation(0, "spin", true)!;
     };
+    const sources = new Set<unknown>();
     const frame = () => {
       director.tick(FRAME);
       r.sync(director.getScene(), 1280);
       // what each die shows after the sync is what the frame draws
-      for (const n of dice)
-        expect((r.viewOf(n)!.children[0] as InstanceType<typeof pixi.Sprite>).texture.destroyed).toBe(false);
+      for (const n of dice) {
+        const t = (r.viewOf(n)!.children[0] as InstanceType<typeof pixi.Sprite>).texture;
+        expect(t.destroyed).toBe(false);
+        sources.add(t.source);
+      }
     };
     add(100);
     frame();
@@ -137,5 +146,7 @@ describe("skeleton stand-ins, small tracks", () => {
     add(200).trackTime = 1 / 15 + FRAME;
     add(300).trackTime = 2 * FRAME;
     for (let i = 0; i < 40; i++) frame();
+    // the track's frames shown from one source from the first on, the dice in one batch all along
+    expect(sources.size).toBe(1);
   });
 });

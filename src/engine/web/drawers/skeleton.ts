@@ -5,12 +5,13 @@
  * per-frame pixel budget and only while on screen.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
-import { CanvasSource, Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
+import { CanvasSource, Sprite as PixiSprite, RendererType, Texture } from "pixi.js";
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Mat2D, Rect, transformRectInto } from "../../math";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
+import { CellSheet, cellLayout } from "../cellSheet";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
 import { context2d, makeCanvas } from "../textures";
 
@@ -89,11 +90,12 @@ function release(st: SkelState): void {
 }
 
 /**
- * Small stand-ins keep each of their frames (at the repaint rate), gathered side by side into one texture once
- * all were painted: the five dice roll and glow every turn, and showing a kept frame then only moves the
- * texture's rectangle, so nothing is uploaded again and the dice stay in one batch. Large looping ones (the lobby's cards)
- * keep fewer key frames, each painted when first needed, and blend the two around the current time; the rest
- * repaint as they go.
+ * Small stand-ins keep each of their frames (at the repaint rate): the five dice roll and glow every turn.
+ * Large looping ones (the lobby's cards) keep fewer key frames and blend the two around the current time; the
+ * rest repaint as they go. A track's kept frames are the cells of one sheet, each painted when first needed and
+ * uploaded on its own (a small upload, within the budget), so showing another kept frame moves only the
+ * texture's rectangle: nothing is uploaded again, the stand-in stays in its batch and PixiJS builds no new
+ * draw list.
  */
 const TRACK_CACHE_BYTES = 2 * 1024 * 1024;
 /** Key frames of one large loop; the lobby's cards get eight over their two seconds. */
@@ -102,8 +104,6 @@ const MIN_KEYS = 6;
 const CACHE_BYTES = 48 * 1024 * 1024;
 /** Widest and tallest texture made for kept frames (phones take at least this much). */
 const ATLAS_SIDE = 2048;
-/** Empty pixels between frames, so filtering at a frame's edge never reads its neighbour. */
-const GAP = 2;
 let cachedBytes = 0;
 
 interface FrameTrack {
@@ -126,128 +126,55 @@ function frameIndex(f: FrameTrack, time: number): number {
   return Math.max(0, Math.min(f.count - 1, Math.floor(time / STEP)));
 }
 
-/** Where frame i of a track sits in its atlas. */
-function cell(w: number, h: number, cols: number, i: number): { x: number; y: number } {
-  return { x: (i % cols) * (w + GAP), y: Math.floor(i / cols) * (h + GAP) };
-}
-
-/** The atlas layout for a small track, or null when its frames do not fit one texture. */
-function atlasLayout(info: AnimationPicture, f: FrameTrack): { cols: number; rows: number } | null {
-  if (f.bytes * f.count > TRACK_CACHE_BYTES) return null;
-  const w = Math.ceil(info.width);
-  const h = Math.ceil(info.height);
-  const cols = Math.max(1, Math.min(f.count, Math.floor((ATLAS_SIDE + GAP) / (w + GAP))));
-  const rows = Math.ceil(f.count / cols);
-  return rows * (h + GAP) - GAP <= ATLAS_SIDE ? { cols, rows } : null;
-}
-
-/**
- * A track's kept frames: every frame of a small track, or the key frames of a large loop. Each is painted when
- * first needed, into a texture of its own (a small upload, within the budget, so the first roll of the dice
- * costs no more than before). A small track's frames also go into a shared canvas; once all are painted, that
- * canvas becomes the one texture the track is shown from, so switching frames changes no batch. Large loops'
- * keys have no shared canvas and stay on their own.
- */
+/** A track's kept frames: every frame of a small track, or the key frames of a large loop. */
 interface Atlas {
-  canvas: HTMLCanvasElement | null;
-  cols: number;
-  count: number;
+  sheet: CellSheet;
   /** Seconds of track time between two kept frames. */
   span: number;
-  loose: (Texture | undefined)[];
-  painted: number;
-  frames: Texture[] | null;
 }
 
-const atlases = new Map<string, Atlas>();
-/** Loose frames replaced by their atlas, freed a frame later: sprites synced earlier still show them until then. */
-let retired: { frame: number; textures: Texture[] }[] = [];
-
-function freeRetired(): void {
-  if (!retired.length) return;
-  const now = director.frames;
-  const keep: typeof retired = [];
-  for (const r of retired) {
-    if (r.frame < now) for (const t of r.textures) t.destroy(true);
-    else keep.push(r);
-  }
-  retired = keep;
+/** A sheet for `count` frames of the picture, or null when they do not fit one texture. */
+function newAtlas(r: WebRenderer, info: AnimationPicture, count: number, span: number, label: string): Atlas | null {
+  const layout = cellLayout(info.width, info.height, count, ATLAS_SIDE);
+  if (!layout) return null;
+  // cell by cell under WebGL; elsewhere the sheet is one canvas uploaded whole
+  const partial = r.pixi?.type === RendererType.WEBGL;
+  return { sheet: new CellSheet(layout, count, label, partial), span };
 }
 
-function newAtlas(
-  info: AnimationPicture,
-  count: number,
-  span: number,
-  layout: { cols: number; rows: number } | null,
-): Atlas {
-  const w = Math.ceil(info.width);
-  const h = Math.ceil(info.height);
-  const canvas = layout ? makeCanvas(layout.cols * (w + GAP) - GAP, layout.rows * (h + GAP) - GAP) : null;
-  return {
-    canvas,
-    cols: layout?.cols ?? 1,
-    count,
-    span,
-    loose: new Array(count).fill(undefined),
-    painted: 0,
-    frames: null,
-  };
-}
-
-function keptFrame(a: Atlas, i: number): Texture | undefined {
-  return a.frames ? a.frames[i] : a.loose[i];
-}
-
-/** Paints frame i on its own and into the atlas; the last one turns the atlas into the track's texture. */
-function paintInto(a: Atlas, path: string, info: AnimationPicture, track: string, i: number): Texture {
-  const tex = paintFrame(path, info, track, i * a.span);
-  a.loose[i] = tex;
-  a.painted++;
-  if (!a.canvas) return tex;
-  const w = Math.ceil(info.width);
-  const h = Math.ceil(info.height);
-  const { x, y } = cell(w, h, a.cols, i);
-  context2d(a.canvas).drawImage(tex.source.resource as HTMLCanvasElement, x, y);
-  if (a.painted < a.count) return tex;
-  const source = new CanvasSource({ resource: a.canvas, label: `${path}:${track}` });
-  a.frames = Array.from({ length: a.count }, (_, k) => {
-    const c = cell(w, h, a.cols, k);
-    return new Texture({ source, frame: new Rectangle(c.x, c.y, w, h) });
-  });
-  retired.push({ frame: director.frames, textures: a.loose.filter((t): t is Texture => !!t) });
-  a.loose = [];
-  return a.frames[i];
-}
-
-function paintFrame(path: string, info: AnimationPicture, track: string, time: number): Texture {
+/** Paints kept frame i of a track into its cell. */
+function paintInto(a: Atlas, info: AnimationPicture, track: string, i: number): Texture {
   const canvas = makeCanvas(info.width, info.height);
-  paint(canvas, info, track, time);
-  return new Texture({ source: new CanvasSource({ resource: canvas, label: `${path}:${track}@${time}` }) });
+  paint(canvas, info, track, i * a.span);
+  return a.sheet.fill(i, canvas);
 }
+
+/** The atlases of small tracks, by path and track; null for a track whose frames do not fit one texture. */
+const atlases = new Map<string, Atlas | null>();
 
 /** Shows a kept frame, making it within the budget; false when the track is not kept (too large, cache full). */
 function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: AnimationPicture, cur: Current): boolean {
   const plan = planOf(st, info, cur);
-  const { f, layout, key } = plan;
+  const { f, small, key } = plan;
   if (!f) return false;
-  if (!layout) return f.loop && showKeys(r, rd, st, info, cur, f, key);
+  if (!small) return f.loop && showKeys(r, rd, st, info, cur, f, key);
   let atlas = atlases.get(key);
-  if (!atlas) {
+  if (atlas === undefined) {
     const bytes = f.bytes * f.count;
     if (cachedBytes + bytes > CACHE_BYTES) return false;
-    atlas = newAtlas(info, f.count, STEP, layout);
+    atlas = newAtlas(r, info, f.count, STEP, `${key}`);
     atlases.set(key, atlas);
-    cachedBytes += bytes;
+    if (atlas) cachedBytes += bytes;
   }
-  freeRetired();
+  if (!atlas) return f.loop && showKeys(r, rd, st, info, cur, f, key);
   const s = rd.content as PixiSprite;
   const i = frameIndex(f, cur.time);
-  let tex = keptFrame(atlas, i);
+  let tex = atlas.sheet.frame(i);
   if (!tex) {
     // a stand-in showing nothing yet gets its frame at once; one already moving waits for the budget
     const showing = s.texture !== Texture.EMPTY && st.path === cur.path;
     if (showing && !mayRepaint(cur.time - (st.time ?? 0), info.width * info.height)) return true;
-    tex = paintInto(atlas, cur.path, info, cur.name, i);
+    tex = paintInto(atlas, info, cur.name, i);
   }
   if (s.texture !== tex) s.texture = tex;
   keptShown(r, rd, st, cur, key);
@@ -260,7 +187,8 @@ interface Plan {
   name: string;
   info: AnimationPicture;
   f: FrameTrack | null;
-  layout: { cols: number; rows: number } | null;
+  /** Whether every frame of the track may be kept. */
+  small: boolean;
   /** The track's key in the kept frames' maps. */
   key: string;
 }
@@ -269,13 +197,13 @@ function planOf(st: SkelState, info: AnimationPicture, cur: Current): Plan {
   const p = st.plan;
   if (p && p.path === cur.path && p.name === cur.name && p.info === info) return p;
   const f = frameTrack(info, cur.name);
-  const layout = f && atlasLayout(info, f);
-  st.plan = { path: cur.path, name: cur.name, info, f, layout, key: `${cur.path}|${cur.name}` };
+  const small = !!f && f.bytes * f.count <= TRACK_CACHE_BYTES;
+  st.plan = { path: cur.path, name: cur.name, info, f, small, key: `${cur.path}|${cur.name}` };
   return st.plan;
 }
 
-/** Key frames of large loops, by path and track. */
-const keyFrames = new Map<string, Atlas>();
+/** Key frames of large loops, by path and track; null for a loop whose keys do not fit one texture. */
+const keyFrames = new Map<string, Atlas | null>();
 
 /**
  * Blends of large loops move at the stand-ins' own rate, and all on the same frames: the fade between two key
@@ -313,31 +241,30 @@ function showKeys(
   const count = Math.min(f.count, Math.floor(KEY_TRACK_BYTES / f.bytes));
   if (count < MIN_KEYS) return false;
   let keys = keyFrames.get(key);
-  if (!keys) {
+  if (keys === undefined) {
     if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
-    cachedBytes += f.bytes * count;
-    // key frames stay textures of their own: gathering a card's keys into one texture made one large upload
-    // per card as the lobby opened, a hitch far dearer than the batch changes it saves at 15 blends a second
-    keys = newAtlas(info, count, f.duration / count, null);
+    keys = newAtlas(r, info, count, f.duration / count, key);
     keyFrames.set(key, keys);
+    if (keys) cachedBytes += f.bytes * count;
   }
+  if (!keys) return false;
   const s = rd.content as PixiSprite;
-  freeRetired();
   const span = keys.span;
-  // a new key is a new texture, and PixiJS then builds its draw list again: every loop's keys change on the
-  // same frames, the time shown being the track's own moved back onto a shared grid by less than a key's span
+  // every loop's keys change on the same frames, the time shown being the track's own moved back onto a shared
+  // grid by less than a key's span: the blends' steps then fall together too
   const shift = (((cur.time - director.totalTime) % span) + span) % span;
   const time = cur.time - shift;
   const pos = ((((time % f.duration) + f.duration) % f.duration) / span) % count;
   const i = Math.floor(pos);
   const j = (i + 1) % count;
-  const atlas = keys;
-  const make = (k: number): Texture => keptFrame(atlas, k) ?? paintInto(atlas, cur.path, info, cur.name, k);
+  const sheet = keys.sheet;
   const pixels = info.width * info.height;
-  const base = keptFrame(keys, i) ?? (s.texture === Texture.EMPTY || mayRepaint(MAX_LAG, pixels) ? make(i) : undefined);
+  const base =
+    sheet.frame(i) ??
+    (s.texture === Texture.EMPTY || mayRepaint(MAX_LAG, pixels) ? paintInto(keys, info, cur.name, i) : undefined);
   if (!base) return true;
   // the next key is made ahead, within the budget; until then the current one shows alone
-  const next = keptFrame(keys, j) ?? (mayRepaint(0, pixels) ? make(j) : undefined);
+  const next = sheet.frame(j) ?? (mayRepaint(0, pixels) ? paintInto(keys, info, cur.name, j) : undefined);
   if (s.texture !== base) s.texture = base;
   let over = st.over;
   if (!over) {
@@ -356,7 +283,7 @@ function showKeys(
 
 /** A kept frame is on show: the stand-in's own canvas goes. */
 function keptShown(r: WebRenderer, rd: RenderData, st: SkelState, cur: Current, key: string): void {
-  if (st.over && !keyFrames.has(key)) dropOver(r, rd, st);
+  if (st.over && !keyFrames.get(key)) dropOver(r, rd, st);
   release(st);
   st.path = cur.path;
   st.name = cur.name;
