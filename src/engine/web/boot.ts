@@ -9,6 +9,7 @@ import {
   Container,
   Graphics,
   type Renderer,
+  RendererType,
   Ticker,
   WebGLRenderer,
 } from "pixi.js";
@@ -33,7 +34,13 @@ import { WebRenderer } from "./renderer";
 import { setAnimationSource } from "./drawers/skeleton";
 import { setTextResolution } from "./drawers/label";
 import { soundMaker } from "./soundWorker";
-import { loadRemotePicture, pictureWarmer, setPictureResolution, setPictureSource } from "./textures";
+import {
+  loadRemotePicture,
+  pictureWarmer,
+  setPictureResolution,
+  setPictureSource,
+  sharePictureSheets,
+} from "./textures";
 import { type SynthesizedSound, WebAudioBackend } from "./webAudio";
 import { WebInput } from "./webInput";
 import { BrowserStorage } from "./webStorage";
@@ -221,6 +228,8 @@ export async function boot(opts: BootOptions = {}): Promise<WebRuntime> {
   });
   const pixi = { renderer: pixiRenderer, stage: new Container(), canvas: pixiRenderer.canvas as HTMLCanvasElement };
   capBatchTextures(pixi.renderer);
+  // sheets are uploaded picture by picture, which only the WebGL renderer is taught
+  sharePictureSheets(pixi.renderer.type === RendererType.WEBGL);
   const runScheduler = adoptPixiTicker(pixi.renderer);
   const canvas = pixi.canvas as HTMLCanvasElement;
   canvas.id = "tc-canvas";

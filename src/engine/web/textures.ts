@@ -1,13 +1,19 @@
 /**
- * Textures of the web renderer: procedural pictures drawn once into a canvas per resource path, remote pictures
- * loaded through the browser, and small generated textures (white, soft particle dot). Everything is cached.
+ * Textures of the web renderer: procedural pictures drawn once per resource path, remote pictures loaded through
+ * the browser, and small generated textures (white, soft particle dot). Everything is cached. Under WebGL the
+ * pictures of up to `SHEET_PICTURE` pixels a side share sheets (see sheet.ts): a screen of many small pictures
+ * then draws in a few batches rather than one for every few textures.
  */
 import { CanvasSource, ImageSource, Rectangle, Texture } from "pixi.js";
 import { SpriteFrame } from "../assets";
 import type { Draw2D, PictureSource } from "../draw2d";
 import { log } from "../log";
+import { context2d, makeCanvas } from "./canvas";
+import { PictureSheets, SheetSource } from "./sheet";
 
 const pictures = new Map<string, Texture>();
+/** Pictures on a texture of their own, for the sprites that tile them (a tiling repeats its whole texture). */
+const wholePictures = new Map<string, Texture>();
 const remoteTextures = new Map<string, Texture>();
 const slices = new Map<string, { l: number; t: number; r: number; b: number } | null>();
 let pictureResolution = 1;
@@ -23,22 +29,32 @@ export function setPictureResolution(r: number): void {
   pictureResolution = Math.max(1, Math.min(2, Math.ceil(r * 2) / 2));
 }
 
-/**
- * A 2D context kept in main memory. Pictures here are drawn by script and then uploaded to WebGL; a context the
- * browser keeps on the GPU has to be read back for every upload, which stalls the GPU (each stand-in repaint).
- */
-export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  return canvas.getContext("2d", { willReadFrequently: true })!;
+/** Pictures up to this many pixels a side share sheets, of `SHEET_SIDE` pixels a side. */
+const SHEET_PICTURE = 512;
+const SHEET_SIDE = 2048;
+/** The pictures' sheets by resolution, while the renderer can upload a sheet picture by picture. */
+let sheets: Map<number, PictureSheets> | null = null;
+
+/** Whether small pictures go into shared sheets: the web entry turns it on with a WebGL renderer. */
+export function sharePictureSheets(on: boolean): void {
+  if (on) sheets ??= new Map();
+  else sheets = null;
 }
 
-export function makeCanvas(width: number, height: number): HTMLCanvasElement {
-  const c = document.createElement("canvas");
-  c.width = Math.max(1, Math.ceil(width));
-  c.height = Math.max(1, Math.ceil(height));
-  return c;
+/** The resolution a picture is drawn at: very large ones (backgrounds) stay at 1x, being soft by nature. */
+function resolutionFor(width: number, height: number, resolution: number): number {
+  return width * height > 400_000 ? Math.min(resolution, 1) : resolution;
 }
 
-/** Draws a recipe into a fresh canvas at the picture resolution and wraps it in a texture. */
+function paintRecipe(ctx: CanvasRenderingContext2D, draw: (ctx: Draw2D) => void, label: string): void {
+  try {
+    draw(ctx as unknown as Draw2D);
+  } catch (e) {
+    log.error(`drawing picture ${label} failed`, e);
+  }
+}
+
+/** Draws a recipe into a fresh canvas at the picture resolution and wraps it in a texture of its own. */
 export function drawTexture(
   width: number,
   height: number,
@@ -46,30 +62,78 @@ export function drawTexture(
   label: string,
   resolution = pictureResolution,
 ): Texture {
-  // very large pictures (backgrounds) stay at 1x: they are soft by nature, and memory and upload time matter
-  const res = width * height > 400_000 ? Math.min(resolution, 1) : resolution;
+  const res = resolutionFor(width, height, resolution);
   const canvas = makeCanvas(width * res, height * res);
   const ctx = context2d(canvas);
   ctx.scale(res, res);
-  try {
-    draw(ctx as unknown as Draw2D);
-  } catch (e) {
-    log.error(`drawing picture ${label} failed`, e);
-  }
+  paintRecipe(ctx, draw, label);
   const source = new CanvasSource({ resource: canvas, resolution: res, label, autoGenerateMipmaps: false });
   return new Texture({ source, label });
 }
 
-/** The texture of a packaged picture by resource path. */
-export function pictureTexture(path: string): Texture {
-  let t = pictures.get(path);
-  if (t) return t;
+/**
+ * Draws a recipe into a sheet, or on its own when it is too large for one (or there are no sheets). In a sheet
+ * the picture is drawn with a border of one pixel that repeats its edge, so that filtering at the edge reads
+ * what it reads at the edge of a texture of its own.
+ */
+function drawPicture(width: number, height: number, draw: (ctx: Draw2D) => void, label: string): Texture {
+  const res = resolutionFor(width, height, pictureResolution);
+  const w = Math.max(1, Math.ceil(width * res));
+  const h = Math.max(1, Math.ceil(height * res));
+  if (!sheets || w > SHEET_PICTURE || h > SHEET_PICTURE) return drawTexture(width, height, draw, label);
+  let set = sheets.get(res);
+  if (!set) sheets.set(res, (set = new PictureSheets(SHEET_SIDE, res, "pictures")));
+  const canvas = makeCanvas(w + 2, h + 2);
+  const ctx = context2d(canvas);
+  // the picture stays within its own pixels, as within a canvas of its own
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(1, 1, w, h);
+  ctx.clip();
+  ctx.translate(1, 1);
+  ctx.scale(res, res);
+  paintRecipe(ctx, draw, label);
+  ctx.restore();
+  extrudeEdges(ctx, w, h);
+  const spot = set.place(w + 2, h + 2);
+  spot.source.put(canvas, spot.x, spot.y);
+  const frame = new Rectangle((spot.x + 1) / res, (spot.y + 1) / res, w / res, h / res);
+  return new Texture({ source: spot.source, frame, label });
+}
+
+/** Copies the outermost pixels of a w x h picture drawn at (1, 1) onto the empty border around it. */
+function extrudeEdges(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  const canvas = ctx.canvas;
+  ctx.drawImage(canvas, 1, 1, w, 1, 1, 0, w, 1);
+  ctx.drawImage(canvas, 1, h, w, 1, 1, h + 1, w, 1);
+  ctx.drawImage(canvas, 1, 0, 1, h + 2, 0, 0, 1, h + 2);
+  ctx.drawImage(canvas, w, 0, 1, h + 2, w + 1, 0, 1, h + 2);
+}
+
+/**
+ * The texture of a packaged picture by resource path. `whole`: on a texture of its own, for a sprite that tiles
+ * it.
+ */
+export function pictureTexture(path: string, whole = false): Texture {
+  const kept = pictures.get(path);
+  if (kept && !(whole && kept.source instanceof SheetSource)) return kept;
+  const own = whole ? wholePictures.get(path) : undefined;
+  if (own) return own;
   const recipe = source(path);
   // nothing to draw: an empty texture, not kept, so a source registered later still draws it
   if (!recipe) return Texture.EMPTY;
-  t = drawTexture(recipe.width, recipe.height, (ctx) => recipe.draw(ctx), path);
-  pictures.set(path, t);
+  const draw = (ctx: Draw2D) => recipe.draw(ctx);
   slices.set(path, recipe.slice ?? null);
+  if (kept) {
+    const t = drawTexture(recipe.width, recipe.height, draw, path);
+    wholePictures.set(path, t);
+    return t;
+  }
+  // a picture first asked for whole serves every sprite
+  const t = whole
+    ? drawTexture(recipe.width, recipe.height, draw, path)
+    : drawPicture(recipe.width, recipe.height, draw, path);
+  pictures.set(path, t);
   return t;
 }
 
@@ -79,10 +143,13 @@ export function pictureSlice(path: string): { l: number; t: number; r: number; b
   return slices.get(path) ?? null;
 }
 
-/** The texture for a sprite frame: a remote picture by URL once loaded, otherwise the packaged picture. */
-export function frameTexture(frame: SpriteFrame): Texture {
+/**
+ * The texture for a sprite frame: a remote picture by URL once loaded, otherwise the packaged picture (`whole`:
+ * on a texture of its own).
+ */
+export function frameTexture(frame: SpriteFrame, whole = false): Texture {
   if (frame.url) return remoteTextures.get(frame.url) ?? Texture.EMPTY;
-  return pictureTexture(frame.path);
+  return pictureTexture(frame.path, whole);
 }
 
 /** Insets of a frame: its own, else its recipe's. */
@@ -149,8 +216,11 @@ export function subTexture(base: Texture, x: number, y: number, w: number, h: nu
 
 /** Frees every cached picture (tests, memory benchmarks). */
 export function releasePictures(): void {
-  for (const t of pictures.values()) t.destroy(true);
+  for (const t of [...pictures.values(), ...wholePictures.values()]) t.destroy(!(t.source instanceof SheetSource));
+  for (const set of sheets?.values() ?? []) set.destroy();
+  sheets?.clear();
   pictures.clear();
+  wholePictures.clear();
   slices.clear();
 }
 

@@ -11,9 +11,9 @@ import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Mat2D, Rect, transformRectInto } from "../../math";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
-import { CellSheet, cellLayout } from "../cellSheet";
+import { CellSheet, cellLayout } from "../sheet";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
-import { context2d, makeCanvas } from "../textures";
+import { context2d, makeCanvas } from "../canvas";
 
 const STEP = 1 / 15;
 

@@ -81,7 +81,8 @@ export const spriteDrawer: Drawer = {
     const st = rd.state as unknown as SpriteState;
     const frame = sp.spriteFrame;
     const kind = kindOf(sp);
-    const tex = frame ? frameTexture(frame) : Texture.EMPTY;
+    // a tiling repeats its whole texture: its picture must not lie in a shared sheet
+    const tex = frame ? frameTexture(frame, kind === "tiled") : Texture.EMPTY;
     if (kind !== st.kind || !rd.content) {
       st.sub?.destroy(false);
       st.sub = null;
