@@ -8,6 +8,7 @@ import "../../../../test/support/headlessCanvas";
 const pixi = await import("pixi.js");
 const { WebRenderer, registerDrawer } = await import("../renderer");
 const { labelDrawer, TextSprite } = await import("./label");
+const { SheetSource, sheetUploader } = await import("../sheet");
 registerDrawer(labelDrawer);
 
 type Renderer = InstanceType<typeof WebRenderer>;
@@ -290,5 +291,130 @@ describe("text sprite", () => {
     initSource.mockClear();
     contextChange!();
     expect(initSource.mock.calls.some(([src]) => src === source)).toBe(false);
+  });
+});
+
+describe("text sprites in shared sheets", () => {
+  const style = () => new pixi.TextStyle({ fontSize: 22, lineHeight: 26 });
+
+  /**
+   * A WebGL renderer as far as the text sprites see it: its texture system makes a GL texture for a source on
+   * first sight and uploads on each update, as PixiJS's does; the uploads are recorded.
+   */
+  function fakeRenderer(webGLVersion = 2) {
+    const calls: string[] = [];
+    const gl = {
+      texImage2D: (...a: unknown[]) => calls.push(`alloc ${a[3]}x${a[4]}`),
+      texSubImage2D: (...a: unknown[]) =>
+        calls.push(
+          a.length === 7
+            ? `whole at ${a[2]},${a[3]}`
+            : `${a[8] instanceof Uint8Array ? "clear" : "text"} ${a[4]}x${a[5]} at ${a[2]},${a[3]}`,
+        ),
+    } as unknown as WebGL2RenderingContext;
+    const made = new Map<InstanceType<typeof pixi.TextureSource>, () => void>();
+    let contextChange: (() => void) | null = null;
+    const renderer = {
+      type: pixi.RendererType.WEBGL,
+      context: { webGLVersion },
+      texture: {
+        initSource(src: InstanceType<typeof pixi.TextureSource>) {
+          if (made.has(src)) return;
+          const tex = { target: 1, internalFormat: 2, format: 3, type: 4, width: -1, height: -1 };
+          const upload = () =>
+            src instanceof SheetSource ? sheetUploader.upload(src, tex, gl) : calls.push(`own ${src.uid}`);
+          made.set(src, upload);
+          src.on("update", upload);
+          upload();
+        },
+      },
+      runners: { contextChange: { add: (r: { contextChange: () => void }) => (contextChange = r.contextChange) } },
+    } as any;
+    /** The context is lost and comes back: every GL texture is gone, and the renderer says so. */
+    const restore = () => {
+      for (const [src, upload] of made) src.off("update", upload);
+      made.clear();
+      contextChange!();
+    };
+    return { renderer, calls, restore };
+  }
+
+  const text = (s: string, r: unknown) => {
+    const t = new TextSprite(style());
+    t.text = s;
+    t.draw(2, r as any);
+    return t;
+  };
+  /** A sprite's texture in pixels of its source: where and how large. */
+  const px = (t: InstanceType<typeof TextSprite>) => {
+    const f = t.texture.frame;
+    return { x: f.x * 2, y: f.y * 2, w: f.width * 2, h: f.height * 2 };
+  };
+
+  it("share one source, each text uploading only its own pixels into its own place", () => {
+    const { renderer, calls } = fakeRenderer();
+    const a = text("ab", renderer);
+    const b = text("cd", renderer);
+    expect(a.texture.source).toBeInstanceOf(SheetSource);
+    expect(b.texture.source).toBe(a.texture.source);
+    const [pa, pb] = [px(a), px(b)];
+    // one pixel in from each place's corner; the next place starts past the first's margins, in steps of 16
+    expect([pa.x, pa.y, pb.y]).toEqual([1, 1, 1]);
+    expect(pb.x).toBe(Math.ceil((pa.w + 2) / 16) * 16 + 1);
+    expect(calls.splice(0)).toEqual([
+      "alloc 1024x1024",
+      `text ${pa.w}x${pa.h} at 1,1`,
+      `text ${pb.w}x${pb.h} at ${pb.x},1`,
+    ]);
+    // a shorter text in the same place: the pixels right of it, which filtering at its edge reads, are cleared
+    const source = a.texture.source;
+    a.text = "a";
+    a.draw(2, renderer);
+    const short = px(a);
+    expect(a.texture.source).toBe(source);
+    expect([short.x, short.y]).toEqual([1, 1]);
+    expect(calls.splice(0)).toEqual([
+      `text ${short.w}x${short.h} at 1,1`,
+      `clear 1x${short.h + 1} at ${1 + short.w},1`,
+    ]);
+  });
+
+  it("move to a new place when they outgrow theirs, and a place given back serves the next text of its size", () => {
+    const { renderer } = fakeRenderer();
+    const a = text("ab", renderer);
+    const first = px(a);
+    a.text = "a much longer text";
+    a.draw(2, renderer);
+    // the same sheet, so the same source: PixiJS keeps its draw list
+    expect(px(a).x).toBeGreaterThan(first.x);
+    const b = text("cd", renderer);
+    expect([px(b).x, px(b).y]).toEqual([first.x, first.y]);
+    b.destroy();
+    const c = text("ef", renderer);
+    expect([px(c).x, px(c).y]).toEqual([first.x, first.y]);
+  });
+
+  it("keep a source of their own when too large for a place, or without WebGL 2, and go into a sheet when they fit", () => {
+    const { renderer, calls } = fakeRenderer();
+    const t = text("x".repeat(40), renderer);
+    expect(t.texture.source).not.toBeInstanceOf(SheetSource);
+    const own = t.texture.source;
+    t.text = "x";
+    t.draw(2, renderer);
+    expect(t.texture.source).toBeInstanceOf(SheetSource);
+    expect(own.destroyed).toBe(true);
+    expect(calls.filter((c) => c.startsWith("own"))).toHaveLength(1);
+    const gl1 = fakeRenderer(1);
+    expect(text("x", gl1.renderer).texture.source).not.toBeInstanceOf(SheetSource);
+  });
+
+  it("are all written again into a new sheet texture when the GL context comes back", () => {
+    const { renderer, calls, restore } = fakeRenderer();
+    const texts = ["ab", "cd", "ef"].map((s) => text(s, renderer));
+    texts[1].destroy();
+    calls.length = 0;
+    restore();
+    const live = [texts[0], texts[2]].map(px);
+    expect(calls).toEqual(["alloc 1024x1024", ...live.map((p) => `text ${p.w}x${p.h} at ${p.x},${p.y}`)]);
   });
 });

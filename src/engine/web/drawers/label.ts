@@ -12,6 +12,7 @@ import {
   type DestroyOptions,
   Graphics,
   type Renderer,
+  RendererType,
   Sprite,
   Texture,
   TextureSource,
@@ -30,6 +31,7 @@ import {
 } from "../../widgets/Label";
 import { hasCJK, wrapText } from "../../widgets/textMetrics";
 import { type Drawer, tintOf } from "../renderer";
+import { type Place, PlaceSheets } from "../sheet";
 
 /** The system font stack with CJK fallbacks for every script the game's texts use. */
 export const FONT_FAMILIES = [
@@ -77,10 +79,32 @@ const liveTexts = new Set<TextSprite>();
 const contextWatched = new WeakSet<Renderer>();
 
 /**
+ * Texts up to this many pixels (with their padding) share sheets under WebGL 2, whose upload of a part of a
+ * canvas lets a text go into its place straight from PixiJS's pooled canvas; larger ones keep a texture of their
+ * own. A screen of many labels then draws in a few batches rather than one for every few texts.
+ */
+const TEXT_PLACE_W = 512;
+const TEXT_PLACE_H = 192;
+const TEXT_SHEET_SIDE = 1024;
+const textSheets = new WeakMap<Renderer, Map<number, PlaceSheets>>();
+
+function textSheetsFor(renderer: Renderer, resolution: number): PlaceSheets | null {
+  if (renderer.type !== RendererType.WEBGL) return null;
+  if ((renderer as unknown as { context?: { webGLVersion?: number } }).context?.webGLVersion !== 2) return null;
+  let byResolution = textSheets.get(renderer);
+  if (!byResolution) textSheets.set(renderer, (byResolution = new Map()));
+  let sheets = byResolution.get(resolution);
+  if (!sheets)
+    byResolution.set(resolution, (sheets = new PlaceSheets(TEXT_SHEET_SIDE, resolution, `texts @${resolution}`)));
+  return sheets;
+}
+
+/**
  * A label's text: a sprite over a texture that it keeps, into which PixiJS's own text drawing (the one a `Text`
  * uses, so the pixels are the same) is uploaded on each change. A `Text` takes a new texture for every new text,
  * and a new texture makes PixiJS build the draw instructions of the whole stage again on that frame, every quad of
- * every sprite; a sprite whose texture stays only has its own quad written again.
+ * every sprite; a sprite whose texture stays only has its own quad written again. The texture is a place in a
+ * shared sheet (see `textSheetsFor`), kept while the text fits it, or else a source of its own.
  */
 export class TextSprite extends Sprite {
   /** The text shown, and its style; set them, then `draw`. */
@@ -92,8 +116,12 @@ export class TextSprite extends Sprite {
   private drawnText: string | null = null;
   private drawnStyle: TextStyle | null = null;
   private drawnResolution = 0;
+  /** The text's own source, or its place in a sheet and the sheets it came from. */
   private source: TextureSource | null = null;
+  private place: Place | null = null;
+  private placeSheets: PlaceSheets | null = null;
   private uploadedTo: Renderer | null = null;
+  private uploadedSource: TextureSource | null = null;
 
   constructor(style: TextStyle) {
     super();
@@ -113,11 +141,48 @@ export class TextSprite extends Sprite {
     this.textHeight = measured.height;
     const { frame, canvasAndContext } = CanvasTextGenerator.getCanvasAndContext({ text: this.text, style, resolution });
     const canvas = canvasAndContext.canvas;
-    let src = this.source;
-    if (src === null) {
-      src = this.source = new TextureSource({ resource: canvas, resolution });
-      src.uploadMethodId = "image";
-      src.alphaMode = "premultiply-alpha-on-upload";
+    const pw = frame.width;
+    const ph = frame.height;
+    const sheets =
+      renderer && pw + 2 <= TEXT_PLACE_W && ph + 2 <= TEXT_PLACE_H ? textSheetsFor(renderer, resolution) : null;
+    let src: TextureSource;
+    let x = 0;
+    let y = 0;
+    if (sheets) {
+      let place = this.place;
+      if (place && (this.placeSheets !== sheets || !PlaceSheets.fits(place, pw, ph))) {
+        this.placeSheets!.give(place);
+        place = null;
+      }
+      if (!place) {
+        place = this.place = sheets.take(pw, ph);
+        this.placeSheets = sheets;
+      }
+      if (this.source) {
+        this.source.destroy();
+        this.source = null;
+      }
+      // uploaded at once to a renderer that has the sheet's texture, else as the renderer makes it, below
+      PlaceSheets.write(place, canvas as HTMLCanvasElement, pw, ph);
+      src = place.source;
+      x = (place.x + 1) / resolution;
+      y = (place.y + 1) / resolution;
+    } else {
+      this.givePlace();
+      if (this.source === null) {
+        src = this.source = new TextureSource({ resource: canvas, resolution });
+        src.uploadMethodId = "image";
+        src.alphaMode = "premultiply-alpha-on-upload";
+      } else {
+        src = this.source;
+        src.resource = canvas;
+        src.resolution = resolution;
+        // a new size is a resize, else an update: either uploads at once to a renderer that has the texture
+        src.update();
+      }
+    }
+    if (this.texture.source !== src) {
+      const old = this.texture;
       this.texture = new Texture({
         source: src,
         frame: frame.clone(),
@@ -125,19 +190,16 @@ export class TextSprite extends Sprite {
         trim: frame.clone(),
         dynamic: true,
       });
-    } else {
-      src.resource = canvas;
-      src.resolution = resolution;
-      // a new size is a resize, else an update: either uploads at once to a renderer that has the texture
-      src.update();
+      if (old !== Texture.EMPTY && !old.destroyed) old.destroy(false);
     }
-    if (renderer !== null && this.uploadedTo !== renderer) {
+    if (renderer !== null && (this.uploadedTo !== renderer || this.uploadedSource !== src)) {
       if (!contextWatched.has(renderer)) {
         contextWatched.add(renderer);
         renderer.runners.contextChange.add({ contextChange: () => redrawAll(renderer) });
       }
       renderer.texture.initSource(src);
       this.uploadedTo = renderer;
+      this.uploadedSource = src;
     }
     // uploaded: the canvas goes back to the pool, as a Text's does (headless, nothing uploads it: it is kept)
     if (renderer !== null) CanvasTextGenerator.returnCanvasAndContext(canvasAndContext);
@@ -146,6 +208,8 @@ export class TextSprite extends Sprite {
     const tex = this.texture;
     const w = frame.width / resolution;
     const h = frame.height / resolution;
+    tex.frame.x = x;
+    tex.frame.y = y;
     tex.frame.width = w;
     tex.frame.height = h;
     tex.orig.width = w - 2 * pad;
@@ -162,10 +226,12 @@ export class TextSprite extends Sprite {
     this.drawnStyle = null;
   }
 
-  /** The texture went with the context: draw and upload it again. */
+  /** The texture went with the context: draw and upload it again (a text that renderer never drew has none). */
   lost(renderer: Renderer): void {
+    if (this.uploadedTo !== renderer) return;
     const resolution = this.drawnResolution;
     this.uploadedTo = null;
+    this.uploadedSource = null;
     this.drawnText = null;
     if (resolution > 0) this.draw(resolution, renderer);
   }
@@ -178,6 +244,13 @@ export class TextSprite extends Sprite {
     if (tex !== Texture.EMPTY && !tex.destroyed) tex.destroy(false);
     if (src && !src.destroyed) src.destroy();
     this.source = null;
+    this.givePlace();
+  }
+
+  private givePlace(): void {
+    if (this.place) this.placeSheets!.give(this.place);
+    this.place = null;
+    this.placeSheets = null;
   }
 }
 
