@@ -54,6 +54,16 @@ export const NodeEventType = {
 } as const;
 
 let arrivalCounter = 0;
+/** Moves on with every change of a node's transform or parent anywhere. */
+let transformCount = 0;
+
+/**
+ * A count that moves on whenever some node's place, turn, scale or parent changes: while it stands still, every
+ * node's world matrix is the one it was (a renderer asking each frame where a node is can skip the asking).
+ */
+export function transformEpoch(): number {
+  return transformCount;
+}
 
 type Point = { x: number; y: number };
 
@@ -176,6 +186,7 @@ export class Node {
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
+    transformCount++;
     child._arrival = arrivalCounter++;
     this._insertSorted(child);
     this._dirty |= Dirty.CHILDREN;
@@ -213,6 +224,7 @@ export class Node {
     const wasActive = child._activeInHierarchy;
     this._children.splice(i, 1);
     child._parent = null;
+    transformCount++;
     this._dirty |= Dirty.CHILDREN;
     if (wasActive) deactivateTree(child);
     this.emit(NodeEventType.CHILD_REMOVED, child);
@@ -423,6 +435,7 @@ export class Node {
     return this.position;
   }
   private _transformed(moved: number): void {
+    transformCount++;
     if (this._transformSink !== null) this._transformSink(this, moved);
     else this._dirty |= Dirty.TRANSFORM;
   }

@@ -40,6 +40,11 @@ export interface RenderData {
   waiting: boolean;
   /** Synced every frame it is shown (see `Drawer.polled`). */
   polled: boolean;
+  /**
+   * Set by a polled drawer whose last sync left nothing to do until its `due` frame: the polled sync passes the
+   * node by on the frames between (its dirty bits still bring it up to date at once).
+   */
+  settled: boolean;
   /** The content stands in the parent's container in place of `view` (see the file's head). */
   flat: boolean;
   /** Where the drawer places its content in the node's space (Pixi, y down) and at what scale (`place`). */
@@ -59,6 +64,11 @@ export interface RenderData {
 export interface Drawer {
   name: string;
   polled?: boolean;
+  /**
+   * For a polled drawer: whether this frame is one where its settled mirrors may show something else (asked once
+   * a frame, by the first polled sync of it); without it every shown mirror is synced every frame.
+   */
+  due?(): boolean;
   /**
    * Its content may stand in the node's place (see the file's head): the drawer sets its content's position and
    * scale only through `WebRenderer.place`, never its rotation, alpha or visibility, and has nothing to do when
@@ -152,6 +162,7 @@ export class WebRenderer {
       compEpoch: -1,
       waiting: false,
       polled: false,
+      settled: false,
       flat: false,
       px: 0,
       py: 0,
@@ -195,8 +206,19 @@ export class WebRenderer {
 
   /** The polled mirrors the dirty walk did not reach, when their node is shown in the running scene. */
   private syncPolled(scene: Node | null): void {
+    // whether each drawer with settled mirrors is due this frame, asked once
+    let asked: Drawer | null = null;
+    let due = true;
     for (const rd of this.polled) {
       if (rd.frame === this.frame) continue;
+      if (rd.settled) {
+        const d = rd.drawer!;
+        if (d !== asked) {
+          asked = d;
+          due = d.due ? d.due() : true;
+        }
+        if (!due) continue;
+      }
       const node = rd.node;
       if (!node.isValid || !node.activeInHierarchy || !isUnder(node, scene)) continue;
       rd.frame = this.frame;
@@ -440,6 +462,8 @@ export class WebRenderer {
         }
       }
       rd.waiting = waiting;
+      // the drawer, or what it draws, may be another: it says again whether the node is at rest
+      rd.settled = false;
       if (found !== rd.comp || drawer !== rd.drawer) {
         if (rd.flat) this.setFlat(rd, false);
         this.dropContent(rd);

@@ -205,7 +205,8 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused || !this._skeletonData || this._tracks.size === 0) return;
     const delta = dt * this.timeScale;
-    // the time moving on marks nothing: the drawer is polled and shows the time's frame when that changes
+    // the time moving on marks nothing: the drawer is polled and shows the time's frame when that changes; what
+    // changes the animation on show marks the node
     if (this._tracks.size === 1) {
       // the usual case, one track: no list to sort every frame
       this._advance(this._tracks.keys().next().value as number, delta);
@@ -241,6 +242,8 @@ export class Skeleton extends Component {
       this._fire("end", cur);
       next.delay = 0;
       this._tracks.set(track, next);
+      // another animation on show: the drawer, which looks only now and then at a stand-in at rest, must know
+      this._touch();
       this._fire("start", next);
       if (this._tracks.get(track) !== next) return;
       cur = next;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AnimationData } from "../../assets";
 import { director } from "../../director";
 import { Node, Scene } from "../../node";
@@ -106,6 +106,83 @@ describe("skeleton stand-ins, large loops", () => {
     for (let i = 0; i < 120; i++) if (frame()) changed++;
     expect(changed).toBeGreaterThanOrEqual(29);
     expect(changed).toBeLessThanOrEqual(31);
+  });
+});
+
+describe("skeleton stand-ins at rest", () => {
+  it("are passed by between the blends' steps, and show a queued animation on the frame it takes over", () => {
+    const r = new WebRenderer(null);
+    const scene = new Scene("S");
+    director.runSceneImmediate(scene);
+    const card = new Node("card");
+    card.setPosition(300, 400);
+    card.setContentSize(300, 360);
+    scene.addChild(card);
+    const tracks = { idle: { duration: 2, loop: true }, win: { duration: 2, loop: true } };
+    const sk = card.addComponent(Skeleton)!;
+    sk.skeletonData = new AnimationData(CARD, tracks);
+    sk.setAnimation(0, "idle", true);
+    const base = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).texture.source;
+    const syncs = vi.spyOn(skeletonDrawer, "sync");
+    const frame = () => {
+      director.tick(FRAME);
+      r.sync(director.getScene(), 1280);
+    };
+    for (let i = 0; i < 30; i++) frame();
+    syncs.mockClear();
+    for (let i = 0; i < 120; i++) frame();
+    // fifteen steps a second, and nothing between
+    expect(syncs.mock.calls.length).toBeGreaterThanOrEqual(29);
+    expect(syncs.mock.calls.length).toBeLessThanOrEqual(32);
+    syncs.mockRestore();
+    const idle = base();
+    // queued to follow the loop, it takes over at the loop's end, here between two steps of the blends
+    sk.addAnimation(0, "win", true, 0);
+    let frames = 0;
+    while (sk.getCurrent(0)!.animation.name === "idle" && frames++ < 200) frame();
+    expect(sk.getCurrent(0)!.animation.name).toBe("win");
+    expect(base()).not.toBe(idle);
+  });
+});
+
+describe("skeleton stand-ins off screen", () => {
+  it.each([
+    ["its parent moves it into view", (_: Node, holder: Node) => holder.setPosition(0, 0)],
+    [
+      "its parent moves to a parent that lifts it into view",
+      (_: Node, holder: Node, scene: Scene) => {
+        const lift = new Node("lift");
+        lift.setPosition(0, 3000);
+        scene.addChild(lift);
+        holder.removeFromParent();
+        lift.addChild(holder);
+      },
+    ],
+  ])("show on the next frame once %s, their own node unchanged", (_, bringIn) => {
+    const r = new WebRenderer(null);
+    const scene = new Scene("S");
+    director.runSceneImmediate(scene);
+    // a card in a list scrolled away: its holder is far below the screen
+    const holder = new Node("holder");
+    holder.setPosition(0, -3000);
+    scene.addChild(holder);
+    const card = new Node("card");
+    card.setPosition(300, 400);
+    card.setContentSize(300, 360);
+    holder.addChild(card);
+    const sk = card.addComponent(Skeleton)!;
+    sk.skeletonData = new AnimationData(CARD, { idle: { duration: 2, loop: true } });
+    sk.setAnimation(0, "idle", true);
+    const frame = () => {
+      director.tick(FRAME);
+      r.sync(director.getScene(), 1280);
+    };
+    const shown = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).visible;
+    for (let i = 0; i < 10; i++) frame();
+    expect(shown()).toBe(false);
+    bringIn(card, holder, scene);
+    frame();
+    expect(shown()).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import { CanvasSource, Sprite as PixiSprite, RendererType, Texture } from "pixi.
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Mat2D, Rect, transformRectInto } from "../../math";
+import { transformEpoch } from "../../node";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
 import { CellSheet, cellLayout } from "../sheet";
@@ -71,15 +72,30 @@ function mayRepaint(lag: number, pixels: number): boolean {
 const WORLD = new Mat2D();
 const BOX = new Rect();
 
-/** Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back. */
-function onScreen(rd: RenderData, info: { width: number; height: number }): boolean {
+/**
+ * Whether any of the stand-in's box is on screen: one slid or scrolled away needs no repaint until it is back.
+ * The answer holds until some node moves, the screen changes size or the stand-in's own node changes.
+ */
+function onScreen(rd: RenderData, st: SkelState, info: AnimationPicture, dirty: number): boolean {
   const n = rd.node;
   const { width, height } = view.visibleSize;
+  const epoch = transformEpoch();
+  const asked = st.asked;
+  if (asked && !dirty && asked.epoch === epoch && asked.info === info && asked.w === width && asked.h === height)
+    return asked.seen;
   // a node without a size shows the picture at its own size
   const w = n.width > 0 ? n.width : info.width;
   const h = n.height > 0 ? n.height : info.height;
   const box = transformRectInto(n.getWorldMatrix(WORLD), -n.anchorX * w, -n.anchorY * h, w, h, BOX);
-  return box.xMax > 0 && box.x < width && box.yMax > 0 && box.y < height;
+  const seen = box.xMax > 0 && box.x < width && box.yMax > 0 && box.y < height;
+  if (asked) {
+    asked.epoch = epoch;
+    asked.info = info;
+    asked.w = width;
+    asked.h = height;
+    asked.seen = seen;
+  } else st.asked = { epoch, info, w: width, h: height, seen };
+  return seen;
 }
 
 /** Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). */
@@ -215,6 +231,31 @@ let blendFrame = -1;
 let blendAt = Number.NEGATIVE_INFINITY;
 let blendDue = true;
 
+/**
+ * True on the frames where a stand-in at rest may show something else: the blends' steps, and the frames after
+ * some node moved or the screen changed size (one off screen may have come into view). On the frames between,
+ * the renderer passes the resting stand-ins by (`RenderData.settled`).
+ */
+let dueFrame = -1;
+let dueNow = true;
+let dueEpoch = -1;
+let dueWidth = -1;
+let dueHeight = -1;
+function due(): boolean {
+  const now = director.frames;
+  if (now !== dueFrame) {
+    dueFrame = now;
+    const epoch = transformEpoch();
+    const { width, height } = view.visibleSize;
+    const blends = blendMoves();
+    dueNow = blends || epoch !== dueEpoch || width !== dueWidth || height !== dueHeight;
+    dueEpoch = epoch;
+    dueWidth = width;
+    dueHeight = height;
+  }
+  return dueNow;
+}
+
 /** True on the frames where the blends move; the first asking stand-in of a frame decides for all. */
 function blendMoves(): boolean {
   const now = director.frames;
@@ -338,6 +379,8 @@ interface SkelState {
   /** The key frames of the blend on show: it holds until the blends' next step. */
   blend?: Atlas;
   plan?: Plan;
+  /** The last answer of `onScreen`, and what it was asked with. */
+  asked?: { epoch: number; info: AnimationPicture; w: number; h: number; seen: boolean };
   tex?: Texture;
   path?: string;
   name?: string;
@@ -415,6 +458,7 @@ function fitBox(rd: RenderData, st: SkelState, s: PixiSprite, info: AnimationPic
 export const skeletonDrawer: Drawer = {
   name: "Skeleton",
   polled: true,
+  due,
   match: (c) => c instanceof Skeleton || c instanceof ArmatureDisplay,
   create: () => new PixiSprite(),
   sync(r, rd, dirty) {
@@ -422,7 +466,12 @@ export const skeletonDrawer: Drawer = {
     const st = rd.state as SkelState;
     const cur = current(comp);
     const s = rd.content as PixiSprite;
-    if (!dirty && st.blend && s.visible && cur && cur.path === st.path && cur.name === st.name && !blendMoves()) return;
+    // at rest: a blend between the blends' steps, or off screen with nothing moved; a change of the animation on
+    // show marks the node
+    if (!dirty && st.blend && s.visible && cur && cur.path === st.path && cur.name === st.name && !blendMoves()) {
+      rd.settled = true;
+      return;
+    }
     st.blend = undefined;
     const info = cur && source(cur.path);
     look.take(s, st.over);
@@ -430,10 +479,11 @@ export const skeletonDrawer: Drawer = {
       s.visible = false;
       if (st.over) st.over.visible = false;
       if (look.differs(s, st.over)) r.changed = true;
+      rd.settled = true;
       return;
     }
     // wholly off screen (a card below the fold), a stand-in shows nothing and moves no frame until it is back
-    const seen = onScreen(rd, info);
+    const seen = onScreen(rd, st, info, dirty);
     s.visible = seen;
     if (seen) {
       const changed = cur.path !== st.path || cur.name !== st.name || cur.time < (st.time ?? 0);
@@ -445,6 +495,8 @@ export const skeletonDrawer: Drawer = {
         }
       }
     } else if (st.over) st.over.visible = false;
+    // a stand-in shown from its own canvas or a track's every frame moves on its own time, not the blends'
+    rd.settled = !seen || st.blend !== undefined;
     // the box and tint change only with the node's bits; the sprites are sized again when they show another
     // texture (a size set on the empty one would scale the first frame by its own size)
     if (dirty || st.over !== st.boxed || s.texture !== st.boxedTex || st.over?.texture !== st.boxedOverTex)
