@@ -2,7 +2,8 @@
  * Labels. A label is drawn with the browser's fonts: the system stack with CJK fallbacks. Text that is wrapped,
  * shrunk or clamped is laid out again with real glyph widths inside the node's box. Labels in CHAR cache mode
  * (counters, timers) draw from a shared glyph atlas, so a text that changes every frame costs no canvas work;
- * ordinary texts are drawn by PixiJS's own text drawing into a texture each label keeps (`TextSprite`).
+ * ordinary texts are drawn by PixiJS's own text drawing into a texture each label keeps (`TextSprite`): a place
+ * in a sheet shared with other texts, or a source of its own.
  */
 import {
   BitmapText,

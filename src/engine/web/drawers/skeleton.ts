@@ -178,7 +178,7 @@ function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: Anim
   if (atlas === undefined) {
     const bytes = f.bytes * f.count;
     if (cachedBytes + bytes > CACHE_BYTES) return false;
-    atlas = newAtlas(r, info, f.count, STEP, `${key}`);
+    atlas = newAtlas(r, info, f.count, STEP, key);
     atlases.set(key, atlas);
     if (atlas) cachedBytes += bytes;
   }
