@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import "../../../test/support/headlessCanvas";
 
-const { CellSheet, cellLayout, sheetUploader, CELL_GAP, PictureSheets, SheetSource } = await import("./sheet");
+const { CellSheet, cellBlock, cellLayout, sheetUploader, CELL_GAP, PictureSheets, SheetSource } = await import(
+  "./sheet"
+);
 const { pictureTexture, releasePictures, setPictureResolution, setPictureSource, sharePictureSheets } = await import(
   "./textures"
 );
@@ -40,25 +42,31 @@ describe("cell sheet", () => {
     }
   });
 
+  /** A block of five 30 x 20 cells at (10, 4) of a 200 x 100 sheet. */
+  const layout = cellLayout(30, 20, 5, 100)!;
+  const block = () => ({ source: new SheetSource(200, 100, 1, "t"), x: 10, y: 4 });
+
   it("uploads each cell on its own, and every filled one into a new GL texture", () => {
-    const sheet = new CellSheet(cellLayout(30, 20, 5, 100)!, 5, "t", true);
+    const sheet = new CellSheet(layout, 5, "t", block());
+    expect(cellBlock(layout)).toEqual({ width: 96, height: 44 });
     const gl = fakeGl();
     const upload = () => sheetUploader.upload(sheet.source, gl.tex, gl.ctx);
     sheet.fill(0, canvas(0));
     sheet.fill(4, canvas(4));
-    // the first upload makes the texture, empty, at the sheet's size, then puts in the cells filled so far
+    // the first upload makes the texture, empty, at the sheet's size, then puts in the cells filled so far,
+    // one pixel in from the block's corner
     upload();
-    expect(gl.calls.splice(0)).toEqual(["alloc 94x42 empty", "cell 0 at 0,0", "cell 4 at 32,22"]);
+    expect(gl.calls.splice(0)).toEqual(["alloc 200x100 empty", "cell 0 at 11,5", "cell 4 at 43,27"]);
     // then only what was filled since
     sheet.fill(2, canvas(2));
     upload();
-    expect(gl.calls.splice(0)).toEqual(["cell 2 at 64,0"]);
+    expect(gl.calls.splice(0)).toEqual(["cell 2 at 75,5"]);
     upload();
     expect(gl.calls.splice(0)).toEqual([]);
     // a lost context or a texture unloaded while unused: PixiJS hands over a new one, which gets every cell
     gl.tex.width = -1;
     upload();
-    expect(gl.calls.splice(0)).toEqual(["alloc 94x42 empty", "cell 0 at 0,0", "cell 4 at 32,22", "cell 2 at 64,0"]);
+    expect(gl.calls.splice(0)).toEqual(["alloc 200x100 empty", "cell 0 at 11,5", "cell 4 at 43,27", "cell 2 at 75,5"]);
     // a cell is filled once
     sheet.fill(2, canvas(5));
     upload();
@@ -66,13 +74,18 @@ describe("cell sheet", () => {
   });
 
   it("gives every cell a frame of one source, shown only once filled", () => {
-    for (const partial of [true, false]) {
-      const sheet = new CellSheet(cellLayout(30, 20, 5, 100)!, 5, "t", partial);
+    // in a shared sheet, in units of its resolution; or in a canvas of their own
+    const shared = { source: new SheetSource(200, 100, 2, "t"), x: 10, y: 4 };
+    for (const [spot, frame] of [
+      [shared, [(10 + 1 + 32) / 2, (4 + 1) / 2, 15, 10]],
+      [null, [32, 0, 30, 20]],
+    ] as const) {
+      const sheet = new CellSheet(layout, 5, "t", spot);
       expect(sheet.frame(1)).toBeUndefined();
       const t = sheet.fill(1, canvas(1));
       expect(sheet.frame(1)).toBe(t);
       expect(t.source).toBe(sheet.source);
-      expect([t.frame.x, t.frame.y, t.frame.width, t.frame.height]).toEqual([32, 0, 30, 20]);
+      expect([t.frame.x, t.frame.y, t.frame.width, t.frame.height]).toEqual(frame);
       expect(sheet.fill(3, canvas(3)).source).toBe(sheet.source);
     }
   });

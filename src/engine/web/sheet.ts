@@ -135,45 +135,59 @@ export function cellLayout(width: number, height: number, count: number, side: n
   return { width: w, height: h, cols, rows };
 }
 
+/** The pixels a block of cells takes in a sheet: the cells and the gaps between them, and a gap's half around. */
+export function cellBlock(layout: CellLayout): { width: number; height: number } {
+  const { width: w, height: h, cols, rows } = layout;
+  return { width: cols * (w + CELL_GAP), height: rows * (h + CELL_GAP) };
+}
+
 /**
- * A sheet of equal cells filled one at a time: the kept frames of an animation stand-in. Where pictures cannot
- * be uploaded one by one (another renderer, or none), the cells are drawn into one canvas uploaded whole.
+ * Equal cells filled one at a time: the kept frames of an animation stand-in, as a block at a spot of a shared
+ * sheet (see `cellBlock`). Without a spot (no upload picture by picture: another renderer, or none) the cells
+ * are drawn into one canvas of their own, uploaded whole.
  */
 export class CellSheet {
   readonly source: TextureSource;
   private readonly frames: Texture[];
   private readonly filled: boolean[];
-  /** The whole sheet drawn on the CPU, where there is no upload picture by picture. */
+  /** The cells drawn on the CPU, where there is no upload picture by picture. */
   private readonly whole: HTMLCanvasElement | null;
+  /** The block's first cell, in the source's pixels. */
+  private readonly x0: number;
+  private readonly y0: number;
 
-  /** `partial`: the renderer uploads picture by picture (WebGL). */
   constructor(
     readonly layout: CellLayout,
     readonly count: number,
     label: string,
-    partial: boolean,
+    spot: Spot | null,
   ) {
-    const { width: w, height: h, cols, rows } = layout;
-    const width = cols * (w + CELL_GAP) - CELL_GAP;
-    const height = rows * (h + CELL_GAP) - CELL_GAP;
+    const { width: w, height: h } = layout;
+    const block = cellBlock(layout);
     this.filled = new Array(count).fill(false);
-    if (partial) {
+    if (spot) {
       this.whole = null;
-      this.source = new SheetSource(width, height, 1, label);
+      this.source = spot.source;
+      // a gap's half around the block: filtering at an outer cell's edge reads transparent pixels, as inside
+      this.x0 = spot.x + CELL_GAP / 2;
+      this.y0 = spot.y + CELL_GAP / 2;
     } else {
-      this.whole = makeCanvas(width, height);
+      this.whole = makeCanvas(block.width - CELL_GAP, block.height - CELL_GAP);
       this.source = new CanvasSource({ resource: this.whole, label });
+      this.x0 = 0;
+      this.y0 = 0;
     }
+    const res = this.source.resolution;
     this.frames = Array.from({ length: count }, (_, i) => {
       const { x, y } = this.origin(i);
-      return new Texture({ source: this.source, frame: new Rectangle(x, y, w, h) });
+      return new Texture({ source: this.source, frame: new Rectangle(x / res, y / res, w / res, h / res) });
     });
   }
 
-  /** The top left pixel of cell i. */
+  /** The top left pixel of cell i in the source. */
   origin(i: number): { x: number; y: number } {
     const { width: w, height: h, cols } = this.layout;
-    return { x: (i % cols) * (w + CELL_GAP), y: Math.floor(i / cols) * (h + CELL_GAP) };
+    return { x: this.x0 + (i % cols) * (w + CELL_GAP), y: this.y0 + Math.floor(i / cols) * (h + CELL_GAP) };
   }
 
   /** Cell i's texture once it is filled. */

@@ -9,7 +9,7 @@ import { SpriteFrame } from "../assets";
 import type { Draw2D, PictureSource } from "../draw2d";
 import { log } from "../log";
 import { context2d, makeCanvas } from "./canvas";
-import { PictureSheets, SheetSource } from "./sheet";
+import { PictureSheets, SheetSource, type Spot } from "./sheet";
 
 const pictures = new Map<string, Texture>();
 /** Pictures on a texture of their own, for the sprites that tile them (a tiling repeats its whole texture). */
@@ -39,6 +39,21 @@ let sheets: Map<number, PictureSheets> | null = null;
 export function sharePictureSheets(on: boolean): void {
   if (on) sheets ??= new Map();
   else sheets = null;
+}
+
+function sheetsAt(res: number): PictureSheets {
+  let set = sheets!.get(res);
+  if (!set) sheets!.set(res, (set = new PictureSheets(SHEET_SIDE, res, "pictures")));
+  return set;
+}
+
+/**
+ * A spot of `width` x `height` pixels in the pictures' sheets (the animation stand-ins' kept frames go there, so
+ * they batch with the pictures), or null without sheets. Its pixels are the sheet's, at the picture resolution.
+ */
+export function sheetSpot(width: number, height: number): Spot | null {
+  if (!sheets || width > SHEET_SIDE || height > SHEET_SIDE) return null;
+  return sheetsAt(pictureResolution).place(width, height);
 }
 
 /** The resolution a picture is drawn at: very large ones (backgrounds) stay at 1x, being soft by nature. */
@@ -81,8 +96,7 @@ function drawPicture(width: number, height: number, draw: (ctx: Draw2D) => void,
   const w = Math.max(1, Math.ceil(width * res));
   const h = Math.max(1, Math.ceil(height * res));
   if (!sheets || w > SHEET_PICTURE || h > SHEET_PICTURE) return drawTexture(width, height, draw, label);
-  let set = sheets.get(res);
-  if (!set) sheets.set(res, (set = new PictureSheets(SHEET_SIDE, res, "pictures")));
+  const set = sheetsAt(res);
   const canvas = makeCanvas(w + 2, h + 2);
   const ctx = context2d(canvas);
   // the picture stays within its own pixels, as within a canvas of its own

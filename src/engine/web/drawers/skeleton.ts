@@ -5,14 +5,15 @@
  * per-frame pixel budget and only while on screen.
  * Frame animations need no drawer: they change the node's sprite frame.
  */
-import { CanvasSource, Sprite as PixiSprite, RendererType, Texture } from "pixi.js";
+import { CanvasSource, Sprite as PixiSprite, Texture } from "pixi.js";
 import { director } from "../../director";
 import type { AnimationPicture, AnimationSource, Draw2D } from "../../draw2d";
 import { Mat2D, Rect, transformRectInto } from "../../math";
 import { transformEpoch } from "../../node";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
-import { CellSheet, cellLayout } from "../sheet";
+import { CELL_GAP, CellSheet, cellBlock, cellLayout } from "../sheet";
+import { sheetSpot } from "../textures";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
 import { context2d, makeCanvas } from "../canvas";
 
@@ -149,13 +150,15 @@ interface Atlas {
   span: number;
 }
 
-/** A sheet for `count` frames of the picture, or null when they do not fit one texture. */
-function newAtlas(r: WebRenderer, info: AnimationPicture, count: number, span: number, label: string): Atlas | null {
-  const layout = cellLayout(info.width, info.height, count, ATLAS_SIDE);
+/**
+ * Cells for `count` frames of the picture, or null when they do not fit one texture: a block of the pictures'
+ * sheets where there are sheets (so a screen's stand-ins and pictures batch together), else a canvas of their own.
+ */
+function newAtlas(info: AnimationPicture, count: number, span: number, label: string): Atlas | null {
+  const layout = cellLayout(info.width, info.height, count, ATLAS_SIDE - CELL_GAP);
   if (!layout) return null;
-  // cell by cell under WebGL; elsewhere the sheet is one canvas uploaded whole
-  const partial = r.pixi?.type === RendererType.WEBGL;
-  return { sheet: new CellSheet(layout, count, label, partial), span };
+  const block = cellBlock(layout);
+  return { sheet: new CellSheet(layout, count, label, sheetSpot(block.width, block.height)), span };
 }
 
 /** Paints kept frame i of a track into its cell. */
@@ -178,7 +181,7 @@ function showKeptFrame(r: WebRenderer, rd: RenderData, st: SkelState, info: Anim
   if (atlas === undefined) {
     const bytes = f.bytes * f.count;
     if (cachedBytes + bytes > CACHE_BYTES) return false;
-    atlas = newAtlas(r, info, f.count, STEP, key);
+    atlas = newAtlas(info, f.count, STEP, key);
     atlases.set(key, atlas);
     if (atlas) cachedBytes += bytes;
   }
@@ -284,7 +287,7 @@ function showKeys(
   let keys = keyFrames.get(key);
   if (keys === undefined) {
     if (cachedBytes + f.bytes * count > CACHE_BYTES) return false;
-    keys = newAtlas(r, info, count, f.duration / count, key);
+    keys = newAtlas(info, count, f.duration / count, key);
     keyFrames.set(key, keys);
     if (keys) cachedBytes += f.bytes * count;
   }
