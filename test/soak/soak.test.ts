@@ -122,12 +122,14 @@ describe("soak", () => {
     );
     expect(growth).toBeLessThan(0.1);
     for (const [path, n] of Object.entries(last.pooled)) expect(n, `pool ${path}`).toBeLessThanOrEqual(POOL_BOUND);
-    // from the baseline on, nothing is left behind per duel: the tree, the timers, the updaters and the listeners
-    // hold steady at every sample; actions may be running at a sample (a lobby nudge), so they only have to stay
+    // from the baseline on, nothing is left behind per duel: the tree, the timers and the listeners hold steady at
+    // every sample; the updaters never grow (they fall as the player's level unlocks lobby rooms, whose lock
+    // badges and their labels go); actions may be running at a sample (a lobby nudge), so they only have to stay
     // within a few of the baseline (one left behind per duel would pass that bound within a few duels)
-    const live = (x: Sample) => ({ nodes: x.nodes, timers: x.timers, updaters: x.updaters, listeners: x.listeners });
+    const live = (x: Sample) => ({ nodes: x.nodes, timers: x.timers, listeners: x.listeners });
     for (const x of samples.filter((x) => x.duel >= BASELINE_AT)) {
       expect(live(x), `after duel ${x.duel}`).toEqual(live(base));
+      expect(x.updaters, `updaters after duel ${x.duel}`).toBeLessThanOrEqual(base.updaters);
       expect(x.actions, `actions after duel ${x.duel}`).toBeLessThanOrEqual(base.actions + 8);
     }
     // the store saw every duel

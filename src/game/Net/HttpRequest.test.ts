@@ -282,6 +282,17 @@ describe("completion", () => {
     expect(o.seen.ok).toBeUndefined();
   });
 
+  it("leaves no timer behind once a reply is delivered: its time-out goes with it", async () => {
+    const before = engine.scheduler.timerCount();
+    const o = outcome();
+    http.doGoodsList(o.ok, o.fail);
+    expect(engine.scheduler.timerCount()).toBeGreaterThan(before);
+    fake.calls[0].reply(200, '{"status":0}');
+    await kit.frames(2);
+    expect(o.seen.ok).toEqual({ status: 0 });
+    expect(engine.scheduler.timerCount()).toBe(before);
+  });
+
   it("never calls back inside the operation or the end event: only on a later frame", async () => {
     fake.autoReply = () => [200, '{"status":0}'];
     const o = outcome();

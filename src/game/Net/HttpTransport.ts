@@ -152,16 +152,18 @@ export class HttpTransport {
     engine.scheduler.schedule(check, target, 0, REPEAT_FOREVER, 0);
   }
 
-  /** A one-shot timer that aborts the request and settles it as a time-out if nothing else has. */
-  private abortAfter(ms: number, handle: HttpHandle | null, settle: () => void): void {
-    engine.scheduler.scheduleOnce(
-      () => {
-        handle?.abort();
-        settle();
-      },
-      {},
-      ms / 1000,
-    );
+  /**
+   * A one-shot timer that aborts the request and settles it as a time-out if nothing else has; the returned
+   * function takes it off once the request is delivered, so no timer outlives its request.
+   */
+  private abortAfter(ms: number, handle: HttpHandle | null, settle: () => void): () => void {
+    const target = {};
+    const fire = () => {
+      handle?.abort();
+      settle();
+    };
+    engine.scheduler.scheduleOnce(fire, target, ms / 1000);
+    return () => engine.scheduler.unschedule(fire, target);
   }
 
   /**
@@ -215,8 +217,11 @@ export class HttpTransport {
       log.error("http get could not start", action, e);
       p.end(HttpState.err, NET_TIME_OUT_REPLY, 0);
     }
-    this.abortAfter(GET_TIMEOUT_MS, handle, () => p.end(HttpState.err, NET_TIME_OUT_REPLY, 0));
-    this.poll(p, deliver);
+    const stopTimer = this.abortAfter(GET_TIMEOUT_MS, handle, () => p.end(HttpState.err, NET_TIME_OUT_REPLY, 0));
+    this.poll(p, (packet) => {
+      stopTimer();
+      deliver(packet);
+    });
   }
 
   /** POSTs the bytes; no callback: the outcome is the record in `imagePacket`. */
