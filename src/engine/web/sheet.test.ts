@@ -28,6 +28,8 @@ describe("cell sheet", () => {
   it.each([
     // width, height, count, side: cols x rows, or no layout
     [30, 20, 5, 100, "3x2"],
+    [30, 20, 4, 100, "2x2"], // two rows are needed: two columns fill them
+    [30, 20, 7, 130, "4x2"],
     [30.2, 19.5, 1, 100, "1x1"],
     [100, 20, 4, 100, "1x4"],
     [101, 20, 1, 100, null],

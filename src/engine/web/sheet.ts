@@ -129,8 +129,10 @@ export interface CellLayout {
 export function cellLayout(width: number, height: number, count: number, side: number): CellLayout | null {
   const w = Math.ceil(width);
   const h = Math.ceil(height);
-  const cols = Math.max(1, Math.min(count, Math.floor((side + CELL_GAP) / (w + CELL_GAP))));
-  const rows = Math.ceil(count / cols);
+  // as few rows as fit the side, and then as few columns as those rows need: no row of empty cells
+  const most = Math.max(1, Math.min(count, Math.floor((side + CELL_GAP) / (w + CELL_GAP))));
+  const rows = Math.ceil(count / most);
+  const cols = Math.ceil(count / rows);
   if (w > side || rows * (h + CELL_GAP) - CELL_GAP > side) return null;
   return { width: w, height: h, cols, rows };
 }
@@ -142,8 +144,8 @@ export function cellBlock(layout: CellLayout): { width: number; height: number }
 }
 
 /**
- * Equal cells filled one at a time: the kept frames of an animation stand-in, as a block at a spot of a shared
- * sheet (see `cellBlock`). Without a spot (no upload picture by picture: another renderer, or none) the cells
+ * Equal cells filled one at a time: the kept frames of an animation stand-in, as a block at a spot of a sheet
+ * (see `cellBlock`). Without a spot (no upload picture by picture: another renderer, or none) the cells
  * are drawn into one canvas of their own, uploaded whole.
  */
 export class CellSheet {

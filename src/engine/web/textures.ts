@@ -9,7 +9,7 @@ import { SpriteFrame } from "../assets";
 import type { Draw2D, PictureSource } from "../draw2d";
 import { log } from "../log";
 import { context2d, makeCanvas } from "./canvas";
-import { PictureSheets, SheetSource, type Spot } from "./sheet";
+import { PictureSheets, SheetSource } from "./sheet";
 
 const pictures = new Map<string, Texture>();
 /** Pictures on a texture of their own, for the sprites that tile them (a tiling repeats its whole texture). */
@@ -31,7 +31,7 @@ export function setPictureResolution(r: number): void {
 
 /** Pictures up to this many pixels a side share sheets, of `SHEET_SIDE` pixels a side. */
 const SHEET_PICTURE = 512;
-const SHEET_SIDE = 2048;
+const SHEET_SIDE = 1024;
 /** The pictures' sheets by resolution, while the renderer can upload a sheet picture by picture. */
 let sheets: Map<number, PictureSheets> | null = null;
 
@@ -47,13 +47,9 @@ function sheetsAt(res: number): PictureSheets {
   return set;
 }
 
-/**
- * A spot of `width` x `height` pixels in the pictures' sheets (the animation stand-ins' kept frames go there, so
- * they batch with the pictures), or null without sheets. Its pixels are the sheet's, at the picture resolution.
- */
-export function sheetSpot(width: number, height: number): Spot | null {
-  if (!sheets || width > SHEET_SIDE || height > SHEET_SIDE) return null;
-  return sheetsAt(pictureResolution).place(width, height);
+/** Whether pictures go into sheets, uploaded picture by picture: the renderer is WebGL. */
+export function picturesInSheets(): boolean {
+  return sheets !== null;
 }
 
 /** The resolution a picture is drawn at: very large ones (backgrounds) stay at 1x, being soft by nature. */

@@ -362,7 +362,7 @@ describe("text sprites in shared sheets", () => {
     expect([pa.x, pa.y, pb.y]).toEqual([1, 1, 1]);
     expect(pb.x).toBe(Math.ceil((pa.w + 2) / 16) * 16 + 1);
     expect(calls.splice(0)).toEqual([
-      "alloc 2048x2048",
+      "alloc 1024x1024",
       `text ${pa.w}x${pa.h} at 1,1`,
       `text ${pb.w}x${pb.h} at ${pb.x},1`,
     ]);
@@ -415,6 +415,6 @@ describe("text sprites in shared sheets", () => {
     calls.length = 0;
     restore();
     const live = [texts[0], texts[2]].map(px);
-    expect(calls).toEqual(["alloc 2048x2048", ...live.map((p) => `text ${p.w}x${p.h} at ${p.x},${p.y}`)]);
+    expect(calls).toEqual(["alloc 1024x1024", ...live.map((p) => `text ${p.w}x${p.h} at ${p.x},${p.y}`)]);
   });
 });

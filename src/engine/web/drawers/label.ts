@@ -86,7 +86,7 @@ const contextWatched = new WeakSet<Renderer>();
  */
 const TEXT_PLACE_W = 512;
 const TEXT_PLACE_H = 192;
-const TEXT_SHEET_SIDE = 2048;
+const TEXT_SHEET_SIDE = 1024;
 const textSheets = new WeakMap<Renderer, Map<number, PlaceSheets>>();
 
 function textSheetsFor(renderer: Renderer, resolution: number): PlaceSheets | null {

@@ -12,8 +12,8 @@ import { Mat2D, Rect, transformRectInto } from "../../math";
 import { transformEpoch } from "../../node";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
-import { CELL_GAP, CellSheet, cellBlock, cellLayout } from "../sheet";
-import { sheetSpot } from "../textures";
+import { CELL_GAP, CellSheet, cellBlock, cellLayout, SheetSource } from "../sheet";
+import { picturesInSheets } from "../textures";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
 import { context2d, makeCanvas } from "../canvas";
 
@@ -151,14 +151,17 @@ interface Atlas {
 }
 
 /**
- * Cells for `count` frames of the picture, or null when they do not fit one texture: a block of the pictures'
- * sheets where there are sheets (so a screen's stand-ins and pictures batch together), else a canvas of their own.
+ * Cells for `count` frames of the picture, or null when they do not fit one texture: a sheet of their own, sized
+ * to them, uploaded cell by cell where pictures are (WebGL), else a canvas of their own. (In the pictures' shared
+ * sheets the lobby's cards would batch with the pictures, but their large blocks packed so loosely that the
+ * lobby's textures took twice the GPU memory.)
  */
 function newAtlas(info: AnimationPicture, count: number, span: number, label: string): Atlas | null {
   const layout = cellLayout(info.width, info.height, count, ATLAS_SIDE - CELL_GAP);
   if (!layout) return null;
   const block = cellBlock(layout);
-  return { sheet: new CellSheet(layout, count, label, sheetSpot(block.width, block.height)), span };
+  const spot = picturesInSheets() ? { source: new SheetSource(block.width, block.height, 1, label), x: 0, y: 0 } : null;
+  return { sheet: new CellSheet(layout, count, label, spot), span };
 }
 
 /** Paints kept frame i of a track into its cell. */
