@@ -402,8 +402,15 @@ describe("text sprites in shared sheets", () => {
     t.text = "x";
     t.draw(2, renderer);
     expect(t.texture.source).toBeInstanceOf(SheetSource);
+    // the old source may still be bound by a batch PixiJS did not build again (the sheet was in it already):
+    // freed with the sprite, not before
+    expect(own.destroyed).toBe(false);
+    t.text = "x".repeat(40);
+    t.draw(2, renderer);
+    expect(t.texture.source).toBe(own);
+    t.destroy();
     expect(own.destroyed).toBe(true);
-    expect(calls.filter((c) => c.startsWith("own"))).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith("own"))).toHaveLength(2);
     const gl1 = fakeRenderer(1);
     expect(text("x", gl1.renderer).texture.source).not.toBeInstanceOf(SheetSource);
   });

@@ -159,10 +159,9 @@ export class TextSprite extends Sprite {
         place = this.place = sheets.take(pw, ph);
         this.placeSheets = sheets;
       }
-      if (this.source) {
-        this.source.destroy();
-        this.source = null;
-      }
+      // a source of its own from an earlier, larger text stays until the sprite goes: with the sheet already in
+      // this sprite's batch, PixiJS keeps that batch, which goes on binding the old source
+      //
       // uploaded at once to a renderer that has the sheet's texture, else as the renderer makes it, below
       PlaceSheets.write(place, canvas as HTMLCanvasElement, pw, ph);
       src = place.source;
