@@ -145,6 +145,38 @@ describe("skeleton stand-ins at rest", () => {
   });
 });
 
+describe("skeleton stand-ins leaving their own canvas", () => {
+  it("free its GPU copy but keep its texture whole when kept frames take over, as a batch may still bind it", () => {
+    const r = new WebRenderer(null);
+    const scene = new Scene("S");
+    director.runSceneImmediate(scene);
+    const card = new Node("card");
+    card.setPosition(300, 400);
+    card.setContentSize(300, 360);
+    scene.addChild(card);
+    // a long track that plays once is too large to keep: it is painted into the stand-in's own canvas
+    const tracks = { intro: { duration: 3 }, idle: { duration: 2, loop: true } };
+    const sk = card.addComponent(Skeleton)!;
+    sk.skeletonData = new AnimationData(CARD, tracks);
+    sk.setAnimation(0, "intro", false);
+    const base = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).texture;
+    const frame = () => {
+      director.tick(FRAME);
+      r.sync(director.getScene(), 1280);
+    };
+    for (let i = 0; i < 5; i++) frame();
+    const own = base();
+    const unloads = vi.fn();
+    own.source.on("unload", unloads);
+    sk.setAnimation(0, "idle", true);
+    for (let i = 0; i < 5; i++) frame();
+    expect(base()).not.toBe(own);
+    expect(unloads).toHaveBeenCalledTimes(1);
+    expect(own.destroyed).toBe(false);
+    expect(own.source.destroyed).toBe(false);
+  });
+});
+
 describe("skeleton stand-ins off screen", () => {
   it.each([
     ["its parent moves it into view", (_: Node, holder: Node) => holder.setPosition(0, 0)],

@@ -99,9 +99,17 @@ function onScreen(rd: RenderData, st: SkelState, info: AnimationPicture, dirty: 
   return seen;
 }
 
-/** Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). */
+/**
+ * Frees a stand-in's own canvas and texture (it shows kept frames now, or is gone). The texture is not destroyed:
+ * with the kept frames' sheet already in the sprite's batch, PixiJS keeps that batch, which goes on binding the
+ * old source, and binding a destroyed one fails the frame. So its GPU copy goes and its canvas shrinks to a pixel.
+ */
 function release(st: SkelState): void {
-  st.tex?.destroy(true);
+  const tex = st.tex;
+  if (tex) {
+    if (st.canvas) st.canvas.width = st.canvas.height = 1;
+    tex.source.unload();
+  }
   st.canvas = undefined;
   st.tex = undefined;
 }
