@@ -109,25 +109,34 @@ describe("skeleton stand-ins, large loops", () => {
   });
 });
 
+/**
+ * One card-sized stand-in with the given tracks, on the scene or under what `parent` puts there; its sprite, and
+ * a frame of the web loop.
+ */
+function oneCard(tracks: Record<string, { duration: number; loop?: boolean }>, parent = (s: Scene): Node => s) {
+  const r = new WebRenderer(null);
+  const scene = new Scene("S");
+  director.runSceneImmediate(scene);
+  const card = new Node("card");
+  card.setPosition(300, 400);
+  card.setContentSize(300, 360);
+  parent(scene).addChild(card);
+  const sk = card.addComponent(Skeleton)!;
+  sk.skeletonData = new AnimationData(CARD, tracks);
+  const sprite = () => r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>;
+  const base = () => sprite().texture;
+  const frame = () => {
+    director.tick(FRAME);
+    r.sync(director.getScene(), 1280);
+  };
+  return { scene, card, sk, sprite, base, frame };
+}
+
 describe("skeleton stand-ins at rest", () => {
   it("are passed by between the blends' steps, and show a queued animation on the frame it takes over", () => {
-    const r = new WebRenderer(null);
-    const scene = new Scene("S");
-    director.runSceneImmediate(scene);
-    const card = new Node("card");
-    card.setPosition(300, 400);
-    card.setContentSize(300, 360);
-    scene.addChild(card);
-    const tracks = { idle: { duration: 2, loop: true }, win: { duration: 2, loop: true } };
-    const sk = card.addComponent(Skeleton)!;
-    sk.skeletonData = new AnimationData(CARD, tracks);
+    const { sk, base, frame } = oneCard({ idle: { duration: 2, loop: true }, win: { duration: 2, loop: true } });
     sk.setAnimation(0, "idle", true);
-    const base = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).texture.source;
     const syncs = vi.spyOn(skeletonDrawer, "sync");
-    const frame = () => {
-      director.tick(FRAME);
-      r.sync(director.getScene(), 1280);
-    };
     for (let i = 0; i < 30; i++) frame();
     syncs.mockClear();
     for (let i = 0; i < 120; i++) frame();
@@ -135,35 +144,21 @@ describe("skeleton stand-ins at rest", () => {
     expect(syncs.mock.calls.length).toBeGreaterThanOrEqual(29);
     expect(syncs.mock.calls.length).toBeLessThanOrEqual(32);
     syncs.mockRestore();
-    const idle = base();
+    const idle = base().source;
     // queued to follow the loop, it takes over at the loop's end, here between two steps of the blends
     sk.addAnimation(0, "win", true, 0);
     let frames = 0;
     while (sk.getCurrent(0)!.animation.name === "idle" && frames++ < 200) frame();
     expect(sk.getCurrent(0)!.animation.name).toBe("win");
-    expect(base()).not.toBe(idle);
+    expect(base().source).not.toBe(idle);
   });
 });
 
 describe("skeleton stand-ins leaving their own canvas", () => {
   it("free its GPU copy but keep its texture whole when kept frames take over, as a batch may still bind it", () => {
-    const r = new WebRenderer(null);
-    const scene = new Scene("S");
-    director.runSceneImmediate(scene);
-    const card = new Node("card");
-    card.setPosition(300, 400);
-    card.setContentSize(300, 360);
-    scene.addChild(card);
     // a long track that plays once is too large to keep: it is painted into the stand-in's own canvas
-    const tracks = { intro: { duration: 3 }, idle: { duration: 2, loop: true } };
-    const sk = card.addComponent(Skeleton)!;
-    sk.skeletonData = new AnimationData(CARD, tracks);
+    const { sk, base, frame } = oneCard({ intro: { duration: 3 }, idle: { duration: 2, loop: true } });
     sk.setAnimation(0, "intro", false);
-    const base = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).texture;
-    const frame = () => {
-      director.tick(FRAME);
-      r.sync(director.getScene(), 1280);
-    };
     for (let i = 0; i < 5; i++) frame();
     const own = base();
     const unloads = vi.fn();
@@ -191,30 +186,19 @@ describe("skeleton stand-ins off screen", () => {
       },
     ],
   ])("show on the next frame once %s, their own node unchanged", (_, bringIn) => {
-    const r = new WebRenderer(null);
-    const scene = new Scene("S");
-    director.runSceneImmediate(scene);
     // a card in a list scrolled away: its holder is far below the screen
     const holder = new Node("holder");
     holder.setPosition(0, -3000);
-    scene.addChild(holder);
-    const card = new Node("card");
-    card.setPosition(300, 400);
-    card.setContentSize(300, 360);
-    holder.addChild(card);
-    const sk = card.addComponent(Skeleton)!;
-    sk.skeletonData = new AnimationData(CARD, { idle: { duration: 2, loop: true } });
+    const { scene, card, sk, sprite, frame } = oneCard({ idle: { duration: 2, loop: true } }, (s) => {
+      s.addChild(holder);
+      return holder;
+    });
     sk.setAnimation(0, "idle", true);
-    const frame = () => {
-      director.tick(FRAME);
-      r.sync(director.getScene(), 1280);
-    };
-    const shown = () => (r.viewOf(card)!.children[0] as InstanceType<typeof pixi.Sprite>).visible;
     for (let i = 0; i < 10; i++) frame();
-    expect(shown()).toBe(false);
+    expect(sprite().visible).toBe(false);
     bringIn(card, holder, scene);
     frame();
-    expect(shown()).toBe(true);
+    expect(sprite().visible).toBe(true);
   });
 });
 
