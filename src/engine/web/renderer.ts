@@ -65,8 +65,8 @@ export interface Drawer {
   name: string;
   polled?: boolean;
   /**
-   * For a polled drawer: whether this frame is one where its settled mirrors may show something else (asked once
-   * a frame, by the first polled sync of it); without it every shown mirror is synced every frame.
+   * For a polled drawer: whether this frame is one where its settled mirrors may show something else (asked for
+   * each of them, so it answers alike all frame); without it every shown mirror is synced every frame.
    */
   due?(): boolean;
   /**
@@ -206,19 +206,9 @@ export class WebRenderer {
 
   /** The polled mirrors the dirty walk did not reach, when their node is shown in the running scene. */
   private syncPolled(scene: Node | null): void {
-    // whether each drawer with settled mirrors is due this frame, asked once
-    let asked: Drawer | null = null;
-    let due = true;
     for (const rd of this.polled) {
       if (rd.frame === this.frame) continue;
-      if (rd.settled) {
-        const d = rd.drawer!;
-        if (d !== asked) {
-          asked = d;
-          due = d.due ? d.due() : true;
-        }
-        if (!due) continue;
-      }
+      if (rd.settled && rd.drawer?.due && !rd.drawer.due()) continue;
       const node = rd.node;
       if (!node.isValid || !node.activeInHierarchy || !isUnder(node, scene)) continue;
       rd.frame = this.frame;

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import "../../../test/support/headlessCanvas";
 
-const { CellSheet, cellBlock, cellLayout, sheetUploader, CELL_GAP, PictureSheets, SheetSource } = await import(
-  "./sheet"
-);
+const { CellSheet, cellLayout, sheetUploader, CELL_GAP, PictureSheets, SheetSource } = await import("./sheet");
 const { pictureTexture, releasePictures, setPictureResolution, setPictureSource, sharePictureSheets } = await import(
   "./textures"
 );
@@ -44,31 +42,30 @@ describe("cell sheet", () => {
     }
   });
 
-  /** A block of five 30 x 20 cells at (10, 4) of a 200 x 100 sheet. */
+  /** Five 30 x 20 cells: three columns, two rows. */
   const layout = cellLayout(30, 20, 5, 100)!;
-  const block = () => ({ source: new SheetSource(200, 100, 1, "t"), x: 10, y: 4 });
 
   it("uploads each cell on its own, and every filled one into a new GL texture", () => {
-    const sheet = new CellSheet(layout, 5, "t", block());
-    expect(cellBlock(layout)).toEqual({ width: 96, height: 44 });
+    const sheet = new CellSheet(layout, 5, "t", true);
+    expect(sheet.source).toBeInstanceOf(SheetSource);
     const gl = fakeGl();
     const upload = () => sheetUploader.upload(sheet.source, gl.tex, gl.ctx);
     sheet.fill(0, canvas(0));
     sheet.fill(4, canvas(4));
-    // the first upload makes the texture, empty, at the sheet's size, then puts in the cells filled so far,
-    // one pixel in from the block's corner
+    // the first upload makes the texture, empty, at the sheet's size (the cells, their gaps and a gap's half
+    // around), then puts in the cells filled so far, one pixel in from the corner
     upload();
-    expect(gl.calls.splice(0)).toEqual(["alloc 200x100 empty", "cell 0 at 11,5", "cell 4 at 43,27"]);
+    expect(gl.calls.splice(0)).toEqual(["alloc 96x44 empty", "cell 0 at 1,1", "cell 4 at 33,23"]);
     // then only what was filled since
     sheet.fill(2, canvas(2));
     upload();
-    expect(gl.calls.splice(0)).toEqual(["cell 2 at 75,5"]);
+    expect(gl.calls.splice(0)).toEqual(["cell 2 at 65,1"]);
     upload();
     expect(gl.calls.splice(0)).toEqual([]);
     // a lost context or a texture unloaded while unused: PixiJS hands over a new one, which gets every cell
     gl.tex.width = -1;
     upload();
-    expect(gl.calls.splice(0)).toEqual(["alloc 200x100 empty", "cell 0 at 11,5", "cell 4 at 43,27", "cell 2 at 75,5"]);
+    expect(gl.calls.splice(0)).toEqual(["alloc 96x44 empty", "cell 0 at 1,1", "cell 4 at 33,23", "cell 2 at 65,1"]);
     // a cell is filled once
     sheet.fill(2, canvas(5));
     upload();
@@ -76,13 +73,12 @@ describe("cell sheet", () => {
   });
 
   it("gives every cell a frame of one source, shown only once filled", () => {
-    // in a shared sheet, in units of its resolution; or in a canvas of their own
-    const shared = { source: new SheetSource(200, 100, 2, "t"), x: 10, y: 4 };
-    for (const [spot, frame] of [
-      [shared, [(10 + 1 + 32) / 2, (4 + 1) / 2, 15, 10]],
-      [null, [32, 0, 30, 20]],
+    // uploaded cell by cell, a gap's half in; or drawn into one canvas
+    for (const [partial, frame] of [
+      [true, [32 + 1, 1, 30, 20]],
+      [false, [32, 0, 30, 20]],
     ] as const) {
-      const sheet = new CellSheet(layout, 5, "t", spot);
+      const sheet = new CellSheet(layout, 5, "t", partial);
       expect(sheet.frame(1)).toBeUndefined();
       const t = sheet.fill(1, canvas(1));
       expect(sheet.frame(1)).toBe(t);

@@ -4,8 +4,8 @@
  * sheet to another leaves PixiJS no draw list to build again. Under WebGL each picture is uploaded on its own
  * into the one GL texture when it is put in: a new picture costs its own pixels, never the whole sheet's.
  *
- * Two kinds stand on this: the kept frames of an animation stand-in (equal cells, `CellSheet`) and the packaged
- * pictures (`PictureSheets`, packed in rows).
+ * Three kinds stand on this: the kept frames of an animation stand-in (equal cells, `CellSheet`), the packaged
+ * pictures (`PictureSheets`, packed in rows) and the labels' texts (`PlaceSheets`, places written again and again).
  */
 import { CanvasSource, ExtensionType, extensions, Rectangle, Texture, TextureSource } from "pixi.js";
 import { context2d, makeCanvas } from "./canvas";
@@ -137,16 +137,11 @@ export function cellLayout(width: number, height: number, count: number, side: n
   return { width: w, height: h, cols, rows };
 }
 
-/** The pixels a block of cells takes in a sheet: the cells and the gaps between them, and a gap's half around. */
-export function cellBlock(layout: CellLayout): { width: number; height: number } {
-  const { width: w, height: h, cols, rows } = layout;
-  return { width: cols * (w + CELL_GAP), height: rows * (h + CELL_GAP) };
-}
-
 /**
- * Equal cells filled one at a time: the kept frames of an animation stand-in, as a block at a spot of a sheet
- * (see `cellBlock`). Without a spot (no upload picture by picture: another renderer, or none) the cells
- * are drawn into one canvas of their own, uploaded whole.
+ * Equal cells filled one at a time, in a sheet of their own: the kept frames of an animation stand-in. With
+ * `partial` (WebGL) each cell is uploaded on its own, a gap's half in from the sheet's edge so that filtering at
+ * an outer cell's edge reads transparent pixels, as inside; otherwise the cells are drawn into one canvas,
+ * uploaded whole.
  */
 export class CellSheet {
   readonly source: TextureSource;
@@ -162,19 +157,19 @@ export class CellSheet {
     readonly layout: CellLayout,
     readonly count: number,
     label: string,
-    spot: Spot | null,
+    partial: boolean,
   ) {
-    const { width: w, height: h } = layout;
-    const block = cellBlock(layout);
+    const { width: w, height: h, cols, rows } = layout;
+    const width = cols * (w + CELL_GAP);
+    const height = rows * (h + CELL_GAP);
     this.filled = new Array(count).fill(false);
-    if (spot) {
+    if (partial) {
       this.whole = null;
-      this.source = spot.source;
-      // a gap's half around the block: filtering at an outer cell's edge reads transparent pixels, as inside
-      this.x0 = spot.x + CELL_GAP / 2;
-      this.y0 = spot.y + CELL_GAP / 2;
+      this.source = new SheetSource(width, height, 1, label);
+      this.x0 = CELL_GAP / 2;
+      this.y0 = CELL_GAP / 2;
     } else {
-      this.whole = makeCanvas(block.width - CELL_GAP, block.height - CELL_GAP);
+      this.whole = makeCanvas(width - CELL_GAP, height - CELL_GAP);
       this.source = new CanvasSource({ resource: this.whole, label });
       this.x0 = 0;
       this.y0 = 0;
@@ -217,10 +212,6 @@ export interface Spot {
   y: number;
 }
 
-/**
- * Sheets of pictures of any size up to a limit, packed in rows as they come: a picture goes into the first row
- * of a sheet tall enough and not much taller, with room left; else into a new row below; else into a new sheet.
- */
 interface Packed {
   source: SheetSource;
   /** Rows from the top: where each starts, how tall it is and how much of its width is taken. */
@@ -228,6 +219,10 @@ interface Packed {
   bottom: number;
 }
 
+/**
+ * Sheets of pictures of any size up to a limit, packed in rows as they come: a picture goes into the first row
+ * of a sheet tall enough and not much taller, with room left; else into a new row below; else into a new sheet.
+ */
 export class PictureSheets {
   private sheets: Packed[] = [];
 

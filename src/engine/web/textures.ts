@@ -134,16 +134,12 @@ export function pictureTexture(path: string, whole = false): Texture {
   if (!recipe) return Texture.EMPTY;
   const draw = (ctx: Draw2D) => recipe.draw(ctx);
   slices.set(path, recipe.slice ?? null);
-  if (kept) {
-    const t = drawTexture(recipe.width, recipe.height, draw, path);
-    wholePictures.set(path, t);
-    return t;
-  }
-  // a picture first asked for whole serves every sprite
   const t = whole
     ? drawTexture(recipe.width, recipe.height, draw, path)
     : drawPicture(recipe.width, recipe.height, draw, path);
-  pictures.set(path, t);
+  // a picture first asked for whole serves every sprite; one already in a sheet gets its whole twin beside it
+  if (kept) wholePictures.set(path, t);
+  else pictures.set(path, t);
   return t;
 }
 

@@ -12,7 +12,7 @@ import { Mat2D, Rect, transformRectInto } from "../../math";
 import { transformEpoch } from "../../node";
 import { view } from "../../screen";
 import { ArmatureDisplay, Skeleton } from "../../widgets/Skeleton";
-import { CELL_GAP, CellSheet, cellBlock, cellLayout, SheetSource } from "../sheet";
+import { CELL_GAP, CellSheet, cellLayout } from "../sheet";
 import { picturesInSheets } from "../textures";
 import { contentBox, type Drawer, type RenderData, tintOf, type WebRenderer } from "../renderer";
 import { context2d, makeCanvas } from "../canvas";
@@ -160,16 +160,15 @@ interface Atlas {
 
 /**
  * Cells for `count` frames of the picture, or null when they do not fit one texture: a sheet of their own, sized
- * to them, uploaded cell by cell where pictures are (WebGL), else a canvas of their own. (In the pictures' shared
- * sheets the lobby's cards would batch with the pictures, but their large blocks packed so loosely that the
- * lobby's textures took twice the GPU memory.)
+ * to them, uploaded cell by cell where pictures are (WebGL). (In the pictures' shared sheets the lobby's cards
+ * would batch with the pictures, but their large blocks packed so loosely that the lobby's textures took twice
+ * the GPU memory.)
  */
 function newAtlas(info: AnimationPicture, count: number, span: number, label: string): Atlas | null {
+  // the cells and a gap's half around them fit the side
   const layout = cellLayout(info.width, info.height, count, ATLAS_SIDE - CELL_GAP);
   if (!layout) return null;
-  const block = cellBlock(layout);
-  const spot = picturesInSheets() ? { source: new SheetSource(block.width, block.height, 1, label), x: 0, y: 0 } : null;
-  return { sheet: new CellSheet(layout, count, label, spot), span };
+  return { sheet: new CellSheet(layout, count, label, picturesInSheets()), span };
 }
 
 /** Paints kept frame i of a track into its cell. */
